@@ -1,0 +1,49 @@
+import { useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
+
+import type { User } from '../accounts/types';
+import type { AppStore } from '../store/appStore';
+import { useCurrentUser } from '../store/selectors';
+import { LoadingScreen } from './LoadingScreen';
+import { AppNavigation } from './navigation/AppNavigation';
+import { startupSteps as defaultSteps, type StartupSteps } from './startupSteps';
+import { useAsync } from './useAsyncState';
+
+function swallow(run: () => unknown) {
+  try {
+    const result = run();
+    if (result instanceof Promise) result.catch(() => undefined);
+  } catch {
+    // A start-up step that fails changes nothing on screen.
+  }
+}
+
+/** Restores the learner, starts the long-lived services and first loads, then shows the navigator. */
+export function AppContainer({ steps = defaultSteps }: { steps?: StartupSteps }) {
+  const store = useStore() as AppStore;
+  const started = useRef(false);
+
+  // The restore is the automatic async state: loading from the first frame until it settles.
+  const restore = useAsync(async () => {
+    const restoring = steps.restoreUser(store);
+    if (!started.current) {
+      started.current = true;
+      swallow(() => steps.startServices(store));
+      swallow(() => steps.startFirstLoads(store));
+    }
+    await restoring;
+  }, []);
+
+  // User watch: every replacement by a present user record starts the notification service.
+  const currentUser = useCurrentUser();
+  const lastUser = useRef<User | null>(null);
+  useEffect(() => {
+    if (currentUser !== lastUser.current) {
+      lastUser.current = currentUser;
+      if (currentUser) swallow(() => steps.onCurrentUser(currentUser, store));
+    }
+  }, [currentUser, steps, store]);
+
+  if (restore.loading) return <LoadingScreen />;
+  return <AppNavigation />;
+}

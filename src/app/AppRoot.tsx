@@ -1,0 +1,26 @@
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appShell } from '../platform/appShell';
+import { appStore, type AppStore } from '../store/appStore';
+import { AppContainer } from './AppContainer';
+import { exposeStoreForDemo } from './exposeStoreForDemo';
+import { AppThemeProvider } from './theme/AppThemeProvider';
+import { useRunOnce } from './useRunOnce';
+
+/** The root screen: the store and the theme around the application container. */
+export function AppRoot({ store = appStore }: { store?: AppStore }) {
+  useRunOnce(() => {
+    appShell.hideSplash();
+    exposeStoreForDemo(store);
+  });
+  return (
+    <SafeAreaProvider>
+      <Provider store={store}>
+        <AppThemeProvider>
+          <AppContainer />
+        </AppThemeProvider>
+      </Provider>
+    </SafeAreaProvider>
+  );
+}

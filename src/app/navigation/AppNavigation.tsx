@@ -1,0 +1,28 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import { usePalette } from '../theme/paletteContext';
+import { RootNavigator } from './RootNavigator';
+
+/** The navigation container around the root navigator, coloured from the palette. */
+export function AppNavigation() {
+  const palette = usePalette();
+  const theme = useMemo<Theme>(() => {
+    const base = palette.name === 'light' ? DefaultTheme : DarkTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        background: palette.backgroundColor,
+        card: palette.backgroundColor,
+        text: palette.textColorH1,
+        border: palette.borderSectionColor,
+      },
+    };
+  }, [palette]);
+  return (
+    <NavigationContainer theme={theme}>
+      <RootNavigator />
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,30 @@
+import { useEffect, type ReactNode } from 'react';
+
+import { appShell } from '../../platform/appShell';
+import { localStore } from '../../storage/localStore';
+import { useTheme } from '../../store/selectors';
+import { ThemeMode } from '../../store/themeSlice';
+import { useRunOnce } from '../useRunOnce';
+import { PaletteContext } from './paletteContext';
+import { getTheme } from './palettes';
+import { updateTheme } from './updateTheme';
+
+/** Loads the saved theme once, hands the palette to every screen and keeps the status bar in step. */
+export function AppThemeProvider({ children }: { children: ReactNode }) {
+  const mode = useTheme();
+  const palette = getTheme(mode);
+
+  useRunOnce(() => {
+    // A failing read leaves the light theme for this run.
+    localStore
+      .getTheme()
+      .then((saved) => updateTheme(saved))
+      .catch(() => undefined);
+  });
+
+  useEffect(() => {
+    appShell.setStatusBar(palette.backgroundColor, mode === ThemeMode.DARK ? 'light' : 'dark');
+  }, [mode, palette.backgroundColor]);
+
+  return <PaletteContext.Provider value={palette}>{children}</PaletteContext.Provider>;
+}

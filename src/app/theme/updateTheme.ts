@@ -1,0 +1,9 @@
+import { localStore } from '../../storage/localStore';
+import { appStore, type AppStore } from '../../store/appStore';
+import { updateTheme as updateThemeAction } from '../../store/themeSlice';
+
+/** Switches the theme mode and saves it (the save is not waited for). */
+export function updateTheme(mode: string, store: AppStore = appStore) {
+  localStore.saveTheme(mode).catch(() => undefined);
+  return store.dispatch(updateThemeAction(mode));
+}

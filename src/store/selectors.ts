@@ -1,0 +1,56 @@
+import { createSelector } from '@reduxjs/toolkit';
+import { shallowEqual, useSelector } from 'react-redux';
+
+import type { Notification } from '../notifications/types';
+import type { RootState } from './appStore';
+import { values } from './orderedMap';
+
+// Plain reads of the state. List results are memoised on their input map, so a screen is
+// only redrawn when what it shows changed.
+
+export const selectTheme = (state: RootState) => state.theme.theme;
+export const selectCurrentPodcast = (state: RootState) => state.podcast.currentPodcast;
+export const selectCurrentUser = (state: RootState) => state.user.currentUser;
+export const selectUnreadNotificationNumber = (state: RootState) =>
+  state.notification.unSeenNotifications.length;
+
+export const selectPlayer = (state: RootState) => {
+  const { state: playbackState, position, playback, speed, track } = state.player;
+  return { state: playbackState, position, playback, speed, track };
+};
+
+export const selectPlayerSettings = (state: RootState) => ({
+  playback: state.player.playback,
+  speed: state.player.speed,
+});
+
+export const selectPodcastList = createSelector([(s: RootState) => s.podcast.listPodcast], values);
+export const selectPodcastThisWeek = createSelector(
+  [(s: RootState) => s.podcast.podcastThisWeek],
+  values,
+);
+export const selectRecentPodcasts = createSelector(
+  [(s: RootState) => s.podcast.recentPodcasts],
+  values,
+);
+
+/** Unseen then seen, sorted newest first; equal times keep that order (the sort is stable). */
+export const selectNotifications = createSelector(
+  [
+    (s: RootState) => s.notification.unSeenNotifications,
+    (s: RootState) => s.notification.seenNotifications,
+  ],
+  (unseen, seen): Notification[] =>
+    [...unseen, ...seen].sort((a, b) => b.time.getTime() - a.time.getTime()),
+);
+
+export const useTheme = () => useSelector(selectTheme);
+export const usePlayer = () => useSelector(selectPlayer, shallowEqual);
+export const usePlayerSettings = () => useSelector(selectPlayerSettings, shallowEqual);
+export const useCurrentPodcast = () => useSelector(selectCurrentPodcast);
+export const usePodcastList = () => useSelector(selectPodcastList);
+export const usePodcastThisWeek = () => useSelector(selectPodcastThisWeek);
+export const useRecentPodcasts = () => useSelector(selectRecentPodcasts);
+export const useNotifications = () => useSelector(selectNotifications);
+export const useUnreadNotificationNumber = () => useSelector(selectUnreadNotificationNumber);
+export const useCurrentUser = () => useSelector(selectCurrentUser);
