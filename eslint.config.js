@@ -12,6 +12,10 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-native/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/out/*', '.expo/*'],
   },
   {
+    files: ['*.js', 'e2e/**/*.js', 'bench/**/*.js', 'scripts/**/*.js'],
+    languageOptions: { globals: require('globals').node },
+  },
+  {
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

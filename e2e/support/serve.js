@@ -5,7 +5,8 @@ const path = require('node:path');
 const port = process.argv[2] || '4317';
 const root = path.join(__dirname, '..', '..');
 const bin = require.resolve('serve/build/main.js');
-const child = spawn(process.execPath, [bin, '-l', `tcp://127.0.0.1:${port}`, '--no-clipboard', '--single', 'dist'], {
+const dist = process.env.E2E_DIST || 'dist';
+const child = spawn(process.execPath, [bin, '-l', `tcp://127.0.0.1:${port}`, '--no-clipboard', '--single', dist], {
   cwd: root,
   stdio: 'inherit',
 });

@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appShell } from '../platform/appShell';
 import { appStore, type AppStore } from '../store/appStore';
+import { AlertHost } from './alerts/AlertHost';
 import { AppContainer } from './AppContainer';
 import { exposeStoreForDemo } from './exposeStoreForDemo';
 import { AppThemeProvider } from './theme/AppThemeProvider';
@@ -19,6 +20,7 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
       <Provider store={store}>
         <AppThemeProvider>
           <AppContainer />
+          <AlertHost />
         </AppThemeProvider>
       </Provider>
     </SafeAreaProvider>
