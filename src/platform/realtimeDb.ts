@@ -1,0 +1,25 @@
+export interface RealtimeChild {
+  key: string;
+  value: unknown;
+}
+
+export interface RealtimeSnapshot {
+  /** The value at the location (null when nothing is stored there). */
+  value: unknown;
+  /** The location's children in the order of the read (by the child ordered on, if any). */
+  children: RealtimeChild[];
+}
+
+/** The real-time database (Firebase Realtime Database). Paths are absolute, e.g. "/users". */
+export interface RealtimeDatabase {
+  /** One-time read, optionally ordered by a child of each child (ascending). */
+  read(path: string, options?: { orderByChild?: string }): Promise<RealtimeSnapshot>;
+  /** Replaces the value at a location. */
+  set(path: string, value: unknown): Promise<void>;
+  /** Value listener; reports the current value right away and at every change. */
+  onValue(path: string, listener: (value: unknown) => void): () => void;
+  /** Changed-child listener: existing children that changed (not added or removed ones). */
+  onChildChanged(path: string, listener: (child: RealtimeChild) => void): () => void;
+  /** Registers with the server a write to run when this client's connection is lost. */
+  onDisconnectSet(path: string, value: unknown): Promise<void>;
+}
