@@ -46,7 +46,13 @@ export function createLocalStore(kv: KeyValueStore) {
       return store.set(LocalKey.USER, JSON.stringify(user));
     },
     async getCurrentUser(): Promise<User | null> {
-      return ((await store.get(LocalKey.USER, 'object')) as User | undefined) ?? null;
+      const user = await store.get(LocalKey.USER, 'object');
+      if (user === undefined || user === null) return null;
+      // Valid JSON that is not a record is as unreadable as text that is not JSON.
+      if (typeof user !== 'object' || Array.isArray(user)) {
+        throw new TypeError('Stored user is not a record');
+      }
+      return user as User;
     },
     removeCurrentUser(): Promise<void> {
       return store.removeItem(LocalKey.USER);

@@ -54,3 +54,19 @@ export const useRecentPodcasts = () => useSelector(selectRecentPodcasts);
 export const useNotifications = () => useSelector(selectNotifications);
 export const useUnreadNotificationNumber = () => useSelector(selectUnreadNotificationNumber);
 export const useCurrentUser = () => useSelector(selectCurrentUser);
+
+// Narrow player reads for the pieces that follow the 500 ms position poll: each redraws only
+// when its own value changes, not at every tick like `usePlayer`.
+export const selectPlayerPosition = (state: RootState) => state.player.position;
+export const selectPlaybackState = (state: RootState) => state.player.state;
+export const selectPlayerTrack = (state: RootState) => state.player.track;
+/** Position ÷ duration, 0 while the duration is unknown. */
+export const selectProgressFraction = (state: RootState) => {
+  const { position, duration } = state.player.position ?? { position: 0, duration: 0 };
+  return duration > 0 ? Math.min(1, Math.max(0, position / duration)) : 0;
+};
+
+export const usePlayerPosition = () => useSelector(selectPlayerPosition, shallowEqual);
+export const usePlaybackState = () => useSelector(selectPlaybackState);
+export const usePlayerTrack = () => useSelector(selectPlayerTrack);
+export const useProgressFraction = () => useSelector(selectProgressFraction);

@@ -1,7 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
+import { useStore } from 'react-redux';
 
 import { appShell } from '../../platform/appShell';
 import { localStore } from '../../storage/localStore';
+import type { AppStore } from '../../store/appStore';
 import { useTheme } from '../../store/selectors';
 import { ThemeMode } from '../../store/themeSlice';
 import { useRunOnce } from '../useRunOnce';
@@ -13,12 +15,13 @@ import { updateTheme } from './updateTheme';
 export function AppThemeProvider({ children }: { children: ReactNode }) {
   const mode = useTheme();
   const palette = getTheme(mode);
+  const store = useStore() as AppStore;
 
   useRunOnce(() => {
     // A failing read leaves the light theme for this run.
     localStore
       .getTheme()
-      .then((saved) => updateTheme(saved))
+      .then((saved) => updateTheme(saved, store))
       .catch(() => undefined);
   });
 

@@ -1,0 +1,96 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { makePodcast } from '../store/testRecords';
+import { values } from '../store/orderedMap';
+import { createLocalStore, localStore } from './localStore';
+
+const raw = (key: string) => AsyncStorage.getItem(key);
+const put = (key: string, value: string) => AsyncStorage.setItem(key, value);
+
+describe('localStore', () => {
+  describe('keys', () => {
+    it('prefixes every key, with the catalogue under "postcastlist"', async () => {
+      await localStore.setPodcastList([makePodcast('1')]);
+      await localStore.setCurrentUser({ id: 'u1' });
+      await localStore.saveTheme('dark');
+      expect(await raw('@kivo-postcastlist')).toContain('"id":"1"');
+      expect(await raw('@kivo-podcastlist')).toBeNull();
+      expect(await raw('@kivo-user')).toBe('{"id":"u1"}');
+      expect(await raw('@kivo-theme')).toBe('dark');
+    });
+
+    it('sign-out removes the stored user', async () => {
+      await localStore.setCurrentUser({ id: 'u1' });
+      await localStore.removeCurrentUser();
+      expect(await localStore.getCurrentUser()).toBeNull();
+    });
+  });
+
+  describe('typed read', () => {
+    it.each([
+      ['a number', 'speed', '0.5', 'number', 1, 0.5],
+      ['absent gives the default', 'playback', null, 'number', 15, 15],
+      ['empty text gives the default', 'playback', '', 'number', 15, 15],
+      ['not a number gives NaN', 'speed', 'fast', 'number', 1, NaN],
+      ['a string', 'theme', 'dark', 'string', 'light', 'dark'],
+      ['an object', 'user', '{"id":"a"}', 'object', undefined, { id: 'a' }],
+      ['an unknown type gives the text', 'theme', 'x', 'other', undefined, 'x'],
+    ] as const)('%s', async (_, key, stored, type, fallback, expected) => {
+      if (stored !== null) await put(`@kivo-${key}`, stored);
+      const value = await localStore.get(key, type as 'string', fallback);
+      expect(value).toEqual(expected);
+    });
+
+    it.each(['user', 'postcastlist', 'recent-podcasts'])(
+      'fails an object read of "%s" holding text that is not JSON',
+      async (key) => {
+        await put(`@kivo-${key}`, '{broken');
+        await expect(localStore.get(key, 'object')).rejects.toThrow();
+      },
+    );
+
+    it('fails the list reads when the stored JSON is not a list', async () => {
+      await put('@kivo-recent-podcasts', '{"id":"1"}');
+      await expect(localStore.getRecentPodcasts()).rejects.toThrow();
+    });
+  });
+
+  describe('recently played', () => {
+    it('moves an episode already third to the front, once, with the others in order', async () => {
+      for (const id of ['3', '2', '1'])
+        await localStore.setRecentPodcasts(makePodcast(id), 'file:///x');
+      await localStore.setRecentPodcasts(makePodcast('3'), 'file:///new.mp3');
+      const map = await localStore.getRecentPodcasts();
+      expect(map.ids).toEqual(['3', '1', '2']);
+      expect(map.entities['3'].uri).toBe('file:///new.mp3');
+    });
+
+    it('stores no uri field for an address that is not a local file, without touching the caller', async () => {
+      const podcast = makePodcast('1', { uri: 'file:///old.mp3' });
+      await localStore.setRecentPodcasts(podcast, 'blob:http://localhost/abc');
+      const stored = JSON.parse((await raw('@kivo-recent-podcasts')) as string);
+      expect('uri' in stored[0]).toBe(false);
+      expect(podcast.uri).toBe('file:///old.mp3');
+    });
+
+    it('reads an absent list as an empty map and a duplicate id in place of the first', async () => {
+      expect((await localStore.getRecentPodcasts()).ids).toEqual([]);
+      await put(
+        '@kivo-recent-podcasts',
+        JSON.stringify([makePodcast('1'), makePodcast('2'), makePodcast('1', { name: 'later' })]),
+      );
+      const map = await localStore.getRecentPodcasts();
+      expect(values(map).map((p) => p.name)).toEqual(['later', 'Podcast 2: Test']);
+    });
+  });
+
+  it('passes a failure of the underlying store on', async () => {
+    const failing = createLocalStore({
+      getItem: () => Promise.reject(new Error('disk')),
+      setItem: () => Promise.reject(new Error('disk')),
+      removeItem: () => Promise.reject(new Error('disk')),
+    });
+    await expect(failing.getTheme()).rejects.toThrow('disk');
+    await expect(failing.saveTheme('dark')).rejects.toThrow('disk');
+  });
+});
