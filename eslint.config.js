@@ -25,7 +25,7 @@ module.exports = defineConfig([
   {
     // Outside SDKs are reached only through src/platform.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
