@@ -1,0 +1,136 @@
+import { createSelector } from '@reduxjs/toolkit';
+import { useMemo } from 'react';
+import { useSelector } from 'react-redux';
+
+import { rEmail } from '../accounts/rEmail';
+import type { MonthlyResult, TotalResult, User } from '../accounts/types';
+import { settings } from '../config/settings';
+import type { RootState } from '../store/appStore';
+import { get, values, type OrderedMap } from '../store/orderedMap';
+import { numericValue, progressSeries, type ProgressSeries } from './progressSeries';
+
+export { useIsSentPodcast } from './useIsSentPodcast';
+export type { ProgressSeries } from './progressSeries';
+
+/** One line of a ranking. */
+export interface RankEntry {
+  user: User;
+  total: number;
+}
+
+/** Marks a monthly row that matches no stored user. */
+export const PLACEHOLDER_ID = '-1';
+export const TOTAL_FIELD = 'Total';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Scores above −3 count; −3 and below mark episodes that are left out of the ranking. */
+export function rankingTotal(record: TotalResult): number {
+  let total = 0;
+  for (const [field, raw] of Object.entries(record)) {
+    if (field === TOTAL_FIELD) continue;
+    const value = numericValue(raw);
+    if (value > -3) total += value;
+  }
+  return total;
+}
+
+// Presence updates replace users in listUsers many times a minute; the result records do not
+// change during a run, so each record's total is worked out once and kept with the record.
+const totalsByRecord = new WeakMap<TotalResult, number>();
+
+export function cachedRankingTotal(record: TotalResult): number {
+  let total = totalsByRecord.get(record);
+  if (total === undefined) {
+    total = rankingTotal(record);
+    totalsByRecord.set(record, total);
+  }
+  return total;
+}
+
+/** Highest first; equal totals keep their order (Array.prototype.sort is stable). */
+function byTotal(rows: RankEntry[]): RankEntry[] {
+  return rows.sort((a, b) => b.total - a.total);
+}
+
+export function totalRanking(
+  users: OrderedMap<User>,
+  results: OrderedMap<TotalResult>,
+): RankEntry[] {
+  return byTotal(
+    values(users).map((user) => {
+      const key = rEmail(text(user.kivoEmail));
+      const record = key === '' ? undefined : get(results, key);
+      return { user, total: record ? cachedRankingTotal(record) : 0 };
+    }),
+  );
+}
+
+export function placeholderLearner(address: string, record: TotalResult | undefined): User {
+  const name = text(record?.Name);
+  return {
+    id: PLACEHOLDER_ID,
+    displayName: name !== '' ? name : address,
+    email: address,
+    photoURL: settings.defaultAvatarUrl,
+  };
+}
+
+export function monthlyRanking(
+  monthly: OrderedMap<MonthlyResult>,
+  byKivoEmail: OrderedMap<User>,
+  results: OrderedMap<TotalResult>,
+): RankEntry[] {
+  return byTotal(
+    values(monthly).map((entry) => {
+      const address = text(entry.id);
+      const key = rEmail(address);
+      const user = get(byKivoEmail, key) ?? placeholderLearner(address, get(results, key));
+      // A sum the database holds as something other than a number ranks and shows as 0.
+      const total = Number.isFinite(entry.sum) ? entry.sum : 0;
+      return { user, total };
+    }),
+  );
+}
+
+/** The total ranking, best first: one row per entry of listUsers. */
+export const resultsSelector = createSelector(
+  [(s: RootState) => s.user.listUsers, (s: RootState) => s.user.listResult],
+  totalRanking,
+);
+
+export const resultsMonthlySelector = createSelector(
+  [
+    (s: RootState) => s.user.listResultMonthly,
+    (s: RootState) => s.user.byKivoEmail,
+    (s: RootState) => s.user.listResult,
+  ],
+  monthlyRanking,
+);
+
+// The learner's own series is recomputed only when their attached result changes, so "now"
+// is the moment the record arrived.
+const seriesAsOfNow = (record: TotalResult | null | undefined): ProgressSeries =>
+  progressSeries(record, Date.now());
+
+export const myResultSelector = createSelector(
+  [(s: RootState) => s.user.currentUser?.result],
+  seriesAsOfNow,
+);
+
+export function anotherUserRecord(state: RootState, user: User | null | undefined) {
+  const key = rEmail(text(user?.kivoEmail));
+  return key === '' ? undefined : get(state.user.listResult, key);
+}
+
+export const useResults = () => useSelector(resultsSelector);
+export const useResultsMonthly = () => useSelector(resultsMonthlySelector);
+export const useMyResult = () => useSelector(myResultSelector);
+
+/** The progress series of another learner, found by their normalised programme e-mail. */
+export function useAnotherUserResult(user: User | null | undefined): ProgressSeries {
+  const record = useSelector((state: RootState) => anotherUserRecord(state, user));
+  return useMemo(() => seriesAsOfNow(record), [record]);
+}
