@@ -1,0 +1,2 @@
+export type * from './filePorts';
+export { expoFileFacilities as fileFacilities } from './expoFileFacilities';
