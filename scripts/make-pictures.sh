@@ -3,7 +3,7 @@
 # Needs rsvg-convert (librsvg) and ImageMagick's convert; text uses DejaVu Sans.
 #   assets/src/<name>.svg            -> assets/<name>.png
 #   assets/src/hero-<name>.svg       -> assets/heroes/<name>.png
-#   public/demo-images/src/<name>.svg -> public/demo-images/<name>.png
+#   assets/src/demo-images/<name>.svg -> public/demo-images/<name>.png
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -42,6 +42,6 @@ for src in assets/src/*.svg; do
   esac
 done
 
-for src in public/demo-images/src/*.svg; do
+for src in assets/src/demo-images/*.svg; do
   render "$src" "public/demo-images/$(basename "$src" .svg).png"
 done
