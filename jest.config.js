@@ -22,6 +22,7 @@ const esmPackages = [
   'redux-thunk',
   'react-native-chart-kit',
   'react-native-svg',
+  'react-native-safe-area-context',
   'paths-js',
 ];
 
