@@ -1,0 +1,32 @@
+import { useSelector } from 'react-redux';
+
+import { rEmail } from '../accounts/rEmail';
+import type { TotalResult, User } from '../accounts/types';
+import type { RootState } from '../store/appStore';
+import { get, type OrderedMap } from '../store/orderedMap';
+
+export interface ResultsState {
+  user: { listResult: OrderedMap<TotalResult> };
+}
+
+/**
+ * The total results record of `user`, looked up by the normalised programme e-mail or, when
+ * the learner has none, by the normalised sign-in e-mail. Undefined when there is no such
+ * record, null when no user is given.
+ */
+export function findUserResult(
+  state: ResultsState,
+  user: User | null | undefined,
+): TotalResult | undefined | null {
+  if (!user) return null;
+  const kivoEmail = rEmail(typeof user.kivoEmail === 'string' ? user.kivoEmail : '');
+  const key =
+    kivoEmail !== '' ? kivoEmail : rEmail(typeof user.email === 'string' ? user.email : '');
+  if (key === '') return undefined;
+  return get(state.user.listResult, key);
+}
+
+/** The learner's results record from the application's store, redrawn when it changes. */
+export function useIsSentPodcast(user: User | null | undefined): TotalResult | undefined | null {
+  return useSelector((state: RootState) => findUserResult(state, user));
+}

@@ -1,0 +1,83 @@
+import { decodeHint, hintScrollOffset, isHighlighted, prepareHint } from './hintText';
+
+describe('prepareHint', () => {
+  it('splits at markers, keeping spaces, with the text before the first marker at 0', () => {
+    expect(prepareHint('Intro words [12] First part [95] Second part')).toEqual([
+      { time: 0, text: 'Intro words ' },
+      { time: 12, text: ' First part ' },
+      { time: 95, text: ' Second part' },
+    ]);
+  });
+
+  it('gives an empty first segment when the text starts with a marker', () => {
+    expect(prepareHint('[3]Go')).toEqual([
+      { time: 0, text: '' },
+      { time: 3, text: 'Go' },
+    ]);
+  });
+
+  it('reads the time from the first digit run of a word marker', () => {
+    expect(prepareHint('a [t12x34] b')[1]).toEqual({ time: 12, text: ' b' });
+  });
+
+  it('turns line feeds into spaces', () => {
+    expect(prepareHint('one\ntwo [4] three\nfour')).toEqual([
+      { time: 0, text: 'one two ' },
+      { time: 4, text: ' three four' },
+    ]);
+  });
+
+  it.each([
+    ['a colon', 'At [1:30] we start'],
+    ['a space', 'At [1 30] we start'],
+    ['an empty pair', 'At [] we start'],
+    // A bracketed word carries no time: it stays in the text.
+    ['a word without digits', 'Listen [music] now'],
+  ])('keeps a bracket pair with %s as text', (_case, text) => {
+    expect(prepareHint(text)).toEqual([{ time: 0, text }]);
+  });
+
+  it.each([undefined, null, ''])('gives one empty segment for %p', (text) => {
+    expect(prepareHint(text)).toEqual([{ time: 0, text: '' }]);
+  });
+});
+
+describe('decodeHint', () => {
+  it.each([
+    ['&quot;Yes&quot;, he said', '"Yes", he said'],
+    ['it&#39;s', "it's"],
+    ['salt &amp; pepper', 'salt &amp; pepper'],
+    ['&lt;b&gt;', '&lt;b&gt;'],
+  ])('%p shows as %p', (text, shown) => {
+    expect(decodeHint(text)).toBe(shown);
+  });
+});
+
+describe('highlight rule', () => {
+  // "a [5] b": the first segment starts at 0, the second at 5.
+  const [first, second] = prepareHint('a [5] b');
+
+  it.each([
+    [4.6, [true, false]],
+    [4.7, [true, false]],
+    [4.8, [true, true]],
+    [0, [true, false]],
+  ])('at position %p the segments are lit %p', (position, lit) => {
+    expect([isHighlighted(first.time, position), isHighlighted(second.time, position)]).toEqual(
+      lit,
+    );
+  });
+});
+
+describe('hintScrollOffset', () => {
+  it.each([
+    ['halfway through 2000 units', 300, 600, 2000, 880],
+    ['at the start, above the top', 0, 600, 2000, 0],
+    ['a little in, still above the top', 30, 600, 2000, 0],
+    ['at the end', 600, 600, 2000, 1880],
+    ['with the duration still 0', 10, 0, 2000, 0],
+    ['before the content was measured', 300, 600, -1, 0],
+  ])('%s gives %p', (_case, position, duration, height, offset) => {
+    expect(hintScrollOffset(position, duration, height)).toBeCloseTo(offset, 6);
+  });
+});

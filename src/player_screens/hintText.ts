@@ -1,0 +1,50 @@
+import { firstDigitRun } from '../app/text/firstDigitRun';
+
+/** One timed piece of a hint: its start in seconds and its text, spaces kept. */
+export interface HintSegment {
+  time: number;
+  text: string;
+}
+
+// "[" word characters "]", holding at least one digit. A bracketed word without any digit
+// carries no time, so it stays part of the text the learner reads.
+const MARKER = /(\[[A-Za-z0-9_]*[0-9][A-Za-z0-9_]*\])/;
+
+/**
+ * Splits a hint at its time markers. The text before the first marker becomes a segment at
+ * time 0, so there is always one segment more than there are markers.
+ */
+export function prepareHint(text: string | null | undefined): HintSegment[] {
+  const flat = (typeof text === 'string' ? text : '').replace(/\n/g, ' ');
+  const pieces = ['[0]', ...flat.split(MARKER)];
+  const segments: HintSegment[] = [];
+  for (let i = 0; i + 1 < pieces.length; i += 2) {
+    segments.push({ time: Number(firstDigitRun(pieces[i]) ?? 0), text: pieces[i + 1] });
+  }
+  return segments;
+}
+
+/** Only the two entities the hints are stored with are decoded; "&amp;" and the like stay. */
+export function decodeHint(text: string): string {
+  return text.replace(/&#39;/g, "'").replace(/&quot;/g, '"');
+}
+
+/** A segment lights up once playback is less than 0.3 s before its start, and stays lit. */
+export function isHighlighted(segmentTime: number, position: number): boolean {
+  return segmentTime - 0.3 < position;
+}
+
+/**
+ * Where the hint scrolls to follow playback: the same fraction of the content as of the
+ * track, less 120 so the current line sits below the top. Without a known duration or
+ * content height, and for offsets above the top, the view stays at its top.
+ */
+export function hintScrollOffset(
+  position: number,
+  duration: number,
+  contentHeight: number,
+): number {
+  if (!(duration > 0) || !(contentHeight > 0) || !Number.isFinite(position)) return 0;
+  const offset = (position / duration) * contentHeight - 120;
+  return offset > 0 ? offset : 0;
+}
