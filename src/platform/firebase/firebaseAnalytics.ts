@@ -1,0 +1,2 @@
+// Type-checking entry; the bundler picks firebaseAnalytics.native.ts or firebaseAnalytics.web.ts.
+export * from './firebaseAnalytics.native';

@@ -1,0 +1,252 @@
+import { Platform } from 'react-native';
+
+import type { Analytics } from '../analytics';
+import { asyncStorageKeyValueStore } from '../asyncStorageKeyValueStore';
+import type { AuthAccount, AuthAnswer } from '../auth';
+import type { DocumentRecord } from '../documentDb';
+import type { PushMessage } from '../messaging';
+import type { PlatformServices } from '../Platform';
+import type { AppleCredential } from '../signInProviders';
+import { BackendError, cloneData, cloneJson, later } from './clone';
+import { LocalDocumentServer } from './localDocumentDb';
+import { LocalRealtimeServer } from './localRealtimeDb';
+import { openInBrowser } from './openInBrowser';
+
+/** Everything the local backend starts from. */
+export interface LocalSeed {
+  /** Document collections: collection name → document id → fields. */
+  documents: Record<string, Record<string, Record<string, unknown>>>;
+  /** The real-time database tree. */
+  realtime: Record<string, unknown>;
+  /** Google accounts the local sign-in knows. */
+  googleAccounts: AuthAccount[];
+  /** The account the local "Sign in with Google" picks; null: the learner cancels the picker. */
+  googleAccountUid: string | null;
+  /** What the local Sign in with Apple answers. */
+  appleCredential: AppleCredential;
+}
+
+export type AnalyticsEntry =
+  | { kind: 'event'; name: string; params: Record<string, unknown> }
+  | { kind: 'screen_view'; screenName: string; screenClass: string };
+
+export type AppleBehaviour = 'answer' | 'cancel' | 'no-token';
+
+/** Control of the local backend, for tests and the browser journeys. */
+export interface LocalBackendControl {
+  /** Back to a fresh server and a fresh phone: the given seed, or the demo data as of now. */
+  reset(seed?: LocalSeed): void;
+  /** Takes this phone off the network (true) or back on (false). */
+  setOffline(flag: boolean): void;
+  isOffline(): boolean;
+  /** Makes the database refuse reads and/or writes: "/path" in the real-time database, else a collection. */
+  refuse(target: string, mode?: 'read' | 'write' | 'both'): void;
+  allow(target: string): void;
+  /** Another learner's app connects or disconnects: their `online` flag changes on the server. */
+  setLearnerOnline(userId: string, online: boolean): void;
+  /** Server-side writes and reads, as the programme's own tools would do them. */
+  serverSet(path: string, value: unknown): void;
+  serverValue(path: string): unknown;
+  pendingDisconnectWrites(): { path: string; value: unknown }[];
+  putDocument(collection: string, id: string, data: Record<string, unknown>): void;
+  deleteDocument(collection: string, id: string): void;
+  documents(collection: string): DocumentRecord[];
+  document(collection: string, id: string): Record<string, unknown> | null;
+  /** Which account the next Google sign-in picks (null: the learner cancels). */
+  setGoogleAccount(uid: string | null): void;
+  setAppleBehaviour(behaviour: AppleBehaviour): void;
+  analyticsLog(): AnalyticsEntry[];
+  openedLinks(): string[];
+  /** Hands a push message to the installed background handler, as the OS would. */
+  deliverBackgroundMessage(message: PushMessage): Promise<void>;
+}
+
+export interface LocalBackend {
+  services: PlatformServices;
+  control: LocalBackendControl;
+}
+
+const GOOGLE_TOKEN = 'local-google:';
+const APPLE_TOKEN = 'local-apple:';
+
+function withCode(code: string, message: string) {
+  return new BackendError(code, message);
+}
+
+/**
+ * An in-process stand-in for the Firebase project and the sign-in providers, with the same
+ * answers the real clients give (asynchronous, copied in and out). The app runs on it when
+ * no Firebase project is configured, and the tests drive it through `control`.
+ */
+export function createLocalBackend(makeSeed: () => LocalSeed): LocalBackend {
+  const documents = new LocalDocumentServer();
+  const realtime = new LocalRealtimeServer();
+  let seed: LocalSeed;
+  let offline = false;
+  let currentAccount: AuthAccount | null = null;
+  let knownUids = new Set<string>();
+  let googlePick: string | null = null;
+  let googleSignedIn: string | null = null;
+  let appleBehaviour: AppleBehaviour = 'answer';
+  let analytics: AnalyticsEntry[] = [];
+  let links: string[] = [];
+  let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+
+  const reset = (next?: LocalSeed) => {
+    seed = cloneData(next ?? makeSeed());
+    documents.reset(seed.documents);
+    realtime.reset(seed.realtime);
+    offline = false;
+    currentAccount = null;
+    // Every stored learner already has an account; the first sign-in of anyone else creates one.
+    const users = (seed.realtime.users ?? {}) as Record<string, unknown>;
+    knownUids = new Set(Object.keys(users));
+    googlePick = seed.googleAccountUid;
+    googleSignedIn = null;
+    appleBehaviour = 'answer';
+    analytics = [];
+    links = [];
+  };
+  reset();
+
+  const signIn = (account: AuthAccount): AuthAnswer => {
+    if (offline) throw withCode('auth/network-request-failed', 'A network error has occurred.');
+    const isNewUser = !knownUids.has(account.uid);
+    knownUids.add(account.uid);
+    currentAccount = { ...account };
+    return { account: { ...account }, isNewUser };
+  };
+
+  const analyticsPort: Analytics = {
+    logEvent: (name, params) =>
+      later(() => {
+        analytics.push({ kind: 'event', name, params: cloneJson(params) });
+      }),
+    logScreenView: (screenName, screenClass) =>
+      later(() => {
+        analytics.push({ kind: 'screen_view', screenName, screenClass });
+      }),
+  };
+
+  const services: PlatformServices = {
+    kind: 'local',
+    documentDb: documents.port,
+    realtimeDb: realtime.port,
+    auth: {
+      currentAccount: () => (currentAccount ? { ...currentAccount } : null),
+      signInWithGoogle: (idToken) =>
+        later(() => {
+          const uid = idToken?.startsWith(GOOGLE_TOKEN) ? idToken.slice(GOOGLE_TOKEN.length) : null;
+          const account = seed.googleAccounts.find((a) => a.uid === uid);
+          if (!account)
+            throw withCode('auth/invalid-credential', 'The supplied auth credential is malformed.');
+          return signIn(account);
+        }),
+      signInWithApple: (identityToken) =>
+        later(() => {
+          if (!identityToken.startsWith(APPLE_TOKEN)) {
+            throw withCode('auth/invalid-credential', 'The supplied auth credential is malformed.');
+          }
+          const { email, fullName } = seed.appleCredential;
+          // The Firebase account of an Apple sign-in has its own uid, not the Apple user id.
+          const uid = `apple-${identityToken.slice(APPLE_TOKEN.length).replace(/\./g, '')}`;
+          const displayName =
+            [fullName?.givenName, fullName?.familyName].filter(Boolean).join(' ') || null;
+          return signIn({ uid, email, displayName, photoURL: null });
+        }),
+      signOut: () =>
+        later(() => {
+          currentAccount = null;
+        }),
+    },
+    googleSignIn: {
+      configure: () => undefined,
+      signIn: () =>
+        later(() => {
+          if (googlePick === null)
+            throw withCode('SIGN_IN_CANCELLED', 'The user canceled the sign in request.');
+          googleSignedIn = googlePick;
+        }),
+      getTokens: () =>
+        later(() => {
+          if (!googleSignedIn)
+            throw withCode('SIGN_IN_REQUIRED', 'getTokens requires a user to be signed in');
+          return {
+            idToken: GOOGLE_TOKEN + googleSignedIn,
+            accessToken: `local-access-${googleSignedIn}`,
+          };
+        }),
+      signOut: () =>
+        later(() => {
+          googleSignedIn = null;
+        }),
+      isCancel: (error) => (error as { code?: unknown } | null)?.code === 'SIGN_IN_CANCELLED',
+    },
+    appleSignIn: {
+      isAvailable: () => later(() => Platform.OS === 'ios'),
+      signIn: () =>
+        later(() => {
+          if (appleBehaviour === 'cancel') {
+            throw withCode('ERR_REQUEST_CANCELED', 'The user canceled the authorization attempt');
+          }
+          const credential = cloneData(seed.appleCredential);
+          if (appleBehaviour === 'no-token') credential.identityToken = null;
+          return credential;
+        }),
+      isCancel: (error) => (error as { code?: unknown } | null)?.code === 'ERR_REQUEST_CANCELED',
+    },
+    // The app ships no Facebook SDK: nobody is ever signed in there, so signing out is done at once.
+    facebook: { logOut: () => later(() => undefined) },
+    messaging: {
+      setBackgroundMessageHandler: (handler) => {
+        backgroundHandler = handler;
+      },
+    },
+    analytics: analyticsPort,
+    network: { isConnected: () => later(() => !offline) },
+    links: {
+      openURL: (url) =>
+        later(() => {
+          links.push(url);
+          openInBrowser(url);
+        }),
+    },
+    keyValueStore: asyncStorageKeyValueStore,
+  };
+
+  const control: LocalBackendControl = {
+    reset,
+    setOffline: (flag) => {
+      offline = flag;
+      documents.setOffline(flag);
+      realtime.setOffline(flag);
+    },
+    isOffline: () => offline,
+    refuse: (target, mode = 'both') =>
+      target.startsWith('/') ? realtime.refuse(target, mode) : documents.refuse(target, mode),
+    allow: (target) => (target.startsWith('/') ? realtime.allow(target) : documents.allow(target)),
+    setLearnerOnline: (userId, online) => realtime.serverSet(`/users/${userId}/online`, online),
+    serverSet: (path, value) => realtime.serverSet(path, value),
+    serverValue: (path) => realtime.serverValue(path),
+    pendingDisconnectWrites: () => realtime.pendingDisconnectWrites(),
+    putDocument: (collection, id, data) => documents.putDocument(collection, id, data),
+    deleteDocument: (collection, id) => documents.deleteDocument(collection, id),
+    documents: (collection) => documents.documents(collection),
+    document: (collection, id) => documents.document(collection, id),
+    setGoogleAccount: (uid) => {
+      googlePick = uid;
+    },
+    setAppleBehaviour: (behaviour) => {
+      appleBehaviour = behaviour;
+    },
+    analyticsLog: () => cloneJson(analytics),
+    openedLinks: () => [...links],
+    deliverBackgroundMessage: (message) => {
+      if (!backgroundHandler)
+        return Promise.reject(new Error('No background message handler is installed.'));
+      return backgroundHandler(cloneJson(message));
+    },
+  };
+
+  return { services, control };
+}

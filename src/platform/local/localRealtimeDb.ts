@@ -1,0 +1,317 @@
+import type { RealtimeChild, RealtimeDatabase, RealtimeSnapshot } from '../realtimeDb';
+import { BackendError, cloneJson, later } from './clone';
+import { compareByChild, compareKeys } from './rtdbOrdering';
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+type Tree = { [key: string]: Json };
+
+const CONNECTED = '.info/connected';
+const FORBIDDEN = /[.#$[\]]/;
+
+interface ValueListener {
+  path: string[];
+  listener: (value: unknown) => void;
+  last: string | undefined;
+}
+
+interface ChildListener {
+  path: string[];
+  listener: (child: RealtimeChild) => void;
+  baseline: Map<string, string> | null;
+}
+
+interface QueuedOp {
+  kind: 'set' | 'onDisconnect';
+  path: string[];
+  value: Json;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+export function splitPath(path: string): string[] {
+  const parts = path.split('/').filter((part) => part !== '');
+  for (const part of parts) {
+    if (FORBIDDEN.test(part)) {
+      throw new BackendError(
+        'invalid-path',
+        `Invalid path "${path}": keys may not contain ".", "#", "$", "[" or "]"`,
+      );
+    }
+  }
+  return parts;
+}
+
+/** Drops nulls and empty objects, as the database stores nothing for them. */
+function prune(value: Json): Json {
+  if (value === null || typeof value !== 'object') return value;
+  const entries = Array.isArray(value)
+    ? value.map((v, i) => [String(i), v] as const)
+    : Object.entries(value);
+  const out: Tree = {};
+  for (const [key, item] of entries) {
+    const kept = prune(item);
+    if (kept !== null) out[key] = kept;
+  }
+  return Object.keys(out).length === 0 ? null : out;
+}
+
+function permissionDenied(path: string[]): BackendError {
+  return new BackendError(
+    'PERMISSION_DENIED',
+    `permission_denied at /${path.join('/')}: Client doesn't have permission to access the desired data.`,
+  );
+}
+
+/**
+ * The real-time database as one app client sees it: a server tree, this client's connection
+ * state, its listeners, its queued offline writes and its registered disconnection writes.
+ * While offline the client hears nothing of the server; it catches up on reconnection.
+ */
+export class LocalRealtimeServer {
+  private root: Json = null;
+  private offline = false;
+  private queued: QueuedOp[] = [];
+  private disconnectWrites: { path: string[]; value: Json }[] = [];
+  private valueListeners = new Set<ValueListener>();
+  private childListeners = new Set<ChildListener>();
+  private connectedListeners = new Set<(value: unknown) => void>();
+  private refusedReads = new Set<string>();
+  private refusedWrites = new Set<string>();
+  private notifyQueued = false;
+
+  reset(tree: Record<string, unknown>) {
+    this.root = prune(cloneJson(tree) as Json);
+    this.offline = false;
+    this.queued = [];
+    this.disconnectWrites = [];
+    this.valueListeners.clear();
+    this.childListeners.clear();
+    this.connectedListeners.clear();
+    this.refusedReads.clear();
+    this.refusedWrites.clear();
+  }
+
+  // ---- server side (other clients, the programme's own writers, tests) ----
+
+  /** The server's value at a path, as another client would read it. */
+  serverValue(path: string): unknown {
+    return cloneJson(this.valueAt(splitPath(path)) ?? null);
+  }
+
+  /** A write by someone else (another learner's app, the results job). */
+  serverSet(path: string, value: unknown) {
+    this.write(splitPath(path), cloneJson(value) as Json);
+  }
+
+  refuse(path: string, mode: 'read' | 'write' | 'both') {
+    const key = splitPath(path).join('/');
+    if (mode !== 'write') this.refusedReads.add(key);
+    if (mode !== 'read') this.refusedWrites.add(key);
+  }
+
+  allow(path: string) {
+    const key = splitPath(path).join('/');
+    this.refusedReads.delete(key);
+    this.refusedWrites.delete(key);
+  }
+
+  isOffline() {
+    return this.offline;
+  }
+
+  pendingDisconnectWrites(): { path: string; value: unknown }[] {
+    return this.disconnectWrites.map((op) => ({
+      path: `/${op.path.join('/')}`,
+      value: cloneJson(op.value),
+    }));
+  }
+
+  setOffline(flag: boolean) {
+    if (flag === this.offline) return;
+    this.offline = flag;
+    if (flag) {
+      // The server notices the lost connection and runs what this client registered.
+      const writes = this.disconnectWrites;
+      this.disconnectWrites = [];
+      for (const op of writes) this.write(op.path, op.value);
+    }
+    for (const listener of this.connectedListeners)
+      queueMicrotask(() => this.tellConnected(listener));
+    if (!flag) {
+      const queued = this.queued;
+      this.queued = [];
+      for (const op of queued) this.apply(op);
+      this.scheduleNotify();
+    }
+  }
+
+  // ---- the client port ----
+
+  readonly port: RealtimeDatabase = {
+    read: (path, options) =>
+      later(() => {
+        const parts = splitPath(path);
+        if (this.offline) throw new BackendError('unavailable', 'Client is offline.');
+        if (this.isRefused(this.refusedReads, parts)) throw permissionDenied(parts);
+        return this.snapshot(parts, options?.orderByChild);
+      }),
+
+    set: (path, value) => {
+      let parts: string[];
+      try {
+        parts = splitPath(path);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+      if (value === undefined) {
+        return Promise.reject(
+          new BackendError('invalid-argument', 'set failed: value argument contains undefined'),
+        );
+      }
+      return this.submit('set', parts, cloneJson(value) as Json);
+    },
+
+    onValue: (path, listener) => {
+      if (path.replace(/^\//, '') === CONNECTED) {
+        this.connectedListeners.add(listener);
+        queueMicrotask(() => this.tellConnected(listener));
+        return () => this.connectedListeners.delete(listener);
+      }
+      const entry: ValueListener = { path: splitPath(path), listener, last: undefined };
+      this.valueListeners.add(entry);
+      this.scheduleNotify();
+      return () => this.valueListeners.delete(entry);
+    },
+
+    onChildChanged: (path, listener) => {
+      const entry: ChildListener = { path: splitPath(path), listener, baseline: null };
+      if (!this.offline) entry.baseline = this.childMap(entry.path);
+      this.childListeners.add(entry);
+      return () => this.childListeners.delete(entry);
+    },
+
+    onDisconnectSet: (path, value) => {
+      let parts: string[];
+      try {
+        parts = splitPath(path);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+      return this.submit('onDisconnect', parts, cloneJson(value) as Json);
+    },
+  };
+
+  // ---- internals ----
+
+  private tellConnected(listener: (value: unknown) => void) {
+    if (this.connectedListeners.has(listener)) listener(!this.offline);
+  }
+
+  private submit(kind: QueuedOp['kind'], path: string[], value: Json): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const op: QueuedOp = { kind, path, value, resolve, reject };
+      // Offline, the client keeps the request and sends it when the connection returns.
+      if (this.offline) this.queued.push(op);
+      else queueMicrotask(() => this.apply(op));
+    });
+  }
+
+  private apply(op: QueuedOp) {
+    if (this.isRefused(this.refusedWrites, op.path)) {
+      op.reject(permissionDenied(op.path));
+      return;
+    }
+    if (op.kind === 'set') this.write(op.path, op.value);
+    else this.disconnectWrites.push({ path: op.path, value: op.value });
+    op.resolve();
+  }
+
+  private isRefused(refused: Set<string>, path: string[]) {
+    for (let i = 0; i <= path.length; i++) {
+      if (refused.has(path.slice(0, i).join('/'))) return true;
+    }
+    return false;
+  }
+
+  private valueAt(path: string[]): Json {
+    let node: Json = this.root;
+    for (const part of path) {
+      if (node === null || typeof node !== 'object' || Array.isArray(node)) return null;
+      node = (node as Tree)[part] ?? null;
+    }
+    return node;
+  }
+
+  private write(path: string[], value: Json) {
+    const setIn = (node: Json, depth: number): Json => {
+      if (depth === path.length) return value;
+      const tree: Tree =
+        node !== null && typeof node === 'object' && !Array.isArray(node) ? { ...node } : {};
+      tree[path[depth]] = setIn(tree[path[depth]] ?? null, depth + 1);
+      return tree;
+    };
+    this.root = prune(setIn(this.root, 0));
+    this.scheduleNotify();
+  }
+
+  private snapshot(path: string[], orderByChild?: string): RealtimeSnapshot {
+    const value = this.valueAt(path);
+    const entries: [string, unknown][] =
+      value !== null && typeof value === 'object' ? Object.entries(value as Tree) : [];
+    if (orderByChild) entries.sort(compareByChild(orderByChild));
+    else entries.sort(([a], [b]) => compareKeys(a, b));
+    return {
+      value: cloneJson(value),
+      children: entries.map(([key, child]) => ({ key, value: cloneJson(child) })),
+    };
+  }
+
+  private childMap(path: string[]): Map<string, string> {
+    const value = this.valueAt(path);
+    const map = new Map<string, string>();
+    if (value !== null && typeof value === 'object') {
+      for (const [key, child] of Object.entries(value as Tree)) map.set(key, JSON.stringify(child));
+    }
+    return map;
+  }
+
+  private scheduleNotify() {
+    if (this.notifyQueued) return;
+    this.notifyQueued = true;
+    queueMicrotask(() => {
+      this.notifyQueued = false;
+      this.notify();
+    });
+  }
+
+  private notify() {
+    if (this.offline) return;
+    for (const entry of [...this.valueListeners]) {
+      if (!this.valueListeners.has(entry)) continue;
+      if (this.isRefused(this.refusedReads, entry.path)) {
+        // A refused listen is cancelled by the server and hears nothing more.
+        this.valueListeners.delete(entry);
+        continue;
+      }
+      const current = JSON.stringify(this.valueAt(entry.path));
+      if (current === entry.last) continue;
+      entry.last = current;
+      entry.listener(JSON.parse(current));
+    }
+    for (const entry of [...this.childListeners]) {
+      if (!this.childListeners.has(entry)) continue;
+      if (this.isRefused(this.refusedReads, entry.path)) {
+        this.childListeners.delete(entry);
+        continue;
+      }
+      const current = this.childMap(entry.path);
+      const before = entry.baseline;
+      entry.baseline = current;
+      if (!before) continue;
+      for (const [key, json] of current) {
+        const old = before.get(key);
+        if (old !== undefined && old !== json) entry.listener({ key, value: JSON.parse(json) });
+      }
+    }
+  }
+}

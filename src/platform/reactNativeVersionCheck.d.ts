@@ -1,0 +1,17 @@
+declare module 'react-native-version-check-expo' {
+  interface NeedUpdateResult {
+    isNeeded: boolean;
+    storeUrl: string;
+    currentVersion: string;
+    latestVersion: string;
+  }
+  const VersionCheck: {
+    needUpdate(options?: {
+      currentVersion?: string;
+      latestVersion?: string;
+      depth?: number;
+      ignoreErrors?: boolean;
+    }): Promise<NeedUpdateResult | undefined>;
+  };
+  export default VersionCheck;
+}
