@@ -7,10 +7,12 @@ export function PresenterLine({
   podcast,
   style,
   numberOfLines,
+  maxFontSizeMultiplier,
 }: {
   podcast: Pick<Podcast, 'source' | 'narrator'>;
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
+  maxFontSizeMultiplier?: number;
 }) {
   const source = typeof podcast.source === 'string' ? podcast.source : '';
   const narrator =
@@ -18,7 +20,11 @@ export function PresenterLine({
       ? podcast.narrator.displayName
       : '';
   return (
-    <Text style={[styles.line, style]} numberOfLines={numberOfLines}>
+    <Text
+      style={[styles.line, style]}
+      numberOfLines={numberOfLines}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
+    >
       {source} <Text style={styles.by}>dẫn bởi </Text>
       {narrator}
     </Text>

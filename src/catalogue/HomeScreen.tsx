@@ -1,0 +1,90 @@
+import { Platform, RefreshControl, ScrollView, Text, View } from 'react-native';
+
+import { AnalyticsService } from '../analytics/AnalyticsService';
+import { LoadingScreen } from '../app/LoadingScreen';
+import { requestPermissionAndroid } from '../app/permissions';
+import { makeStyles, usePalette } from '../app/theme/paletteContext';
+import { useAsync, useAsyncFn } from '../app/useAsyncState';
+import { StatusBarSpacer } from '../player_screens/StatusBarSpacer';
+import { usePodcastThisWeek, useRecentPodcasts } from '../store/selectors';
+import { PodcastCard } from './PodcastCard';
+import { getPodcastThisWeek, getRecentPodcast } from './podcastRepository';
+
+function startWithoutWaiting(run: () => Promise<unknown>) {
+  Promise.resolve()
+    .then(run)
+    .catch(() => undefined);
+}
+
+/** The newest episodes and the ones played on this phone. */
+export function HomeScreen() {
+  const styles = useStyles();
+  const palette = usePalette();
+  const newest = usePodcastThisWeek();
+  const recent = useRecentPodcasts();
+
+  const load = useAsync(async () => {
+    if (Platform.OS === 'android') startWithoutWaiting(requestPermissionAndroid);
+    startWithoutWaiting(() => AnalyticsService.trackScreenView('Home'));
+    await getPodcastThisWeek();
+    await getRecentPodcast();
+  }, []);
+
+  // Pulling down re-reads only the recently played list.
+  const [refresh, runRefresh] = useAsyncFn(() => getRecentPodcast(), []);
+
+  if (load.loading) return <LoadingScreen />;
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID="home-screen"
+      refreshControl={
+        <RefreshControl
+          refreshing={refresh.loading}
+          onRefresh={runRefresh}
+          tintColor={palette.textColorH2}
+          colors={[palette.textColorH2]}
+        />
+      }
+    >
+      <StatusBarSpacer />
+      <Text style={styles.heading} accessibilityRole="header">
+        Newest Podcasts
+      </Text>
+      <View testID="newest-list">
+        {newest.map((podcast) => (
+          <PodcastCard key={podcast.id} podcast={podcast} />
+        ))}
+      </View>
+      {recent.length > 0 ? (
+        <>
+          <Text style={styles.heading} accessibilityRole="header">
+            Recently Played
+          </Text>
+          <View testID="recent-list">
+            {recent.map((podcast) => (
+              <PodcastCard key={podcast.id} podcast={podcast} />
+            ))}
+          </View>
+        </>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const useStyles = makeStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.backgroundColor },
+  content: { paddingBottom: 16 },
+  heading: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: palette.textColorH1,
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.borderSectionColor,
+  },
+}));

@@ -1,0 +1,59 @@
+import { useNavigation } from '@react-navigation/native';
+import { Text, View } from 'react-native';
+
+import { makeStyles } from '../app/theme/paletteContext';
+import { PresenterLine } from '../player_screens/PresenterLine';
+import { PressableArea } from '../player_screens/PressableArea';
+import { ScreenMetrics } from '../player_screens/ScreenMetrics';
+import { cardPreview } from './descriptionText';
+import { EpisodePicture } from './EpisodePicture';
+import { getPodcast } from './podcastRepository';
+import type { Podcast } from './types';
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** One episode on the home screen; a tap opens its detail. */
+export function PodcastCard({ podcast }: { podcast: Podcast }) {
+  const styles = useStyles();
+  const navigation = useNavigation();
+  const open = () => {
+    getPodcast(podcast.id);
+    navigation.navigate('PodcastDetail');
+  };
+  return (
+    <PressableArea
+      onPress={open}
+      style={styles.card}
+      accessibilityRole="button"
+      testID={`podcast-card-${podcast.id}`}
+    >
+      <View style={styles.texts}>
+        <Text style={styles.title}>{text(podcast.name)}</Text>
+        <Text style={styles.preview}>{cardPreview(podcast.description)}</Text>
+        <PresenterLine podcast={podcast} style={styles.presenter} />
+      </View>
+      <EpisodePicture imgUrl={podcast.imgUrl} resizeMode="contain" style={styles.picture} />
+    </PressableArea>
+  );
+}
+
+const useStyles = makeStyles((palette) => ({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.borderSectionColor,
+    backgroundColor: palette.backgroundColor,
+  },
+  texts: { flex: 1, marginRight: 12 },
+  title: { fontSize: 16, fontWeight: 'bold', color: palette.textColorH1, marginBottom: 4 },
+  preview: {
+    fontSize: ScreenMetrics.PODCAST_ITEM_FONTSIZE + 1,
+    color: palette.textColorH2,
+    marginBottom: 6,
+  },
+  presenter: { fontSize: ScreenMetrics.PODCAST_ITEM_FONTSIZE },
+  picture: { width: 96, height: 96, borderRadius: 8 },
+}));

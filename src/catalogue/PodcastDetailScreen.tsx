@@ -1,0 +1,199 @@
+import { Feather } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { Platform, ScrollView, Text, View } from 'react-native';
+
+import { AnalyticsService } from '../analytics/AnalyticsService';
+import { showAlert } from '../app/alerts/showAlert';
+import { makeStyles, usePalette } from '../app/theme/paletteContext';
+import { useRunOnce } from '../app/useRunOnce';
+import { settings } from '../config/settings';
+import { platform } from '../platform';
+import { PlayerService } from '../playback/PlayerService';
+import { PresenterLine } from '../player_screens/PresenterLine';
+import { PressableArea } from '../player_screens/PressableArea';
+import { ScreenMetrics } from '../player_screens/ScreenMetrics';
+import { StatusBarSpacer } from '../player_screens/StatusBarSpacer';
+import { localStore } from '../storage/localStore';
+import { useCurrentPodcast } from '../store/selectors';
+import { shownDescription } from './descriptionText';
+import { EpisodePicture } from './EpisodePicture';
+import { openEpisode, singleFlight, type OpenEpisodeDeps } from './openEpisode';
+import { updatePodcastNumber, updateRecentPodcast } from './podcastRepository';
+import type { Podcast } from './types';
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The episode's download link, or the community's learning-content page when it has none. */
+export function downloadAddress(podcast: Pick<Podcast, 'downloadLink'>): string {
+  const link = text(podcast.downloadLink).trim();
+  return link !== '' ? link : settings.learningContentPageUrl;
+}
+
+/** "Open" on Android; elsewhere the button opens a file chooser, so "Open File". */
+export const OPEN_LABEL = Platform.OS === 'android' ? 'Open' : 'Open File';
+
+function openLink(address: string) {
+  Promise.resolve()
+    .then(() => platform.links.openURL(address))
+    .catch(() => undefined);
+}
+
+/** One episode: picture, title, presenter, description, and the controls to get and open its file. */
+export function PodcastDetailScreen() {
+  const podcast = useCurrentPodcast();
+  const styles = useStyles();
+  const palette = usePalette();
+  const navigation = useNavigation();
+  const [folded, setFolded] = useState(true);
+
+  useRunOnce(() => {
+    AnalyticsService.trackScreenView('PodcastDetail').catch(() => undefined);
+    if (podcast) AnalyticsService.readDetail(podcast).catch(() => undefined);
+  });
+
+  // One open flow at a time: a second press while the first runs is ignored.
+  const open = useMemo(() => {
+    const deps: OpenEpisodeDeps = {
+      playPodcast: (episode) => AnalyticsService.playPodcast(episode),
+      pickTrack: (episode) => PlayerService.pickTrack(episode),
+      isConnected: () => platform.network.isConnected(),
+      updatePodcastNumber: (episode) => updatePodcastNumber(episode),
+      setRecentPodcasts: (episode, uri) => localStore.setRecentPodcasts(episode, uri),
+      updateRecentPodcast: (episode) => updateRecentPodcast(episode),
+      openPlayer: () => navigation.navigate('Player'),
+      showAlert: (title, message) => showAlert(title, message),
+    };
+    return singleFlight((episode: Podcast) => openEpisode(episode, deps));
+  }, [navigation]);
+
+  if (!podcast) return null;
+  const address = downloadAddress(podcast);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="podcast-detail">
+      <StatusBarSpacer />
+      <View style={styles.topBar}>
+        <PressableArea
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="detail-back"
+        >
+          <Feather name="arrow-left" size={24} color={palette.textColorH1} />
+        </PressableArea>
+      </View>
+      <EpisodePicture imgUrl={podcast.imgUrl} resizeMode="stretch" style={styles.picture} />
+      <View style={styles.body}>
+        <Text style={styles.title} accessibilityRole="header">
+          {text(podcast.name)}
+        </Text>
+        <PresenterLine podcast={podcast} style={styles.presenter} />
+        <View style={styles.buttons}>
+          <PressableArea
+            onPress={() => {
+              open(podcast).catch(() => undefined);
+            }}
+            style={styles.button}
+            accessibilityRole="button"
+            accessibilityLabel={OPEN_LABEL}
+            testID="detail-open"
+          >
+            <Feather name="folder" size={16} color={palette.textColorH1} />
+            <Text style={styles.buttonText}>{OPEN_LABEL}</Text>
+          </PressableArea>
+          {Platform.OS === 'android' ? (
+            <PressableArea
+              onPress={() => openLink(address)}
+              style={styles.button}
+              accessibilityRole="button"
+              accessibilityLabel="Download"
+              testID="detail-download"
+            >
+              <Feather name="download" size={16} color={palette.textColorH1} />
+              <Text style={styles.buttonText}>Download</Text>
+            </PressableArea>
+          ) : null}
+        </View>
+        <Text style={styles.description} testID="detail-description">
+          {shownDescription(podcast.description, folded)}
+        </Text>
+        {folded ? null : (
+          <Text
+            style={styles.link}
+            onPress={() => openLink(address)}
+            accessibilityRole="link"
+            testID="detail-link-download"
+          >
+            Link download
+          </Text>
+        )}
+        <Text
+          style={styles.readMore}
+          onPress={() => setFolded((value) => !value)}
+          accessibilityRole="button"
+          testID="detail-read-more"
+        >
+          {folded ? 'Read more ' : 'See less'}
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const useStyles = makeStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.backgroundColor },
+  content: { paddingBottom: 24 },
+  topBar: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 4 },
+  back: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: '100%', height: 220 },
+  body: { paddingHorizontal: 16, paddingTop: 16 },
+  title: {
+    fontSize: ScreenMetrics.TITLE_FONTSIZE,
+    fontWeight: 'bold',
+    color: palette.textColorH1,
+    marginBottom: 6,
+  },
+  presenter: { fontSize: 13 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16, marginBottom: 8 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 40,
+    paddingHorizontal: 16,
+    marginRight: 12,
+    marginBottom: 8,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: palette.borderSectionColor,
+  },
+  buttonText: {
+    marginLeft: 8,
+    fontSize: ScreenMetrics.BUTTON_FONTSIZE - 2,
+    fontWeight: 'bold',
+    letterSpacing: 0.5,
+    textTransform: 'uppercase',
+    color: palette.textColorH1,
+  },
+  description: { fontSize: 15, lineHeight: 22, color: palette.textColorH2, marginTop: 8 },
+  link: {
+    marginTop: 12,
+    fontSize: 15,
+    color: palette.textColorH1,
+    textDecorationLine: 'underline',
+  },
+  readMore: {
+    marginTop: 16,
+    paddingVertical: 8,
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: palette.textColorH1,
+  },
+}));

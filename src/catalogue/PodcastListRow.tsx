@@ -1,0 +1,67 @@
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+
+import { makeStyles } from '../app/theme/paletteContext';
+import { PresenterLine } from '../player_screens/PresenterLine';
+import { PressableArea } from '../player_screens/PressableArea';
+import { ScreenMetrics } from '../player_screens/ScreenMetrics';
+import { rowName } from './descriptionText';
+import { EpisodePicture } from './EpisodePicture';
+import type { Podcast } from './types';
+
+/** Every row has this height, so the list can place rows without measuring them. */
+export const ROW_HEIGHT = 64;
+
+// Rows keep their fixed height when the system font is enlarged: texts stay on one line and
+// grow at most this much.
+const MAX_FONT_SCALE = 1.4;
+
+export const PodcastListRow = memo(function PodcastListRow({
+  podcast,
+  onPress,
+}: {
+  podcast: Podcast;
+  onPress: (podcast: Podcast) => void;
+}) {
+  const styles = useStyles();
+  return (
+    <PressableArea
+      onPress={() => onPress(podcast)}
+      style={styles.row}
+      accessibilityRole="button"
+      testID={`podcast-row-${podcast.id}`}
+    >
+      <EpisodePicture imgUrl={podcast.imgUrl} resizeMode="contain" style={styles.picture} />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          {rowName(podcast.name)}
+        </Text>
+        <PresenterLine
+          podcast={podcast}
+          style={styles.presenter}
+          numberOfLines={1}
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+        />
+      </View>
+    </PressableArea>
+  );
+});
+
+const useStyles = makeStyles((palette) => ({
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    overflow: 'hidden',
+    backgroundColor: palette.backgroundColor,
+  },
+  picture: { width: 48, height: 48, borderRadius: 6 },
+  texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  name: {
+    fontSize: ScreenMetrics.PODCAST_ITEM_FONTSIZE + 2,
+    fontWeight: 'bold',
+    color: palette.textColorH1,
+  },
+  presenter: { fontSize: ScreenMetrics.PODCAST_ITEM_FONTSIZE, marginTop: 2 },
+}));
