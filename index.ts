@@ -2,7 +2,10 @@ import { AppRegistry } from 'react-native';
 
 import { AppRoot } from './src/app/AppRoot';
 import { appName } from './src/app/appName';
+import { handleBackgroundMessage } from './src/notifications/backgroundMessageHandler';
+import { platform } from './src/platform';
 import { appShell } from './src/platform/appShell';
+import { registerBackgroundPlaybackService } from './src/playback/BackgroundPlaybackService';
 
 // 1. The root screen, under the app's own key and under Expo's default key.
 appShell.keepSplash();
@@ -10,4 +13,6 @@ AppRegistry.registerComponent(appName.name, () => AppRoot);
 appShell.registerRoot(AppRoot);
 
 // 2. The handler for push messages received in the background.
+platform.messaging.setBackgroundMessageHandler(handleBackgroundMessage);
 // 3. The background playback service.
+registerBackgroundPlaybackService();

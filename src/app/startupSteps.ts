@@ -1,7 +1,23 @@
+import {
+  getAllUsers,
+  getResults,
+  getResultsMonthly,
+  setCurrentUser,
+} from '../accounts/accountService';
 import type { User } from '../accounts/types';
+import { getAllPodcasts } from '../catalogue/podcastRepository';
+import { NotificationService } from '../notifications/NotificationService';
 import { localStore } from '../storage/localStore';
 import { appStore, type AppStore } from '../store/appStore';
-import { setCurrentUser } from '../store/userSlice';
+
+/** Starts a load without waiting for it; its failure changes nothing on screen. */
+function start(load: () => Promise<unknown>): void {
+  try {
+    load().catch(() => undefined);
+  } catch {
+    // A load that throws before it starts is as good as one that failed.
+  }
+}
 
 /** What the application container starts when it first shows, in this order. */
 export interface StartupSteps {
@@ -18,16 +34,18 @@ export interface StartupSteps {
 export const startupSteps: StartupSteps = {
   async restoreUser(store = appStore) {
     const user = await localStore.getCurrentUser();
-    // The account service settles the stored learner against the database once it lands.
-    store.dispatch(setCurrentUser(user));
+    await setCurrentUser(user, false, store);
   },
   startServices() {
     // PlayerService.init() and checkUpdate() are started here.
   },
-  startFirstLoads() {
-    // getAllUsers, getAllPodcasts, getResults and getResultsMonthly are started here.
+  startFirstLoads(store = appStore) {
+    start(() => getAllUsers(store));
+    start(() => getAllPodcasts(store));
+    start(() => getResults(store));
+    start(() => getResultsMonthly(store));
   },
-  onCurrentUser() {
-    // NotificationService.init(user) is called here.
+  onCurrentUser(user, store = appStore) {
+    start(() => NotificationService.init(user, store));
   },
 };

@@ -1,0 +1,76 @@
+import type { AuthAccount } from '../platform/auth';
+import type { RealtimeChild } from '../platform/realtimeDb';
+import { platform } from '../platform';
+import { appStore, type AppStore } from '../store/appStore';
+import { updateUser } from './accountService';
+import type { User } from './types';
+
+const CONNECTED = '.info/connected';
+
+/**
+ * The record to mark online. Records are keyed by the app's `id`; for a Google learner that
+ * is the account's uid, for an Apple learner it is the Apple id, tied to the account through
+ * the `uid` the record carries. Without a matching current learner the uid itself is used.
+ */
+export function trackedRecordId(
+  account: AuthAccount | null,
+  currentUser: User | null,
+): string | null {
+  if (!account) return null;
+  if (currentUser && typeof currentUser.id === 'string' && currentUser.id !== '') {
+    if (currentUser.id === account.uid || currentUser.uid === account.uid) return currentUser.id;
+  }
+  return account.uid;
+}
+
+/** A child that holds nothing but presence (its record was never written) is not a learner. */
+function isPresenceOnly(value: Record<string, unknown>): boolean {
+  return Object.keys(value).every((key) => key === 'online');
+}
+
+function toUser(child: RealtimeChild): User | null {
+  const value = child.value;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const record = value as Record<string, unknown>;
+  if (isPresenceOnly(record)) return null;
+  return { id: child.key, ...record } as User;
+}
+
+const ignore = () => undefined;
+
+function createPresenceService() {
+  let detachConnection: (() => void) | null = null;
+  let detachUsers: (() => void) | null = null;
+
+  return {
+    /**
+     * Marks the learner signed in now as online while connected (the server clears it when
+     * the connection drops) and follows every changed user record into the store. A later
+     * call replaces the earlier one's listeners, so only the latest account is tracked.
+     */
+    init(store: AppStore = appStore): void {
+      const trackedId = trackedRecordId(
+        platform.auth.currentAccount(),
+        store.getState().user.currentUser,
+      );
+      detachConnection?.();
+      detachUsers?.();
+      detachUsers = null;
+      detachConnection = platform.realtimeDb.onValue(CONNECTED, () => {
+        if (trackedId) {
+          const online = `/users/${trackedId}/online`;
+          // Writes made offline wait in the client; refused ones are dropped silently.
+          platform.realtimeDb.set(online, true).catch(ignore);
+          platform.realtimeDb.onDisconnectSet(online, false).catch(ignore);
+        }
+        detachUsers?.();
+        detachUsers = platform.realtimeDb.onChildChanged('/users', (child) => {
+          const user = toUser(child);
+          if (user) updateUser(user, store);
+        });
+      });
+    },
+  };
+}
+
+export const presenceService = createPresenceService();

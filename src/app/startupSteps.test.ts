@@ -1,0 +1,155 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { localBackend, type LocalSeed } from '../platform';
+import { DbTimestamp } from '../platform/timestamp';
+import { NotificationService } from '../notifications/NotificationService';
+import { createAppStore } from '../store/appStore';
+import { startupSteps } from './startupSteps';
+
+// These run the services against the embedded backend the demo build uses.
+
+const episode = (order: number) => ({
+  name: `KIVO ${order}`,
+  order,
+  postDate: DbTimestamp.fromMillis(Date.UTC(2024, 0, order)),
+  description: 'd',
+  source: 's',
+  narrator: { displayName: 'n' },
+  imgUrl: 'i',
+  fileSize: order,
+});
+
+const seed = (): LocalSeed => ({
+  documents: {
+    podcasts: { p2: episode(2), p1: episode(1) },
+    notifications: {
+      n1: {
+        message: 'KIVO 2 is out',
+        imgUrl: 'i',
+        type: 'weekly_podcast',
+        time: DbTimestamp.fromMillis(Date.now()),
+      },
+    },
+  },
+  realtime: {
+    users: {
+      u1: {
+        id: 'u1',
+        email: 'lan@x.com',
+        kivoEmail: 'Lan@x.com',
+        lastSeen: 1,
+        displayName: 'Lan (stored)',
+      },
+      ghost: { online: true },
+    },
+    results: {
+      'lan@xkivodotkivocom': { Total: 7, 1: 7 },
+      'mai@xkivodotkivocom': { Total: 3, 1: 3 },
+    },
+    resultsv2: { 'lan@xkivodotkivocom': 7 },
+  },
+  googleAccounts: [],
+  googleAccountUid: null,
+  appleCredential: { user: 'a.1', email: null, identityToken: 'local-apple:a.1', fullName: null },
+});
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(() => localBackend.reset(seed()));
+
+describe('restoreUser', () => {
+  it('refreshes the stored learner from the database record', async () => {
+    await AsyncStorage.setItem('@kivo-user', JSON.stringify({ id: 'u1', displayName: 'Lan' }));
+    const store = createAppStore();
+
+    await startupSteps.restoreUser(store);
+
+    expect(store.getState().user.currentUser).toMatchObject({
+      id: 'u1',
+      displayName: 'Lan (stored)',
+      lastSeen: 1,
+    });
+  });
+
+  it('settles with no one when nothing is stored', async () => {
+    const store = createAppStore();
+    await startupSteps.restoreUser(store);
+    expect(store.getState().user.currentUser).toBeNull();
+  });
+
+  it.each([
+    ['a corrupt stored user', () => AsyncStorage.setItem('@kivo-user', '{oops')],
+    [
+      'a refused read of the record',
+      async () => {
+        await AsyncStorage.setItem('@kivo-user', JSON.stringify({ id: 'u1' }));
+        localBackend.refuse('/users', 'read');
+      },
+    ],
+  ])('ends with a failure, not a hang, after %s', async (_case, arrange) => {
+    await arrange();
+    const store = createAppStore();
+    await expect(startupSteps.restoreUser(store)).rejects.toBeDefined();
+    expect(store.getState().user.currentUser).toBeNull();
+  });
+
+  it('keeps the stored learner offline, without touching the database', async () => {
+    await AsyncStorage.setItem('@kivo-user', JSON.stringify({ id: 'u1', displayName: 'Lan' }));
+    localBackend.setOffline(true);
+    const store = createAppStore();
+
+    await startupSteps.restoreUser(store);
+
+    expect(store.getState().user.currentUser).toEqual({ id: 'u1', displayName: 'Lan' });
+  });
+});
+
+describe('startFirstLoads', () => {
+  it('fills users, catalogue and both result tables', async () => {
+    const store = createAppStore();
+
+    startupSteps.startFirstLoads(store);
+    await flush();
+
+    const { user, podcast } = store.getState();
+    expect(user.listUsers.ids).toEqual(['u1']);
+    expect(user.byKivoEmail.ids).toEqual(['lan@x.com']);
+    expect(podcast.listPodcast.ids).toEqual(['p1', 'p2']);
+    expect(user.listResult.ids).toEqual(['mai@x.com', 'lan@x.com']);
+    expect(user.listResultMonthly.entities['lan@x.com']).toEqual({ id: 'lan@x.com', sum: 7 });
+  });
+
+  it('offline shows the catalogue cached by the last online start', async () => {
+    startupSteps.startFirstLoads(createAppStore());
+    await flush();
+    // A fresh server, so only the phone's own copy can supply the list.
+    localBackend.reset({ ...seed(), documents: { podcasts: {}, notifications: {} } });
+    localBackend.setOffline(true);
+    const store = createAppStore();
+
+    startupSteps.startFirstLoads(store);
+    await flush();
+
+    expect(store.getState().podcast.listPodcast.ids).toEqual(['p1', 'p2']);
+    expect(store.getState().user.listUsers.ids).toEqual([]);
+  });
+
+  it('swallows every failure when the database refuses all reads', () => {
+    for (const target of ['/users', '/results', '/resultsv2', 'podcasts'])
+      localBackend.refuse(target, 'read');
+    expect(() => startupSteps.startFirstLoads(createAppStore())).not.toThrow();
+    return flush();
+  });
+});
+
+describe('onCurrentUser', () => {
+  it('starts following the notifications for that learner', async () => {
+    const store = createAppStore();
+
+    startupSteps.onCurrentUser({ id: 'u1' }, store);
+    await flush();
+    await NotificationService.settled();
+
+    expect(store.getState().notification.unSeenNotifications.map((n) => n.id)).toEqual(['n1']);
+  });
+});

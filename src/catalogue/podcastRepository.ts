@@ -1,0 +1,128 @@
+import type { DocumentRecord } from '../platform/documentDb';
+import { platform } from '../platform';
+import { localStore } from '../storage/localStore';
+import { appStore, type AppStore } from '../store/appStore';
+import { fromEntries, type OrderedMap } from '../store/orderedMap';
+import {
+  getAllPodcasts as getAllPodcastsAction,
+  getPodcast as getPodcastAction,
+  getPodcastThisWeek as getPodcastThisWeekAction,
+  getRecentPodcast as getRecentPodcastAction,
+  updatePodcast as updatePodcastAction,
+  updateRecentPodcast as updateRecentPodcastAction,
+} from '../store/podcastSlice';
+import type { Podcast } from './types';
+
+export const PODCAST_COLLECTION = 'podcasts';
+export const ORDER_PROPERTY = 'order';
+
+const NEWEST_COUNT = 4;
+
+/**
+ * A document as the app sees it: every field, unchanged, plus the document id. Missing or
+ * odd fields are passed through as they are; the screens decide how to show them. The
+ * document id wins over a stray `id` field so the record always matches its map key.
+ */
+function toPodcast(document: DocumentRecord): Podcast {
+  return { ...document.data, id: document.id } as Podcast;
+}
+
+/** The newest-episodes read carries `postDate` as a date of its whole seconds. */
+function withPostDateAsDate(podcast: Podcast): Podcast {
+  const seconds = (podcast.postDate as { seconds?: unknown } | null | undefined)?.seconds;
+  return typeof seconds === 'number' && Number.isFinite(seconds)
+    ? { ...podcast, postDate: new Date(seconds * 1000) }
+    : podcast;
+}
+
+function byId(podcasts: Podcast[]): OrderedMap<Podcast> {
+  return fromEntries(podcasts.map((podcast) => [podcast.id, podcast] as const));
+}
+
+// A reachability check that itself fails is taken as "offline": the cached copy then serves.
+async function isConnected(): Promise<boolean> {
+  try {
+    return (await platform.network.isConnected()) === true;
+  } catch {
+    return false;
+  }
+}
+
+const isCachedRecord = (value: unknown): value is Podcast =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as { id?: unknown }).id === 'string' &&
+  (value as { id: string }).id !== '';
+
+function saveCatalogueCopy(podcasts: Podcast[]): void {
+  // The offline copy is a convenience: the catalogue reaches the store whether or not it
+  // was written, so its failure is not reported.
+  Promise.resolve()
+    .then(() => localStore.setPodcastList(podcasts))
+    .catch(() => undefined);
+}
+
+/** The whole catalogue in ascending order: from the database online, from the copy offline. */
+export async function getAllPodcasts(store: AppStore = appStore): Promise<void> {
+  let podcasts: Podcast[];
+  if (await isConnected()) {
+    const documents = await platform.documentDb.query(PODCAST_COLLECTION, {
+      orderBy: ORDER_PROPERTY,
+      direction: 'asc',
+    });
+    podcasts = documents.map(toPodcast);
+    saveCatalogueCopy(podcasts);
+  } else {
+    // Records of an older or damaged copy that have no id cannot be keyed; they are left out.
+    podcasts = (await localStore.getPodcastList()).filter(isCachedRecord);
+  }
+  store.dispatch(getAllPodcastsAction(byId(podcasts)));
+}
+
+/** The four newest episodes, newest first; offline it leaves the store as it is. */
+export async function getPodcastThisWeek(store: AppStore = appStore): Promise<void> {
+  if (!(await isConnected())) return;
+  const documents = await platform.documentDb.query(PODCAST_COLLECTION, {
+    orderBy: ORDER_PROPERTY,
+    direction: 'desc',
+    limit: NEWEST_COUNT,
+  });
+  store.dispatch(getPodcastThisWeekAction(byId(documents.map(toPodcast).map(withPostDateAsDate))));
+}
+
+/** Makes the catalogue's episode of that id the current podcast (none when unknown). */
+export function getPodcast(id: string, store: AppStore = appStore): void {
+  store.dispatch(getPodcastAction(id));
+}
+
+/** Replaces the catalogue's entry in the store only; the database is not touched. */
+export function updatePodcast(podcast: Podcast, store: AppStore = appStore): void {
+  store.dispatch(updatePodcastAction(podcast));
+}
+
+/**
+ * Counts one more play in the episode's document, applied by the database to the value it
+ * holds, so concurrent learners never overwrite each other's count. Only `timeListen` is
+ * written; the store's copy follows once the write has succeeded.
+ */
+export async function updatePodcastNumber(
+  podcast: Podcast,
+  store: AppStore = appStore,
+): Promise<void> {
+  await platform.documentDb.increment(PODCAST_COLLECTION, podcast.id, 'timeListen', 1);
+  store.dispatch(updatePodcastAction(podcast));
+}
+
+/** Loads the recently played list from the phone, most recent first. */
+export async function getRecentPodcast(store: AppStore = appStore): Promise<void> {
+  const recent = await localStore.getRecentPodcasts();
+  store.dispatch(getRecentPodcastAction(recent));
+}
+
+/** Records the episode as recently played in the store (and in the catalogue). */
+export async function updateRecentPodcast(
+  podcast: Podcast,
+  store: AppStore = appStore,
+): Promise<void> {
+  store.dispatch(updateRecentPodcastAction(podcast));
+}
