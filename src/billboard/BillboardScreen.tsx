@@ -1,9 +1,110 @@
-import { View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useMemo } from 'react';
+import { FlatList, Image, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
-import { usePalette } from '../app/theme/paletteContext';
+import { AnalyticsService } from '../analytics/AnalyticsService';
+import { makeStyles } from '../app/theme/paletteContext';
+import { settings } from '../config/settings';
+import { StatusBarSpacer } from '../player_screens/StatusBarSpacer';
+import { useTheme } from '../store/selectors';
+import { ThemeMode } from '../store/themeSlice';
+import { MonthlyHeroesPage, usePageStyles } from './MonthlyHeroesPage';
+import { RankingRow, rowLayout } from './RankingRow';
+import { useResults, type RankEntry } from './results';
 
-// Placeholder until the screen is built.
-export function BillboardScreen() {
-  const palette = usePalette();
-  return <View style={{ flex: 1, backgroundColor: palette.backgroundColor }} />;
+const cup = require('../../assets/cup.png');
+
+const GRADIENTS = {
+  light: {
+    colors: ['#7a7a7a', '#b5b5b5', '#e6e6e6'] as const,
+    locations: [0, 0.3, 0.5] as const,
+  },
+  dark: {
+    colors: ['#787878', '#333333', '#000000'] as const,
+    locations: [0, 0.2, 0.5] as const,
+  },
+};
+
+const CUPS = [
+  { width: 64, height: 72 },
+  { width: 92, height: 112 },
+  { width: 52, height: 80 },
+];
+
+/** The programme's own account takes part in the month but is not ranked in total. */
+export function withoutProgrammeAccount(entries: RankEntry[], programmeEmail: string) {
+  return entries.filter((entry) => entry.user.kivoEmail !== programmeEmail);
 }
+
+const keyOf = (entry: RankEntry, index: number) => entry.user.id ?? `#${index}`;
+
+/** The billboard tab: a podium of cups over the month's and the total ranking. */
+export function BillboardScreen() {
+  const styles = useStyles();
+  const pageStyles = usePageStyles();
+  const mode = useTheme();
+  const ranking = useResults();
+  const { width, height } = useWindowDimensions();
+
+  // Reported at every build: the switch makes a new screen each time it comes back.
+  useEffect(() => {
+    AnalyticsService.trackScreenView('Billboard').catch(() => undefined);
+  }, []);
+
+  const entries = useMemo(
+    () => withoutProgrammeAccount(ranking, settings.programmeAccountEmail),
+    [ranking],
+  );
+  const gradient = mode === ThemeMode.DARK ? GRADIENTS.dark : GRADIENTS.light;
+
+  return (
+    <View style={styles.screen} testID="billboard-screen">
+      <StatusBarSpacer />
+      <LinearGradient colors={gradient.colors} locations={gradient.locations} style={styles.fill}>
+        <View style={[styles.podium, { height: height / 4.5 }]}>
+          {CUPS.map((size, i) => (
+            <Image
+              key={i}
+              source={cup}
+              resizeMode="contain"
+              style={size}
+              accessibilityIgnoresInvertColors
+            />
+          ))}
+        </View>
+        <ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          style={{ height: (height * 2.5) / 3.5 }}
+          testID="billboard-pager"
+        >
+          <MonthlyHeroesPage width={width} />
+          <View style={[pageStyles.page, { width }]} testID="total-page">
+            <Text style={pageStyles.title}>Billboard</Text>
+            <FlatList
+              data={entries}
+              keyExtractor={keyOf}
+              getItemLayout={rowLayout}
+              renderItem={({ item, index }) => (
+                <RankingRow user={item.user} total={item.total} index={index} />
+              )}
+            />
+          </View>
+        </ScrollView>
+      </LinearGradient>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.backgroundColor },
+  fill: { flex: 1 },
+  podium: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    gap: 16,
+    paddingBottom: 8,
+  },
+}));
