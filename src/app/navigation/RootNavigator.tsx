@@ -49,7 +49,8 @@ type StackRouter = Router<StackNavigationState<ParamListBase>, NavigationAction>
 export function returnToHeldRoute(original: StackRouter): Partial<StackRouter> {
   return {
     getStateForAction(state, action, options) {
-      if (action.type === 'NAVIGATE' && action.payload && !('pop' in action.payload)) {
+      const payload = action.payload as { pop?: boolean } | undefined;
+      if (action.type === 'NAVIGATE' && payload && payload.pop === undefined) {
         action = { ...action, payload: { ...action.payload, pop: true } } as NavigationAction;
       }
       return original.getStateForAction(state, action, options);

@@ -1,0 +1,58 @@
+// Stand-in screens for navigator tests: each shows its name while focused, with buttons
+// that go to every route by name, and counts how often it was mounted.
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+export const ROUTE_NAMES = [
+  'Home',
+  'PodcastDetail',
+  'Player',
+  'SettingRates',
+  'Billboard',
+  'AnotherProfile',
+  'PodcastList',
+  'Notification',
+  'UserProfile',
+] as const;
+
+export const mounts: Record<string, number> = {};
+
+export function probe(label: string) {
+  function ProbeScreen() {
+    const focused = useIsFocused();
+    const navigation = useNavigation();
+    const route = useRoute();
+    useEffect(() => {
+      mounts[label] = (mounts[label] ?? 0) + 1;
+    }, []);
+    if (!focused) return null;
+    const params = route.params === undefined ? '' : JSON.stringify(route.params);
+    return (
+      <View>
+        <Text>{`focused:${label}`}</Text>
+        <Text>{`params:${params}`}</Text>
+        {ROUTE_NAMES.map((name) => (
+          <Pressable
+            key={name}
+            accessibilityRole="button"
+            onPress={() => (navigation.navigate as (n: string) => void)(name)}
+          >
+            <Text>{`go:${name}`}</Text>
+          </Pressable>
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('PodcastList', { search: '7' })}
+        >
+          <Text>go:PodcastList?search=7</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+          <Text>back</Text>
+        </Pressable>
+        <Text>{`canGoBack:${navigation.canGoBack()}`}</Text>
+      </View>
+    );
+  }
+  return ProbeScreen;
+}
