@@ -2,8 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import { settings } from '../config/settings';
-import { updateUser } from '../store/userSlice';
-import { getResultsMonthly } from '../store/userSlice';
+import { getResultsMonthly, updateUser } from '../store/userSlice';
 import { fromEntries } from '../store/orderedMap';
 import { renderWithProviders } from '../test-utils/renderWithProviders';
 import { billboardState, learner } from './billboardTestState';
