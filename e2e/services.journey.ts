@@ -1,0 +1,130 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Reads the demo build's store; the maps are { ids, entities }.
+type Ids = { ids: string[] };
+type Slices = {
+  podcast: { listPodcast: Ids };
+  user: Record<'listUsers' | 'listResult' | 'listResultMonthly', Ids>;
+};
+const storeIds = (page: Page) =>
+  page.evaluate(() => {
+    const state = (
+      window as unknown as { __KIVO_STORE__?: { getState(): Slices } }
+    ).__KIVO_STORE__?.getState();
+    if (!state) return null;
+    return {
+      podcasts: state.podcast.listPodcast.ids,
+      users: state.user.listUsers.ids,
+      results: state.user.listResult.ids,
+      monthly: state.user.listResultMonthly.ids,
+    };
+  });
+
+const cachedEpisode = (id: string, order: number) => ({
+  id,
+  name: `KIVO ${order} cached`,
+  order,
+  postDate: { seconds: 1_700_000_000, nanoseconds: 0 },
+  description: 'From the last online start',
+  source: 'BBC',
+  narrator: { displayName: 'Lan' },
+  imgUrl: '',
+  fileSize: 1,
+});
+
+test.describe('cloud services on the demo backend', () => {
+  test('the start-up loads fill the store from the demo data', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('root-navigator')).toBeVisible();
+
+    await expect
+      .poll(async () => {
+        const ids = await storeIds(page);
+        return (
+          ids && [ids.podcasts, ids.users, ids.results, ids.monthly].every((l) => l.length > 0)
+        );
+      })
+      .toBe(true);
+    const ids = (await storeIds(page))!;
+    // The catalogue arrives in ascending order and is kept for offline starts.
+    const copy = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('@kivo-postcastlist') ?? '[]'),
+    );
+    expect(copy.map((p: { id: string }) => p.id)).toEqual(
+      ids.podcasts.filter((id) => copy.some((p: { id: string }) => p.id === id)),
+    );
+    expect(copy.length).toBeGreaterThan(0);
+    await page.screenshot({ path: 'e2e/artifacts/services-online.png' });
+  });
+
+  test('the demo backend refusing every read still reaches the navigator, in the dark theme', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('@kivo-theme', 'dark');
+      localStorage.setItem('@kivo-user', JSON.stringify({ id: 'u-lan', displayName: 'Lan' }));
+      let backend: { refuse(target: string, mode: string): void } | undefined;
+      Object.defineProperty(window, '__KIVO_BACKEND__', {
+        configurable: true,
+        get: () => backend,
+        set: (value) => {
+          backend = value;
+          for (const target of ['/users', '/results', '/resultsv2', 'podcasts', 'notifications'])
+            value.refuse(target, 'read');
+        },
+      });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('root-navigator')).toBeVisible();
+    expect((await storeIds(page))?.podcasts).toEqual([]);
+    await page.screenshot({ path: 'e2e/artifacts/services-refused-dark.png' });
+  });
+
+  test('an offline start shows the catalogue cached by the last online one', async ({ page }) => {
+    await page.addInitScript(
+      (cached) => {
+        localStorage.setItem('@kivo-postcastlist', JSON.stringify(cached));
+        // Take the phone offline the moment the demo backend exists, before any start-up load.
+        let backend: { setOffline(flag: boolean): void } | undefined;
+        Object.defineProperty(window, '__KIVO_BACKEND__', {
+          configurable: true,
+          get: () => backend,
+          set: (value) => {
+            backend = value;
+            value.setOffline(true);
+          },
+        });
+      },
+      [cachedEpisode('c2', 2), cachedEpisode('c1', 1)],
+    );
+    await page.goto('/');
+    await expect(page.getByTestId('root-navigator')).toBeVisible();
+
+    await expect.poll(async () => (await storeIds(page))?.podcasts).toEqual(['c2', 'c1']);
+    // Offline, nothing comes from the database.
+    expect((await storeIds(page))?.users).toEqual([]);
+    await page.getByRole('tab', { name: /Podcasts/ }).click();
+    await expect(page.getByText('KIVO 2 cached')).toBeVisible();
+    await expect(page.getByText('KIVO 1 cached')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/services-offline.png' });
+  });
+
+  test('a background push message is appended to "messages"', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('root-navigator')).toBeVisible();
+    await page.evaluate(async () => {
+      const backend = (
+        window as unknown as {
+          __KIVO_BACKEND__: { deliverBackgroundMessage(m: unknown): Promise<void> };
+        }
+      ).__KIVO_BACKEND__;
+      await Promise.all([
+        backend.deliverBackgroundMessage({ data: { n: '1' } }),
+        backend.deliverBackgroundMessage({ data: { n: '2' } }),
+      ]);
+    });
+    expect(await page.evaluate(() => localStorage.getItem('messages'))).toBe(
+      JSON.stringify([{ n: '1' }, { n: '2' }]),
+    );
+  });
+});
