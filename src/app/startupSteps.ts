@@ -7,8 +7,10 @@ import {
 import type { User } from '../accounts/types';
 import { getAllPodcasts } from '../catalogue/podcastRepository';
 import { NotificationService } from '../notifications/NotificationService';
+import { PlayerService } from '../playback/PlayerService';
 import { localStore } from '../storage/localStore';
 import { appStore, type AppStore } from '../store/appStore';
+import { checkUpdate } from './updateCheck';
 
 /** Starts a load without waiting for it; its failure changes nothing on screen. */
 function start(load: () => Promise<unknown>): void {
@@ -37,7 +39,8 @@ export const startupSteps: StartupSteps = {
     await setCurrentUser(user, false, store);
   },
   startServices() {
-    // PlayerService.init() and checkUpdate() are started here.
+    start(() => PlayerService.init());
+    start(() => checkUpdate());
   },
   startFirstLoads(store = appStore) {
     start(() => getAllUsers(store));
