@@ -1,0 +1,140 @@
+import { documentDbContract } from '../contracts/documentDb.contract';
+import type { DocumentRecord } from '../documentDb';
+import { DbTimestamp } from '../timestamp';
+import { createLocalBackend } from './localBackend';
+import { emptySeed } from './testSeed';
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function localHarness() {
+  const { services, control } = createLocalBackend(() => emptySeed());
+  return {
+    control,
+    db: services.documentDb,
+    put: async (collection: string, id: string, data: Record<string, unknown>) =>
+      control.putDocument(collection, id, data),
+    remove: async (collection: string, id: string) => control.deleteDocument(collection, id),
+    fetch: async (collection: string, id: string) => control.document(collection, id),
+  };
+}
+
+documentDbContract('local backend', async () => localHarness());
+
+describe('local document database', () => {
+  let h: ReturnType<typeof localHarness>;
+  beforeEach(() => {
+    h = localHarness();
+    h.control.putDocument('podcasts', 'p1', { name: 'Podcast 1', order: 1, timeListen: 2 });
+  });
+
+  describe('offline and refused', () => {
+    it('fails queries while offline, without touching the data', async () => {
+      h.control.setOffline(true);
+      await expect(
+        h.db.query('podcasts', { orderBy: 'order', direction: 'asc' }),
+      ).rejects.toMatchObject({
+        code: 'unavailable',
+      });
+      h.control.setOffline(false);
+      await expect(
+        h.db.query('podcasts', { orderBy: 'order', direction: 'asc' }),
+      ).resolves.toHaveLength(1);
+    });
+
+    it('refuses reads of a refused collection, and only of that one', async () => {
+      h.control.putDocument('notifications', 'n1', { message: 'hi' });
+      h.control.refuse('podcasts', 'read');
+      await expect(
+        h.db.query('podcasts', { orderBy: 'order', direction: 'asc' }),
+      ).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+      const errors: unknown[] = [];
+      h.db.subscribe(
+        'podcasts',
+        () => errors.push('report'),
+        (error) => errors.push(error),
+      );
+      await tick();
+      expect(errors).toEqual([expect.objectContaining({ code: 'permission-denied' })]);
+      await expect(
+        h.db.query('notifications', { orderBy: 'message', direction: 'asc' }),
+      ).resolves.toHaveLength(1);
+    });
+
+    it('ends a running subscription with an error when its reads become refused', async () => {
+      const events: unknown[] = [];
+      h.db.subscribe(
+        'podcasts',
+        (docs) => events.push(docs.length),
+        (error) => events.push(error),
+      );
+      await tick();
+      h.control.refuse('podcasts', 'read');
+      h.control.putDocument('podcasts', 'p2', { order: 2 });
+      await tick();
+      expect(events.slice(-1)).toEqual([expect.objectContaining({ code: 'permission-denied' })]);
+    });
+
+    it('refuses an increment of a refused collection', async () => {
+      h.control.refuse('podcasts', 'write');
+      await expect(h.db.increment('podcasts', 'p1', 'timeListen', 1)).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+      expect(h.control.document('podcasts', 'p1')).toMatchObject({ timeListen: 2 });
+    });
+
+    it('holds an increment made offline and applies it on reconnection', async () => {
+      h.control.setOffline(true);
+      let done = false;
+      const write = h.db.increment('podcasts', 'p1', 'timeListen', 1).then(() => {
+        done = true;
+      });
+      await tick();
+      expect(done).toBe(false);
+      expect(h.control.document('podcasts', 'p1')).toMatchObject({ timeListen: 2 });
+      h.control.setOffline(false);
+      await write;
+      expect(h.control.document('podcasts', 'p1')).toMatchObject({ timeListen: 3 });
+    });
+  });
+
+  describe('subscription reports', () => {
+    it('repeats the first report as the server confirmation, and again when going offline and back', async () => {
+      const reports: DocumentRecord[][] = [];
+      h.db.subscribe(
+        'podcasts',
+        (docs) => reports.push(docs),
+        () => undefined,
+      );
+      await tick();
+      expect(reports).toHaveLength(2);
+      expect(reports[1]).toEqual(reports[0]);
+
+      h.control.setOffline(true);
+      h.control.putDocument('podcasts', 'p2', { order: 2 });
+      await tick();
+      // From its cache: what it had, not the server's new document.
+      expect(reports).toHaveLength(3);
+      expect(reports[2]).toEqual(reports[0]);
+
+      h.control.setOffline(false);
+      await tick();
+      expect(reports[reports.length - 1].map((d) => d.id)).toEqual(['p1', 'p2']);
+    });
+
+    it('hands each listener its own copies', async () => {
+      h.control.putDocument('notifications', 'n1', { message: 'hi', time: new DbTimestamp(5, 0) });
+      const reports: DocumentRecord[][] = [];
+      h.db.subscribe(
+        'notifications',
+        (docs) => reports.push(docs),
+        () => undefined,
+      );
+      await tick();
+      reports[0][0].data.message = 'changed';
+      expect(reports[1][0].data.message).toBe('hi');
+      expect(h.control.document('notifications', 'n1')).toMatchObject({ message: 'hi' });
+    });
+  });
+});
