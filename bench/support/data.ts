@@ -1,0 +1,143 @@
+import type { MonthlyResult, TotalResult, User } from '../../src/accounts/types';
+import type { Podcast } from '../../src/catalogue/types';
+import type { Notification } from '../../src/notifications/types';
+
+// Every input is generated here from a seed, so two runs measure the same data.
+
+/** mulberry32: small, fast and good enough to spread test data. */
+export function seededRandom(seed: number) {
+  let a = seed >>> 0;
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    next,
+    int: (min: number, max: number) => min + Math.floor(next() * (max - min + 1)),
+    pick: <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)],
+  };
+}
+
+export type Random = ReturnType<typeof seededRandom>;
+
+const TOPICS = [
+  'Ordering Coffee',
+  'At the Airport',
+  'A Job Interview',
+  'Weekend Plans',
+  'The Lost Umbrella',
+  'Booking a Hotel',
+  'Small Talk at Work',
+  'A Trip to the Doctor',
+  'Renting a Flat',
+  'The Football Match',
+  'Cooking Dinner Together',
+  'A Rainy Afternoon',
+];
+const SOURCES = ['KIVO Daily', 'BBC Learning English', 'VOA Learning English', 'KIVO Weekend'];
+const PRESENTERS = ['Emma Hart', 'Liam Nguyen', 'Sophie Tran', 'Daniel Brooks', 'Mai Anh Pham'];
+const WEEK_MS = 604800000;
+export const NOW = Date.UTC(2026, 5, 15, 9, 30);
+
+/** The catalogue document of episode `n`, as the repository stores it (with its id). */
+export function makeEpisode(n: number, random: Random, withUri = false): Podcast {
+  const postMs = NOW - n * WEEK_MS;
+  const episode: Podcast = {
+    id: `ep-${String(n).padStart(5, '0')}`,
+    name: `Podcast ${n}: ${random.pick(TOPICS)}`,
+    order: n,
+    postDate: { seconds: Math.floor(postMs / 1000), nanoseconds: 0 },
+    description:
+      'A short conversation for learners.<br>Listen for the key words and the numbers.<br>' +
+      `Episode ${n} of the weekly listening programme.`,
+    source: random.pick(SOURCES),
+    narrator: { displayName: random.pick(PRESENTERS) },
+    imgUrl: `/demo-images/episode-${String((n % 12) + 1).padStart(2, '0')}.png`,
+    downloadLink: `/demo-audio/episode-${String((n % 12) + 1).padStart(2, '0')}.mp3`,
+    fileSize: 40000 + random.int(0, 40000),
+    hint: `Hello and welcome. [3] Today we talk about ${n}. [8] Thanks for listening.`,
+    timeListen: random.int(0, 500),
+  };
+  if (withUri) episode.uri = `file:///storage/emulated/0/Download/episode-${n}.mp3`;
+  return episode;
+}
+
+export function makeCatalogue(count: number, seed: number, withUri = false): Podcast[] {
+  const random = seededRandom(seed);
+  return Array.from({ length: count }, (_, i) => makeEpisode(count - i, random, withUri));
+}
+
+export interface Learners {
+  users: User[];
+  results: { key: string; record: TotalResult }[];
+  monthly: MonthlyResult[];
+}
+
+/** Learners with programme addresses, a total record each and a monthly sum for most. */
+export function makeLearners(count: number, episodes: number, seed: number): Learners {
+  const random = seededRandom(seed);
+  const users: User[] = [];
+  const results: Learners['results'] = [];
+  const monthly: MonthlyResult[] = [];
+  for (let i = 0; i < count; i++) {
+    const address = `learner.${i}@kivo.example`;
+    users.push({
+      id: `uid-${i}`,
+      displayName: `Learner ${i}`,
+      email: `learner${i}@gmail.example`,
+      kivoEmail: i % 7 === 0 ? ` Learner.${i}@KIVO.example ` : address,
+      photoURL: '',
+      online: random.next() < 0.1,
+      lastSeen: NOW - random.int(0, 30) * 86400000,
+    });
+    const record: TotalResult = {
+      Name: `Learner ${i}`,
+      Time: new Date(NOW - random.int(0, 20) * 86400000).toISOString(),
+    };
+    let total = 0;
+    for (let e = 1; e <= episodes; e++) {
+      // Mostly scores 0–10, now and then an episode left out (−3) or a penalty.
+      const roll = random.next();
+      const score = roll < 0.05 ? -3 : roll < 0.08 ? -1 : random.int(0, 10);
+      record[String(e)] = score;
+      total += score;
+    }
+    record.Total = total;
+    results.push({ key: address, record });
+    if (i % 10 !== 9) monthly.push({ id: address, sum: random.int(0, 120) });
+  }
+  return { users, results, monthly };
+}
+
+/** A total record of `episodes` scored episodes whose "Time" is `weeksAgo` weeks back. */
+export function makeResultRecord(episodes: number, weeksAgo: number, seed: number): TotalResult {
+  const random = seededRandom(seed);
+  const record: TotalResult = {
+    Name: 'Long-time learner',
+    Time: new Date(NOW - weeksAgo * WEEK_MS).toISOString(),
+  };
+  let total = 0;
+  for (let e = 1; e <= episodes; e++) {
+    const score = random.int(0, 10);
+    record[String(e)] = score;
+    total += score;
+  }
+  record.Total = total;
+  return record;
+}
+
+export function makeNotifications(count: number, seed: number): Notification[] {
+  const random = seededRandom(seed);
+  return Array.from({ length: count }, (_, i) => ({
+    id: `n-${i}`,
+    // Spread over the last year, in no particular order, as a snapshot hands them over.
+    time: new Date(NOW - random.int(0, 365 * 24) * 3600000),
+    title: i % 3 === 0 ? `Announcement ${i}` : undefined,
+    message: `Podcast ${i % 300}: the new weekly episode is out, listen and send your answers.`,
+    type: i % 4 === 0 ? 'weekly_podcast' : 'info',
+    imgUrl: '/demo-images/notification.png',
+  }));
+}
