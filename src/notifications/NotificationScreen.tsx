@@ -1,9 +1,43 @@
-import { View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
-import { usePalette } from '../app/theme/paletteContext';
+import { makeStyles } from '../app/theme/paletteContext';
+import { StatusBarSpacer } from '../player_screens/StatusBarSpacer';
+import { useNotifications } from '../store/selectors';
+import { NotificationEmptyState } from './NotificationEmptyState';
+import { NotificationItem, notificationRowLayout } from './NotificationItem';
+import type { Notification } from './types';
 
-// Placeholder until the screen is built.
+const keyOf = (notification: Notification) => notification.id;
+
+/** Every global notification, newest first. Showing them marks nothing as seen. */
 export function NotificationScreen() {
-  const palette = usePalette();
-  return <View style={{ flex: 1, backgroundColor: palette.backgroundColor }} />;
+  const styles = useStyles();
+  const notifications = useNotifications();
+  return (
+    <View style={styles.screen} testID="notification-screen">
+      <StatusBarSpacer />
+      <View style={styles.header} />
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={notifications.length === 0 ? styles.emptyContent : undefined}
+        data={notifications}
+        keyExtractor={keyOf}
+        getItemLayout={notificationRowLayout}
+        renderItem={({ item }) => <NotificationItem notification={item} />}
+        ListEmptyComponent={NotificationEmptyState}
+      />
+    </View>
+  );
 }
+
+const useStyles = makeStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.backgroundColor },
+  header: {
+    height: 48,
+    backgroundColor: palette.backgroundColor,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.borderSectionColor,
+  },
+  list: { flex: 1, backgroundColor: palette.backgroundColor },
+  emptyContent: { flexGrow: 1 },
+}));

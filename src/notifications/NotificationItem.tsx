@@ -1,0 +1,94 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, Text, View } from 'react-native';
+
+import { makeStyles } from '../app/theme/paletteContext';
+import { firstDigitRun } from '../app/text/firstDigitRun';
+import { shorten } from '../app/text/shorten';
+import { ImageWithPlaceholder } from '../player_screens/ImageWithPlaceholder';
+import { PressableArea } from '../player_screens/PressableArea';
+import { ageLine } from './ageText';
+import type { Notification } from './types';
+
+export const NOTIFICATION_ROW_HEIGHT = 76;
+export const WEEKLY_PODCAST = 'weekly_podcast';
+const MESSAGE_LENGTH = 80;
+
+/** Lists place row i at 76 × i without measuring. */
+export function notificationRowLayout(_data: unknown, index: number) {
+  return {
+    length: NOTIFICATION_ROW_HEIGHT,
+    offset: NOTIFICATION_ROW_HEIGHT * index,
+    index,
+  };
+}
+
+export function titleText(title: unknown): string {
+  return typeof title === 'string' && title !== '' ? `[${title.toUpperCase()}]` : '';
+}
+
+export function messageText(message: unknown): string {
+  return shorten(typeof message === 'string' ? message : '', MESSAGE_LENGTH, false);
+}
+
+// Computed when the row draws, so the age is as of that moment.
+function ageNow(time: Date): string {
+  return ageLine(time, Date.now());
+}
+
+/** One notification: picture, "[TITLE] message" and how long ago it came. */
+export function NotificationItem({ notification }: { notification: Notification }) {
+  const styles = useStyles();
+  const navigation = useNavigation();
+  const { imgUrl, title, message, type, time } = notification;
+  const weekly = type === WEEKLY_PODCAST;
+  const heading = titleText(title);
+  const body = messageText(message);
+
+  // A weekly announcement opens the catalogue searched for its episode number (the whole
+  // catalogue when the message names none).
+  const open = () => {
+    const search = firstDigitRun(typeof message === 'string' ? message : '') ?? '';
+    navigation.navigate('PodcastList', { search });
+  };
+
+  return (
+    <PressableArea
+      style={styles.row}
+      onPress={weekly ? open : undefined}
+      disabled={!weekly}
+      accessibilityRole={weekly ? 'button' : 'text'}
+      testID={`notification-${notification.id}`}
+    >
+      <ImageWithPlaceholder style={styles.picture}>
+        {typeof imgUrl === 'string' && imgUrl !== '' ? (
+          <Image source={{ uri: imgUrl }} style={styles.picture} />
+        ) : null}
+      </ImageWithPlaceholder>
+      <View style={styles.column}>
+        <Text style={styles.message} numberOfLines={2}>
+          {heading !== '' ? <Text style={styles.title}>{heading}</Text> : null}
+          {` ${body}`}
+        </Text>
+        <Text style={styles.age}>{ageNow(time)}</Text>
+      </View>
+    </PressableArea>
+  );
+}
+
+const PICTURE = 48;
+
+const useStyles = makeStyles((palette) => ({
+  row: {
+    height: NOTIFICATION_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.borderSectionColor,
+  },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
+  column: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  message: { fontSize: 14, lineHeight: 19, color: palette.textColorH2 },
+  title: { fontWeight: 'bold', color: palette.textColorH1 },
+  age: { marginTop: 4, fontSize: 12, color: palette.textColorH3 },
+}));
