@@ -1,4 +1,104 @@
-// Placeholder until the mini player is built: nothing to show.
-export function MiniPlayerBar() {
-  return null;
+import { Feather, Ionicons } from '@expo/vector-icons';
+import { memo, useCallback } from 'react';
+import { Text, View } from 'react-native';
+
+import { shorten } from '../app/text/shorten';
+import { makeStyles, usePalette } from '../app/theme/paletteContext';
+import { PlayerService } from '../playback/PlayerService';
+import { usePlaybackState, usePlayerTrack, useProgressFraction } from '../store/selectors';
+import { ignoreFailure, useGoTo } from './playerActions';
+import { PressableArea } from './PressableArea';
+
+/** The title as the bar shows it: whole up to 52 characters, else cut there with "...". */
+export function miniPlayerTitle(title: unknown): string {
+  return shorten(typeof title === 'string' ? title : '', 52, false);
 }
+
+/** The thin player above the tab row: progress, title and play/pause once a track is loaded. */
+export function MiniPlayerBar() {
+  const styles = useStyles();
+  const track = usePlayerTrack();
+  if (!track) return <View style={styles.bar} testID="mini-player-empty" />;
+  return (
+    <View style={styles.bar} testID="mini-player">
+      <MiniProgress />
+      <MiniRow title={miniPlayerTitle(track.title)} />
+    </View>
+  );
+}
+
+// Alone in following the position poll, so a tick redraws just this strip.
+const MiniProgress = memo(function MiniProgress() {
+  const styles = useStyles();
+  const fraction = useProgressFraction();
+  return (
+    <View
+      style={styles.track}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Playback progress"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      testID="mini-player-progress"
+    >
+      <View style={[styles.fill, { width: `${fraction * 100}%` }]} testID="mini-player-fill" />
+    </View>
+  );
+});
+
+const MiniRow = memo(function MiniRow({ title }: { title: string }) {
+  const palette = usePalette();
+  const styles = useStyles();
+  const goTo = useGoTo();
+  const playing = PlayerService.isPlaying(usePlaybackState());
+  const onPlayPause = useCallback(() => ignoreFailure(PlayerService.playPause()), []);
+  return (
+    <PressableArea
+      style={styles.row}
+      onPress={() => goTo('Player')}
+      accessibilityRole="button"
+      accessibilityLabel={`Open the player: ${title}`}
+      testID="mini-player-open"
+    >
+      <Feather name="chevron-up" size={18} color={palette.textColorH3} />
+      <Text style={styles.title} numberOfLines={1} testID="mini-player-title">
+        {title}
+      </Text>
+      <PressableArea
+        style={styles.button}
+        onPress={onPlayPause}
+        accessibilityRole="button"
+        accessibilityLabel={playing ? 'Pause' : 'Play'}
+        testID="mini-player-play-pause"
+      >
+        <Ionicons
+          name={playing ? 'pause' : 'play'}
+          size={14}
+          color={palette.backgroundColor}
+          style={playing ? undefined : styles.playIcon}
+        />
+      </PressableArea>
+    </PressableArea>
+  );
+});
+
+const useStyles = makeStyles((palette) => ({
+  bar: { backgroundColor: palette.backgroundColor },
+  track: { height: 2, width: '100%', backgroundColor: palette.borderSectionColor },
+  fill: { height: 2, backgroundColor: palette.textColorH2 },
+  row: {
+    height: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    backgroundColor: palette.backgroundColor,
+  },
+  title: { flex: 1, marginHorizontal: 8, fontSize: 12, color: palette.textColorH3 },
+  button: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.textColorH2,
+  },
+  playIcon: { marginLeft: 2 },
+}));

@@ -1,9 +1,158 @@
-import { View } from 'react-native';
+import { Feather } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
-import { usePalette } from '../app/theme/paletteContext';
+import { PlayerService } from '../playback/PlayerService';
+import { localStore } from '../storage/localStore';
+import { LocalKey } from '../storage/localKeys';
+import type { AppStore } from '../store/appStore';
+import { updatePlayback, updateSpeed } from '../store/playerOperations';
+import { usePlayerSettings, useTheme } from '../store/selectors';
+import { ThemeMode } from '../store/themeSlice';
+import { ignoreFailure, useGoTo } from './playerActions';
+import { PressableArea } from './PressableArea';
+import { ScreenMetrics } from './ScreenMetrics';
+import { playbackChoiceLabel, speedLabel } from './speedLabel';
+import { StatusBarSpacer } from './StatusBarSpacer';
 
-// Placeholder until the screen is built.
+export const SPEED_CHOICES = [0.5, 0.7, 0.8, 1, 1.2, 1.5, 1.8, 2];
+export const PLAYBACK_CHOICES = [5, 10, 15, 20, 25, 30];
+
+// Fixed backdrops: a grey fading into the page, one per mode.
+const GRADIENTS = {
+  light: { colors: ['#7a7a7a', '#b5b5b5', '#e6e6e6'], locations: [0, 0.3, 0.5] },
+  dark: { colors: ['#787878', '#333333', '#000000'], locations: [0, 0.2, 0.5] },
+} as const;
+
+const CHECKED = '#4CD964';
+const UNCHECKED = '#737373';
+
+/** Playback speed and jump interval, each applied and remembered as soon as it is chosen. */
 export function RatesSettingsScreen() {
-  const palette = usePalette();
-  return <View style={{ flex: 1, backgroundColor: palette.backgroundColor }} />;
+  const mode = useTheme();
+  const { speed, playback } = usePlayerSettings();
+  const store = useStore() as AppStore;
+  const goTo = useGoTo();
+  const gradient = mode === ThemeMode.LIGHT ? GRADIENTS.light : GRADIENTS.dark;
+
+  const chooseSpeed = (n: number) => {
+    ignoreFailure(localStore.set(LocalKey.SPEED, String(n)));
+    try {
+      ignoreFailure(PlayerService.fast(n));
+    } catch {
+      // The engine keeps its rate; the choice is still shown and remembered.
+    }
+    updateSpeed(n, store);
+  };
+  const choosePlayback = (n: number) => {
+    ignoreFailure(localStore.set(LocalKey.PLAYBACK, String(n)));
+    updatePlayback(n, store);
+  };
+  const backToPlayer = () => {
+    try {
+      goTo('Player');
+    } catch {
+      // Nowhere to go: stay on this screen.
+    }
+  };
+
+  return (
+    <LinearGradient
+      colors={[...gradient.colors]}
+      locations={[...gradient.locations]}
+      style={styles.screen}
+      testID="rates-settings-screen"
+    >
+      <StatusBarSpacer />
+      <PressableArea
+        style={styles.header}
+        onPress={backToPlayer}
+        accessibilityRole="button"
+        accessibilityLabel="Back to the player"
+        testID="rates-header"
+      >
+        <Feather name="chevron-left" size={22} color="#e6e6e6" style={styles.back} />
+        <Text style={styles.title}>Change speed</Text>
+        <Text style={styles.title}>Change playback</Text>
+      </PressableArea>
+      <ScrollView contentContainerStyle={styles.columns}>
+        <Column
+          testID="speed-choices"
+          choices={SPEED_CHOICES}
+          current={speed}
+          label={speedLabel}
+          describe={(n) => `Speed ${speedLabel(n)}`}
+          onChoose={chooseSpeed}
+        />
+        <Column
+          testID="playback-choices"
+          choices={PLAYBACK_CHOICES}
+          current={playback}
+          label={playbackChoiceLabel}
+          describe={(n) => `Jump interval ${n} seconds`}
+          onChoose={choosePlayback}
+        />
+      </ScrollView>
+    </LinearGradient>
+  );
 }
+
+interface ColumnProps {
+  testID: string;
+  choices: number[];
+  current: number;
+  label: (n: number) => string;
+  describe: (n: number) => string;
+  onChoose: (n: number) => void;
+}
+
+function Column({ testID, choices, current, label, describe, onChoose }: ColumnProps) {
+  return (
+    <View style={styles.column} testID={testID}>
+      {choices.map((n) => {
+        const checked = Number(current) === n;
+        return (
+          <PressableArea
+            key={n}
+            style={styles.choice}
+            onPress={() => onChoose(n)}
+            accessibilityRole="radio"
+            accessibilityLabel={describe(n)}
+            accessibilityState={{ checked }}
+            testID={`choice-${label(n)}`}
+          >
+            <View style={styles.checkBox}>
+              {checked && <Feather name="check" size={18} color={CHECKED} testID="check-mark" />}
+            </View>
+            <Text style={[styles.label, { color: checked ? CHECKED : UNCHECKED }]}>{label(n)}</Text>
+          </PressableArea>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingRight: 8 },
+  back: { width: 28, paddingLeft: 6 },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontWeight: '700',
+    fontSize: ScreenMetrics.TITLE_FONTSIZE - 2,
+    color: '#e6e6e6',
+  },
+  columns: { flexDirection: 'row', paddingHorizontal: 8, paddingLeft: 36, paddingBottom: 24 },
+  column: { flex: 1, alignItems: 'stretch' },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    borderRadius: 8,
+  },
+  checkBox: { width: 24, alignItems: 'center' },
+  label: { fontWeight: '700', fontSize: ScreenMetrics.BUTTON_FONTSIZE + 2, minWidth: 52 },
+});

@@ -1,0 +1,52 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { makeStyles } from '../app/theme/paletteContext';
+import type { Podcast } from '../catalogue/types';
+import { ImageWithPlaceholder } from './ImageWithPlaceholder';
+import { PresenterLine } from './PresenterLine';
+import { ScreenMetrics } from './ScreenMetrics';
+
+export interface EpisodeArtworkProps {
+  podcast: Pick<Podcast, 'id' | 'name' | 'imgUrl' | 'source' | 'narrator'>;
+}
+
+function Artwork({ podcast }: EpisodeArtworkProps) {
+  const styles = useStyles();
+  const imgUrl = typeof podcast.imgUrl === 'string' ? podcast.imgUrl : '';
+  return (
+    <View style={styles.box} testID="episode-artwork">
+      <ImageWithPlaceholder style={styles.picture}>
+        {imgUrl !== '' && (
+          <Image
+            source={{ uri: imgUrl }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        )}
+      </ImageWithPlaceholder>
+      <Text style={styles.title} numberOfLines={2} testID="episode-title">
+        {typeof podcast.name === 'string' ? podcast.name : ''}
+      </Text>
+      <PresenterLine podcast={podcast} style={styles.presenter} numberOfLines={1} />
+    </View>
+  );
+}
+
+/** Artwork, title and presenter; drawn again only for another episode. */
+export const EpisodeArtwork = memo(Artwork, (prev, next) => prev.podcast.id === next.podcast.id);
+
+const useStyles = makeStyles((palette) => ({
+  box: { width: '100%', alignItems: 'center' },
+  picture: { height: 200, width: '96%', borderRadius: 8 },
+  title: {
+    marginTop: 16,
+    paddingHorizontal: 16,
+    textAlign: 'center',
+    fontWeight: '700',
+    fontSize: ScreenMetrics.TITLE_FONTSIZE,
+    color: palette.textColorH1,
+  },
+  presenter: { marginTop: 6, paddingHorizontal: 16, textAlign: 'center' },
+}));

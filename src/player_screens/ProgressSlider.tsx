@@ -1,0 +1,61 @@
+import Slider from '@react-native-community/slider';
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+
+import { makeStyles, usePalette } from '../app/theme/paletteContext';
+import { timeText } from './timeText';
+
+export interface ProgressSliderProps {
+  duration: number;
+  position: number;
+  onSlidingStart: () => void;
+  onSlidingComplete: (value: number) => void;
+}
+
+/** The position slider with the elapsed time on the left and the length on the right. */
+export const ProgressSlider = memo(function ProgressSlider({
+  duration,
+  position,
+  onSlidingStart,
+  onSlidingComplete,
+}: ProgressSliderProps) {
+  const palette = usePalette();
+  const styles = useStyles();
+  const known = duration > 0;
+  // Until the length is known the slider has no range to move in.
+  const max = known ? duration : 1;
+  const value = known ? Math.min(Math.max(position, 0), duration) : 0;
+  return (
+    <View style={styles.box} testID="progress-slider">
+      <Slider
+        testID="position-slider"
+        style={styles.slider}
+        minimumValue={0}
+        maximumValue={max}
+        value={value}
+        disabled={!known}
+        onSlidingStart={onSlidingStart}
+        onSlidingComplete={onSlidingComplete}
+        minimumTrackTintColor={palette.textColorH1}
+        maximumTrackTintColor={palette.borderSectionColor}
+        thumbTintColor={palette.textColorH1}
+        accessibilityLabel="Playback position"
+      />
+      <View style={styles.times}>
+        <Text style={styles.time} testID="time-position">
+          {timeText(position)}
+        </Text>
+        <Text style={styles.time} testID="time-duration">
+          {timeText(duration)}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const useStyles = makeStyles((palette) => ({
+  box: { width: '100%', paddingHorizontal: 16 },
+  slider: { width: '100%', height: 40 },
+  times: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 4 },
+  time: { fontSize: 12, color: palette.textColorH2, fontVariant: ['tabular-nums'] },
+}));
