@@ -1,9 +1,6 @@
+import { getPodcast, updatePodcast } from '../catalogue/podcastRepository';
 import type { Podcast } from '../catalogue/types';
-import { appStore, type AppStore } from '../store/appStore';
-import {
-  getPodcast as getPodcastAction,
-  updatePodcast as updatePodcastAction,
-} from '../store/podcastSlice';
+import type { AppStore } from '../store/appStore';
 
 /** The two catalogue operations the player needs: choose the current episode, replace one. */
 export interface CatalogueLink {
@@ -11,7 +8,4 @@ export interface CatalogueLink {
   updatePodcast(podcast: Podcast, store?: AppStore): void;
 }
 
-export const catalogueLink: CatalogueLink = {
-  getPodcast: (id, store = appStore) => void store.dispatch(getPodcastAction(id)),
-  updatePodcast: (podcast, store = appStore) => void store.dispatch(updatePodcastAction(podcast)),
-};
+export const catalogueLink: CatalogueLink = { getPodcast, updatePodcast };

@@ -23,6 +23,7 @@ export interface ExpoAudioDeps {
 interface LoadWaiter {
   resolve: () => void;
   reject: (error: Error) => void;
+  timer?: ReturnType<typeof setTimeout>;
 }
 
 /**
@@ -77,6 +78,7 @@ export function createExpoAudioEngine(deps: ExpoAudioDeps): AudioEngine {
     const pending = waiters;
     waiters = [];
     for (const waiter of pending) {
+      clearTimeout(waiter.timer);
       if (error) waiter.reject(error);
       else waiter.resolve();
     }
@@ -178,7 +180,7 @@ export function createExpoAudioEngine(deps: ExpoAudioDeps): AudioEngine {
     return new Promise<void>((resolve, reject) => {
       const waiter: LoadWaiter = { resolve, reject };
       waiters.push(waiter);
-      setTimeout(() => {
+      waiter.timer = setTimeout(() => {
         waiters = waiters.filter((w) => w !== waiter);
         resolve();
       }, LOAD_WAIT_MS);
