@@ -1,0 +1,165 @@
+import { Platform } from 'react-native';
+
+import { authContract } from '../contracts/auth.contract';
+import { createLocalBackend } from './localBackend';
+import { emptySeed } from './testSeed';
+
+const fresh = () => createLocalBackend(() => emptySeed());
+
+authContract('local backend', async () => {
+  const { services } = fresh();
+  return {
+    auth: services.auth,
+    googleTokens: async () => {
+      await services.googleSignIn.signIn();
+      return services.googleSignIn.getTokens();
+    },
+  };
+});
+
+describe('local authentication', () => {
+  it('treats a learner already stored under /users as an existing account', async () => {
+    const { services } = createLocalBackend(() =>
+      emptySeed({ realtime: { users: { 'g-1': { id: 'g-1' } } } }),
+    );
+    await services.googleSignIn.signIn();
+    const { idToken, accessToken } = await services.googleSignIn.getTokens();
+    await expect(services.auth.signInWithGoogle(idToken, accessToken)).resolves.toMatchObject({
+      isNewUser: false,
+    });
+  });
+
+  it('fails a sign-in while offline', async () => {
+    const { services, control } = fresh();
+    await services.googleSignIn.signIn();
+    const { idToken, accessToken } = await services.googleSignIn.getTokens();
+    control.setOffline(true);
+    await expect(services.auth.signInWithGoogle(idToken, accessToken)).rejects.toMatchObject({
+      code: 'auth/network-request-failed',
+    });
+    expect(services.auth.currentAccount()).toBeNull();
+  });
+
+  it('signs an Apple learner into an account of its own, whose uid is not the Apple id', async () => {
+    const { services } = fresh();
+    const credential = await services.appleSignIn.signIn(['email', 'fullName'], 'hashed-nonce');
+    const answer = await services.auth.signInWithApple(credential.identityToken!, 'raw-nonce');
+    expect(answer).toEqual({
+      isNewUser: true,
+      account: { uid: 'apple-000111abc222', email: null, displayName: 'Ann Lee', photoURL: null },
+    });
+  });
+});
+
+describe('local Google Sign-In', () => {
+  it('gives tokens only after a sign-in, and none after signing out', async () => {
+    const { services } = fresh();
+    const google = services.googleSignIn;
+    await expect(google.getTokens()).rejects.toMatchObject({ code: 'SIGN_IN_REQUIRED' });
+    await google.signIn();
+    await expect(google.getTokens()).resolves.toEqual({
+      idToken: 'local-google:g-1',
+      accessToken: 'local-access-g-1',
+    });
+    await google.signOut();
+    await expect(google.getTokens()).rejects.toBeDefined();
+  });
+
+  it('rejects a cancelled account picker with an error that isCancel recognises', async () => {
+    const { services, control } = fresh();
+    control.setGoogleAccount(null);
+    const error = await services.googleSignIn.signIn().catch((e: unknown) => e);
+    expect(services.googleSignIn.isCancel(error)).toBe(true);
+    expect(services.googleSignIn.isCancel(new Error('boom'))).toBe(false);
+  });
+});
+
+describe('local Sign in with Apple', () => {
+  it('is offered on iOS only', async () => {
+    await expect(fresh().services.appleSignIn.isAvailable()).resolves.toBe(Platform.OS === 'ios');
+  });
+
+  it.each([
+    ['answer', { identityToken: 'local-apple:000111.abc.222', user: '000111.abc.222' }],
+    ['no-token', { identityToken: null }],
+  ] as const)('answers "%s"', async (behaviour, expected) => {
+    const { services, control } = fresh();
+    control.setAppleBehaviour(behaviour);
+    await expect(services.appleSignIn.signIn(['email', 'fullName'])).resolves.toMatchObject(
+      expected,
+    );
+  });
+
+  it('rejects a cancelled request with an error that isCancel recognises', async () => {
+    const { services, control } = fresh();
+    control.setAppleBehaviour('cancel');
+    const error = await services.appleSignIn.signIn(['email']).catch((e: unknown) => e);
+    expect(services.appleSignIn.isCancel(error)).toBe(true);
+  });
+});
+
+describe('local analytics, messaging, links and network', () => {
+  it('records events and screen views in the order sent, as copies', async () => {
+    const { services, control } = fresh();
+    const params = { id: 'p1', name: 'Podcast 1' };
+    await services.analytics.logScreenView('PodcastDetail', 'PodcastDetail');
+    await services.analytics.logEvent('read_detail', params);
+    params.name = 'changed';
+    expect(control.analyticsLog()).toEqual([
+      { kind: 'screen_view', screenName: 'PodcastDetail', screenClass: 'PodcastDetail' },
+      { kind: 'event', name: 'read_detail', params: { id: 'p1', name: 'Podcast 1' } },
+    ]);
+  });
+
+  it('hands a delivered background message to the installed handler', async () => {
+    const { services, control } = fresh();
+    await expect(control.deliverBackgroundMessage({ data: { a: '1' } })).rejects.toThrow(
+      /No background/,
+    );
+    const handler = jest.fn(async () => undefined);
+    services.messaging.setBackgroundMessageHandler(handler);
+    await control.deliverBackgroundMessage({ data: { a: '1' } });
+    expect(handler).toHaveBeenCalledWith({ data: { a: '1' } });
+  });
+
+  it('records opened links', async () => {
+    const { services, control } = fresh();
+    await services.links.openURL('https://example.com/a');
+    expect(control.openedLinks()).toEqual(['https://example.com/a']);
+  });
+
+  it('reports the connection that setOffline sets', async () => {
+    const { services, control } = fresh();
+    await expect(services.network.isConnected()).resolves.toBe(true);
+    control.setOffline(true);
+    await expect(services.network.isConnected()).resolves.toBe(false);
+  });
+});
+
+describe('reset', () => {
+  it('brings back the seed, online, with no one signed in and nothing refused', async () => {
+    const { services, control } = createLocalBackend(() =>
+      emptySeed({
+        documents: { podcasts: { p1: { order: 1 } } },
+        realtime: { users: { u1: { online: false } } },
+      }),
+    );
+    await services.googleSignIn.signIn();
+    const tokens = await services.googleSignIn.getTokens();
+    await services.auth.signInWithGoogle(tokens.idToken, tokens.accessToken);
+    control.putDocument('podcasts', 'p2', { order: 2 });
+    control.serverSet('/users/u1/online', true);
+    control.refuse('podcasts');
+    control.setOffline(true);
+    await services.analytics.logEvent('x', {});
+
+    control.reset();
+    expect(services.auth.currentAccount()).toBeNull();
+    expect(control.isOffline()).toBe(false);
+    expect(control.analyticsLog()).toEqual([]);
+    expect(control.serverValue('/users/u1')).toEqual({ online: false });
+    await expect(
+      services.documentDb.query('podcasts', { orderBy: 'order', direction: 'asc' }),
+    ).resolves.toEqual([{ id: 'p1', data: { order: 1 } }]);
+  });
+});
