@@ -95,6 +95,18 @@ describe('total ranking', () => {
     expect(after[0]).toMatchObject({ total: 5, user: { online: true } });
   });
 
+  it('ranks a learner who signed in after the users were read, once', () => {
+    const newcomer = user('new', 'new@kivo.test');
+    const withNew = results({ 'new@kivo.test': { '1': 7 } });
+    const listed = fromList([user('ann', 'ann@kivo.test')] as { id: string }[]);
+    expect(totalRanking(listed, withNew, newcomer).map((r) => [r.user.id, r.total])).toEqual([
+      ['new', 7],
+      ['ann', 0],
+    ]);
+    const both = fromList([newcomer] as { id: string }[]);
+    expect(totalRanking(both, withNew, newcomer)).toHaveLength(1);
+  });
+
   it('keeps the same list while nothing it reads changes', () => {
     const state = stateWith([user('ann', 'ann@kivo.test')], records);
     expect(resultsSelector({ ...state, theme: { theme: 'dark' } })).toBe(resultsSelector(state));
@@ -131,6 +143,17 @@ describe('monthly ranking', () => {
     const [row] = monthlyRanking(monthly([[address, 4]]), byKivoEmail, results(totals));
     expect(row.user.displayName).toBe(displayName);
     expect(row.total).toBe(4);
+  });
+
+  it('names the signed-in learner, not a placeholder, when they signed in after the users were read', () => {
+    const newcomer = user('new', undefined, { email: 'New@Kivo.test' });
+    const [row] = monthlyRanking(
+      monthly([['new@kivo.test', 2]]),
+      byKivoEmail,
+      results({}),
+      newcomer,
+    );
+    expect(row.user).toBe(newcomer);
   });
 
   it('makes placeholders that cannot be opened, with the default avatar', () => {

@@ -6,7 +6,7 @@ import { rEmail } from '../accounts/rEmail';
 import type { MonthlyResult, TotalResult, User } from '../accounts/types';
 import { settings } from '../config/settings';
 import type { RootState } from '../store/appStore';
-import { get, values, type OrderedMap } from '../store/orderedMap';
+import { get, has, values, type OrderedMap } from '../store/orderedMap';
 import { numericValue, progressSeries, type ProgressSeries } from './progressSeries';
 
 export { useIsSentPodcast } from './useIsSentPodcast';
@@ -55,12 +55,23 @@ function byTotal(rows: RankEntry[]): RankEntry[] {
   return rows.sort((a, b) => b.total - a.total);
 }
 
+/**
+ * The users to rank: listUsers, and the signed-in learner when the list (read once at
+ * start-up) predates their first sign-in, so a new learner finds themself on the board.
+ */
+function rankedUsers(users: OrderedMap<User>, currentUser: User | null | undefined): User[] {
+  const list = values(users);
+  const id = text(currentUser?.id);
+  return currentUser && id !== '' && !has(users, id) ? [...list, currentUser] : list;
+}
+
 export function totalRanking(
   users: OrderedMap<User>,
   results: OrderedMap<TotalResult>,
+  currentUser: User | null = null,
 ): RankEntry[] {
   return byTotal(
-    values(users).map((user) => {
+    rankedUsers(users, currentUser).map((user) => {
       const key = rEmail(text(user.kivoEmail));
       const record = key === '' ? undefined : get(results, key);
       return { user, total: record ? cachedRankingTotal(record) : 0 };
@@ -82,12 +93,20 @@ export function monthlyRanking(
   monthly: OrderedMap<MonthlyResult>,
   byKivoEmail: OrderedMap<User>,
   results: OrderedMap<TotalResult>,
+  currentUser: User | null = null,
 ): RankEntry[] {
+  // Addressed like byKivoEmail, for a learner who signed in after the users were read.
+  const currentKey = currentUser
+    ? rEmail(text(currentUser.kivoEmail) || text(currentUser.email))
+    : '';
   return byTotal(
     values(monthly).map((entry) => {
       const address = text(entry.id);
       const key = rEmail(address);
-      const user = get(byKivoEmail, key) ?? placeholderLearner(address, get(results, key));
+      const user =
+        get(byKivoEmail, key) ??
+        (currentUser && key === currentKey ? currentUser : undefined) ??
+        placeholderLearner(address, get(results, key));
       // A sum the database holds as something other than a number ranks and shows as 0.
       const total = Number.isFinite(entry.sum) ? entry.sum : 0;
       return { user, total };
@@ -97,7 +116,11 @@ export function monthlyRanking(
 
 /** The total ranking, best first: one row per entry of listUsers. */
 export const resultsSelector = createSelector(
-  [(s: RootState) => s.user.listUsers, (s: RootState) => s.user.listResult],
+  [
+    (s: RootState) => s.user.listUsers,
+    (s: RootState) => s.user.listResult,
+    (s: RootState) => s.user.currentUser,
+  ],
   totalRanking,
 );
 
@@ -106,6 +129,7 @@ export const resultsMonthlySelector = createSelector(
     (s: RootState) => s.user.listResultMonthly,
     (s: RootState) => s.user.byKivoEmail,
     (s: RootState) => s.user.listResult,
+    (s: RootState) => s.user.currentUser,
   ],
   monthlyRanking,
 );
