@@ -1,4 +1,5 @@
 import { Platform, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import { LoadingScreen } from '../app/LoadingScreen';
@@ -6,6 +7,7 @@ import { requestPermissionAndroid } from '../app/permissions';
 import { makeStyles, usePalette } from '../app/theme/paletteContext';
 import { useAsync, useAsyncFn } from '../app/useAsyncState';
 import { StatusBarSpacer } from '../player_screens/StatusBarSpacer';
+import type { AppStore } from '../store/appStore';
 import { usePodcastThisWeek, useRecentPodcasts } from '../store/selectors';
 import { PodcastCard } from './PodcastCard';
 import { getPodcastThisWeek, getRecentPodcast } from './podcastRepository';
@@ -22,16 +24,17 @@ export function HomeScreen() {
   const palette = usePalette();
   const newest = usePodcastThisWeek();
   const recent = useRecentPodcasts();
+  const store = useStore() as AppStore;
 
   const load = useAsync(async () => {
     if (Platform.OS === 'android') startWithoutWaiting(requestPermissionAndroid);
     startWithoutWaiting(() => AnalyticsService.trackScreenView('Home'));
-    await getPodcastThisWeek();
-    await getRecentPodcast();
+    await getPodcastThisWeek(store);
+    await getRecentPodcast(store);
   }, []);
 
   // Pulling down re-reads only the recently played list.
-  const [refresh, runRefresh] = useAsyncFn(() => getRecentPodcast(), []);
+  const [refresh, runRefresh] = useAsyncFn(() => getRecentPodcast(store), [store]);
 
   if (load.loading) return <LoadingScreen />;
 

@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { makeStyles } from '../app/theme/paletteContext';
 import { PresenterLine } from '../player_screens/PresenterLine';
 import { PressableArea } from '../player_screens/PressableArea';
 import { ScreenMetrics } from '../player_screens/ScreenMetrics';
+import type { AppStore } from '../store/appStore';
 import { cardPreview } from './descriptionText';
 import { EpisodePicture } from './EpisodePicture';
 import { getPodcast } from './podcastRepository';
@@ -16,8 +18,9 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 export function PodcastCard({ podcast }: { podcast: Podcast }) {
   const styles = useStyles();
   const navigation = useNavigation();
+  const store = useStore() as AppStore;
   const open = () => {
-    getPodcast(podcast.id);
+    getPodcast(podcast.id, store);
     navigation.navigate('PodcastDetail');
   };
   return (

@@ -2,6 +2,7 @@ import { Feather } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Platform, ScrollView, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import { showAlert } from '../app/alerts/showAlert';
@@ -15,6 +16,7 @@ import { PressableArea } from '../player_screens/PressableArea';
 import { ScreenMetrics } from '../player_screens/ScreenMetrics';
 import { StatusBarSpacer } from '../player_screens/StatusBarSpacer';
 import { localStore } from '../storage/localStore';
+import type { AppStore } from '../store/appStore';
 import { useCurrentPodcast } from '../store/selectors';
 import { shownDescription } from './descriptionText';
 import { EpisodePicture } from './EpisodePicture';
@@ -45,6 +47,7 @@ export function PodcastDetailScreen() {
   const styles = useStyles();
   const palette = usePalette();
   const navigation = useNavigation();
+  const store = useStore() as AppStore;
   const [folded, setFolded] = useState(true);
 
   useRunOnce(() => {
@@ -58,14 +61,14 @@ export function PodcastDetailScreen() {
       playPodcast: (episode) => AnalyticsService.playPodcast(episode),
       pickTrack: (episode) => PlayerService.pickTrack(episode),
       isConnected: () => platform.network.isConnected(),
-      updatePodcastNumber: (episode) => updatePodcastNumber(episode),
+      updatePodcastNumber: (episode) => updatePodcastNumber(episode, store),
       setRecentPodcasts: (episode, uri) => localStore.setRecentPodcasts(episode, uri),
-      updateRecentPodcast: (episode) => updateRecentPodcast(episode),
+      updateRecentPodcast: (episode) => updateRecentPodcast(episode, store),
       openPlayer: () => navigation.navigate('Player'),
       showAlert: (title, message) => showAlert(title, message),
     };
     return singleFlight((episode: Podcast) => openEpisode(episode, deps));
-  }, [navigation]);
+  }, [navigation, store]);
 
   if (!podcast) return null;
   const address = downloadAddress(podcast);

@@ -1,12 +1,14 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import type { TabParamList } from '../app/navigation/routes';
 import { makeStyles } from '../app/theme/paletteContext';
 import { useRunOnce } from '../app/useRunOnce';
 import { StatusBarSpacer } from '../player_screens/StatusBarSpacer';
+import type { AppStore } from '../store/appStore';
 import { usePodcastList } from '../store/selectors';
 import { PodcastListRow, ROW_HEIGHT } from './PodcastListRow';
 import { getPodcast } from './podcastRepository';
@@ -16,7 +18,8 @@ import type { Podcast } from './types';
 
 const keyOf = (podcast: Podcast) => podcast.id;
 
-const layoutOf = (_data: ArrayLike<Podcast> | null | undefined, index: number) => ({
+/** Each row's place, known without measuring: its index times the fixed height. */
+export const rowLayout = (_data: ArrayLike<Podcast> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
   offset: ROW_HEIGHT * index,
   index,
@@ -26,6 +29,7 @@ const layoutOf = (_data: ArrayLike<Podcast> | null | undefined, index: number) =
 export function PodcastListScreen() {
   const styles = useStyles();
   const navigation = useNavigation();
+  const store = useStore() as AppStore;
   const route = useRoute<RouteProp<TabParamList, 'PodcastList'>>();
   const param = route.params?.search;
   const [searchText, setSearchText] = useState(() => searchParamText(param));
@@ -48,10 +52,10 @@ export function PodcastListScreen() {
 
   const open = useCallback(
     (podcast: Podcast) => {
-      getPodcast(podcast.id);
+      getPodcast(podcast.id, store);
       navigation.navigate('PodcastDetail');
     },
-    [navigation],
+    [navigation, store],
   );
 
   return (
@@ -61,7 +65,7 @@ export function PodcastListScreen() {
       <FlatList
         data={shown}
         keyExtractor={keyOf}
-        getItemLayout={layoutOf}
+        getItemLayout={rowLayout}
         renderItem={({ item }) => <PodcastListRow podcast={item} onPress={open} />}
         keyboardShouldPersistTaps="handled"
         style={styles.list}
