@@ -62,7 +62,7 @@ type KivoWindow = Window & {
   __kivoPick?: Promise<{ ok: true; value: string | true } | { ok: false; message: string }>;
 };
 
-async function openApp(page: Page) {
+async function openApp(page: Page, theme: 'light' | 'dark' = 'light') {
   // Keep every media element the engine creates, to read its rate.
   await page.addInitScript(() => {
     const w = window as unknown as KivoWindow;
@@ -74,6 +74,7 @@ async function openApp(page: Page) {
       return audio;
     } as unknown as typeof Audio;
   });
+  await page.addInitScript((mode) => localStorage.setItem('@kivo-theme', mode), theme);
   await page.goto('/');
   await expect(page.getByTestId('root-navigator')).toBeVisible();
   await page.waitForFunction(() => {
@@ -205,7 +206,7 @@ test.describe('playing a picked file', () => {
 test.describe('Media Session controls', () => {
   test('answer play, pause, jumps by the stored interval, seek and stop', async ({ page }) => {
     const long = minuteLongFile();
-    await openApp(page);
+    await openApp(page, 'dark');
     await page.evaluate(() => localStorage.setItem('@kivo-playback', '30'));
     const episode = await episodeFor(page, long, 'journey-long');
     await expect(pick(page, episode, long)).resolves.toEqual({ ok: true, value: true });
@@ -248,6 +249,7 @@ test.describe('Media Session controls', () => {
     await expect.poll(() => position(page)).toBeGreaterThan(20.3);
     await press('pause');
     await expect.poll(async () => (await player(page)).state).toBe(PAUSED);
+    await page.screenshot({ path: 'e2e/artifacts/playback-remote-dark.png' });
 
     await press('stop');
     await expect.poll(async () => (await player(page)).track).toBeNull();
