@@ -58,5 +58,5 @@ const useStyles = makeStyles((palette) => ({
     marginBottom: 6,
   },
   presenter: { fontSize: ScreenMetrics.PODCAST_ITEM_FONTSIZE },
-  picture: { width: 96, height: 96, borderRadius: 8 },
+  picture: { width: 112, height: 84, borderRadius: 8 },
 }));

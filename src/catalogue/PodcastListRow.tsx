@@ -56,7 +56,7 @@ const useStyles = makeStyles((palette) => ({
     overflow: 'hidden',
     backgroundColor: palette.backgroundColor,
   },
-  picture: { width: 48, height: 48, borderRadius: 6 },
+  picture: { width: 64, height: 48, borderRadius: 6 },
   texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   name: {
     fontSize: ScreenMetrics.PODCAST_ITEM_FONTSIZE + 2,
