@@ -9,6 +9,18 @@ const shot = (page: Page, name: string) =>
 const backgroundOf = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
 
+const billboardViews = (page: Page) =>
+  page.evaluate(
+    () =>
+      (
+        globalThis as unknown as {
+          __KIVO_BACKEND__: { analyticsLog(): { kind: string; screenName?: string }[] };
+        }
+      ).__KIVO_BACKEND__
+        .analyticsLog()
+        .filter((entry) => entry.kind === 'screen_view' && entry.screenName === 'Billboard').length,
+  );
+
 const unreadInStore = (page: Page) =>
   page.evaluate(
     () =>
@@ -74,6 +86,8 @@ test.describe('learner journey', () => {
     await shot(page, 'another-profile-light');
     await page.getByLabel('Back to the billboard').click();
     await expect(page.getByTestId('billboard-screen')).toBeVisible();
+    // Coming back builds the billboard anew, and it reports again.
+    await expect.poll(() => billboardViews(page)).toBe(2);
 
     // The tab bar draws its icon twice on web (active and inactive, cross-faded).
     const badge = page.getByTestId('notification-badge').first();
