@@ -1,7 +1,7 @@
 import './stubScreensForTests';
 
 import { NavigationContainer } from '@react-navigation/native';
-import { screen, within } from '@testing-library/react-native';
+import { screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Notification } from '../../notifications/types';
@@ -43,6 +43,22 @@ describe('the unread badge on the bell', () => {
       state: unread(0),
     });
     expect(screen.queryByTestId('notification-badge')).toBeNull();
+  });
+});
+
+describe('the badge in the tab bar', () => {
+  it('is drawn once, whichever tab is active', async () => {
+    const user = userEvent.setup();
+    await renderWithProviders(
+      <NavigationContainer>
+        <RootNavigator />
+      </NavigationContainer>,
+      { state: unread(3) },
+    );
+    expect(screen.getAllByTestId('notification-badge')).toHaveLength(1);
+    await user.press(screen.getByTestId('tab-notification'));
+    expect(screen.getAllByTestId('notification-badge')).toHaveLength(1);
+    expect(within(screen.getByTestId('notification-badge')).getByText('3')).toBeTruthy();
   });
 });
 

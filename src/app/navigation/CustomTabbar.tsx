@@ -1,10 +1,14 @@
 import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { createContext } from 'react';
 import { View } from 'react-native';
 
 import { presenceService } from '../../accounts/presenceService';
 import { MiniPlayerBar } from '../../player_screens/MiniPlayerBar';
 import { usePalette } from '../theme/paletteContext';
 import { useRunOnce } from '../useRunOnce';
+
+/** The name of the tab the bar shows as active. */
+export const FocusedTabContext = createContext<string | null>(null);
 
 /** The mini player above the row of tabs. */
 export function CustomTabbar(props: BottomTabBarProps) {
@@ -18,13 +22,15 @@ export function CustomTabbar(props: BottomTabBarProps) {
   return (
     <View testID="tab-bar">
       <MiniPlayerBar />
-      <BottomTabBar
-        {...props}
-        style={{
-          backgroundColor: palette.backgroundColor,
-          borderTopColor: palette.borderSectionColor,
-        }}
-      />
+      <FocusedTabContext.Provider value={props.state.routes[props.state.index]?.name ?? null}>
+        <BottomTabBar
+          {...props}
+          style={{
+            backgroundColor: palette.backgroundColor,
+            borderTopColor: palette.borderSectionColor,
+          }}
+        />
+      </FocusedTabContext.Provider>
     </View>
   );
 }

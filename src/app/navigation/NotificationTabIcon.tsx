@@ -6,12 +6,21 @@ import { useUnreadNotificationNumber } from '../../store/selectors';
 export const BADGE_COLOR = '#ff4f4f';
 
 /** The bell of the Notification tab, with the unread number on a red badge. */
-export function NotificationTabIcon({ color, size }: { color: string; size: number }) {
+export function NotificationTabIcon({
+  color,
+  size,
+  badge = true,
+}: {
+  color: string;
+  size: number;
+  /** False leaves the badge out (on a copy of the icon that is not shown). */
+  badge?: boolean;
+}) {
   const unread = useUnreadNotificationNumber();
   return (
     <View>
       <Feather name="bell" size={size} color={color} />
-      {unread > 0 ? (
+      {badge && unread > 0 ? (
         <View
           style={styles.badge}
           testID="notification-badge"

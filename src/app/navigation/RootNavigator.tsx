@@ -10,7 +10,7 @@ import type {
   Router,
   StackNavigationState,
 } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
+import { useContext, type ComponentProps } from 'react';
 
 import { ProfileScreen } from '../../accounts/ProfileScreen';
 import { AnotherProfileScreen } from '../../billboard/AnotherProfileScreen';
@@ -24,7 +24,7 @@ import { RatesSettingsScreen } from '../../player_screens/RatesSettingsScreen';
 import { useTheme } from '../../store/selectors';
 import { usePalette } from '../theme/paletteContext';
 import { createSwitchNavigator } from './createSwitchNavigator';
-import { CustomTabbar } from './CustomTabbar';
+import { CustomTabbar, FocusedTabContext } from './CustomTabbar';
 import { NotificationTabIcon } from './NotificationTabIcon';
 import type {
   BillboardParamList,
@@ -109,8 +109,11 @@ const HomeIcon = featherIcon('home');
 const BillboardIcon = featherIcon('bar-chart-2');
 const PodcastsIcon = featherIcon('book');
 const ProfileIcon = featherIcon('user');
-function BellIcon({ color }: { color: string }) {
-  return <NotificationTabIcon color={color} size={ICON_SIZE} />;
+// The tab bar draws each icon twice, active and inactive, and fades between them; the badge
+// goes only on the copy that is showing.
+function BellIcon({ color, focused }: { color: string; focused: boolean }) {
+  const showing = focused === (useContext(FocusedTabContext) === 'Notification');
+  return <NotificationTabIcon color={color} size={ICON_SIZE} badge={showing} />;
 }
 
 function renderTabBar(props: ComponentProps<typeof CustomTabbar>) {
