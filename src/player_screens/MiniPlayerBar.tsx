@@ -36,9 +36,12 @@ const MiniProgress = memo(function MiniProgress() {
       style={styles.track}
       accessibilityRole="progressbar"
       accessibilityLabel="Playback progress"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
       testID="mini-player-progress"
     >
+      <View style={styles.rest} />
       <View style={[styles.fill, { width: `${fraction * 100}%` }]} testID="mini-player-fill" />
     </View>
   );
@@ -82,8 +85,18 @@ const MiniRow = memo(function MiniRow({ title }: { title: string }) {
 
 const useStyles = makeStyles((palette) => ({
   bar: { backgroundColor: palette.backgroundColor },
-  track: { height: 2, width: '100%', backgroundColor: palette.borderSectionColor },
-  fill: { height: 2, backgroundColor: palette.textColorH2 },
+  track: { height: 2, width: '100%' },
+  // A faint rail under the fill, readable on both backgrounds.
+  rest: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: palette.textColorH3,
+    opacity: 0.3,
+  },
+  fill: { height: 2, backgroundColor: palette.textColorH1 },
   row: {
     height: 32,
     flexDirection: 'row',

@@ -102,7 +102,7 @@ function TwoPages({ podcast, hintText }: { podcast: Podcast; hintText: string })
             style={styles.dotArea}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected: page === index }}
+            aria-selected={page === index}
             testID={`pager-dot-${index}`}
           >
             <View style={[styles.dot, page === index && styles.dotOn]} />

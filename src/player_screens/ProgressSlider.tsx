@@ -40,6 +40,9 @@ export const ProgressSlider = memo(function ProgressSlider({
         maximumTrackTintColor={palette.borderSectionColor}
         thumbTintColor={palette.textColorH1}
         accessibilityLabel="Playback position"
+        aria-valuemin={0}
+        aria-valuemax={Math.round(max)}
+        aria-valuenow={Math.round(value)}
       />
       <View style={styles.times}>
         <Text style={styles.time} testID="time-position">

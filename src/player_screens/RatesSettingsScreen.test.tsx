@@ -3,6 +3,7 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { createAppStore } from '../store/appStore';
 import { updatePlayback, updateSpeed } from '../store/playerOperations';
+import { updateTheme } from '../store/themeSlice';
 import { RatesSettingsScreen } from './RatesSettingsScreen';
 import { renderInNavigator } from './testing/renderInNavigator';
 
@@ -23,9 +24,8 @@ async function showSettings(setup: (store: ReturnType<typeof createAppStore>) =>
 
 const checked = () =>
   screen
-    .queryAllByRole('radio')
-    .filter((node) => node.props.accessibilityState?.checked)
-    .map((node) => node.props.accessibilityLabel);
+    .queryAllByRole('radio', { checked: true })
+    .map((node) => node.props.accessibilityLabel ?? node.props['aria-label']);
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -75,15 +75,25 @@ describe('RatesSettingsScreen choices', () => {
     expect(screen.queryAllByTestId('check-mark')).toHaveLength(marks.length);
   });
 
-  it('draws the current label green and the others grey', async () => {
-    await showSettings();
-    expect(within(screen.getByTestId('choice-1x')).getByText('1x')).toHaveStyle({
-      color: '#4CD964',
-    });
-    expect(within(screen.getByTestId('choice-2x')).getByText('2x')).toHaveStyle({
-      color: '#737373',
-    });
-  });
+  it.each([
+    ['light', '#1f9d3f', ['#7a7a7a', '#b5b5b5', '#e6e6e6'], [0, 0.3, 0.5]],
+    ['dark', '#4CD964', ['#787878', '#333333', '#000000'], [0, 0.2, 0.5]],
+  ])(
+    'in %s draws its gradient, the current label green and the others grey',
+    async (mode, green, colors, locations) => {
+      await showSettings((store) => store.dispatch(updateTheme(mode)));
+      expect(screen.getByTestId('rates-settings-screen').props).toMatchObject({
+        colors,
+        locations,
+      });
+      expect(within(screen.getByTestId('choice-1x')).getByText('1x')).toHaveStyle({
+        color: green,
+      });
+      expect(within(screen.getByTestId('choice-2x')).getByText('2x')).toHaveStyle({
+        color: '#737373',
+      });
+    },
+  );
 });
 
 describe('choosing a setting', () => {

@@ -25,7 +25,8 @@ const GRADIENTS = {
   dark: { colors: ['#787878', '#333333', '#000000'], locations: [0, 0.2, 0.5] },
 } as const;
 
-const CHECKED = '#4CD964';
+// The light backdrop needs a deeper green to stay readable.
+const CHECKED = { light: '#1f9d3f', dark: '#4CD964' } as const;
 const UNCHECKED = '#737373';
 
 /** Playback speed and jump interval, each applied and remembered as soon as it is chosen. */
@@ -34,7 +35,9 @@ export function RatesSettingsScreen() {
   const { speed, playback } = usePlayerSettings();
   const store = useStore() as AppStore;
   const goTo = useGoTo();
-  const gradient = mode === ThemeMode.LIGHT ? GRADIENTS.light : GRADIENTS.dark;
+  const light = mode === ThemeMode.LIGHT;
+  const gradient = light ? GRADIENTS.light : GRADIENTS.dark;
+  const checkedColor = light ? CHECKED.light : CHECKED.dark;
 
   const chooseSpeed = (n: number) => {
     ignoreFailure(localStore.set(LocalKey.SPEED, String(n)));
@@ -84,6 +87,7 @@ export function RatesSettingsScreen() {
           label={speedLabel}
           describe={(n) => `Speed ${speedLabel(n)}`}
           onChoose={chooseSpeed}
+          checkedColor={checkedColor}
         />
         <Column
           testID="playback-choices"
@@ -92,6 +96,7 @@ export function RatesSettingsScreen() {
           label={playbackChoiceLabel}
           describe={(n) => `Jump interval ${n} seconds`}
           onChoose={choosePlayback}
+          checkedColor={checkedColor}
         />
       </ScrollView>
     </LinearGradient>
@@ -105,9 +110,18 @@ interface ColumnProps {
   label: (n: number) => string;
   describe: (n: number) => string;
   onChoose: (n: number) => void;
+  checkedColor: string;
 }
 
-function Column({ testID, choices, current, label, describe, onChoose }: ColumnProps) {
+function Column({
+  testID,
+  choices,
+  current,
+  label,
+  describe,
+  onChoose,
+  checkedColor,
+}: ColumnProps) {
   return (
     <View style={styles.column} testID={testID}>
       {choices.map((n) => {
@@ -119,13 +133,17 @@ function Column({ testID, choices, current, label, describe, onChoose }: ColumnP
             onPress={() => onChoose(n)}
             accessibilityRole="radio"
             accessibilityLabel={describe(n)}
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             testID={`choice-${label(n)}`}
           >
             <View style={styles.checkBox}>
-              {checked && <Feather name="check" size={18} color={CHECKED} testID="check-mark" />}
+              {checked && (
+                <Feather name="check" size={18} color={checkedColor} testID="check-mark" />
+              )}
             </View>
-            <Text style={[styles.label, { color: checked ? CHECKED : UNCHECKED }]}>{label(n)}</Text>
+            <Text style={[styles.label, { color: checked ? checkedColor : UNCHECKED }]}>
+              {label(n)}
+            </Text>
           </PressableArea>
         );
       })}

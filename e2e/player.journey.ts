@@ -1,0 +1,129 @@
+import path from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+// From Home to the sound and back: the player, its hint page, the speed settings and the
+// mini player over the tabs, with the demo build's own episode file.
+const EPISODE_ID = 'podcast-16';
+const EPISODE_TITLE = 'Podcast 16: A Trip to the Market';
+const AUDIO = path.join(__dirname, '..', 'public', 'demo-audio', 'episode-16.mp3');
+const PLAYING = 3;
+
+type KivoWindow = Window & {
+  __KIVO_STORE__: {
+    getState(): { player: { state: number; position: { position: number; duration: number } } };
+  };
+};
+
+const playerState = (page: Page) =>
+  page.evaluate(() => (window as unknown as KivoWindow).__KIVO_STORE__.getState().player);
+
+const seconds = (text: string) => {
+  const [m, s] = text.split(':').map(Number);
+  return m * 60 + s;
+};
+
+/** Drags across the pager with the mouse, as a learner swipes. */
+async function swipe(page: Page, direction: 'left' | 'right') {
+  const box = (await page.getByTestId('player-pager').boundingBox())!;
+  const y = box.y + 140; // over the artwork or the text, away from the slider
+  const [from, to] = direction === 'left' ? [0.8, 0.2] : [0.2, 0.8];
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * ((from + to) / 2), y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * to, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+/** How far the hint page sits from the pager's left edge (0 once it is the page shown). */
+async function hintOffset(page: Page) {
+  const pager = (await page.getByTestId('player-pager').boundingBox())!;
+  const hint = (await page.getByTestId('hint-page').boundingBox())!;
+  return Math.round(hint.x - pager.x);
+}
+
+for (const mode of ['light', 'dark'] as const) {
+  test(`the player journey in the ${mode} theme`, async ({ page }) => {
+    await page.addInitScript((theme) => localStorage.setItem('@kivo-theme', theme), mode);
+    await page.goto('/');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('mini-player')).toHaveCount(0);
+
+    // Home → detail → open the episode's own file.
+    await page.getByTestId(`podcast-card-${EPISODE_ID}`).first().click();
+    await expect(page.getByTestId('podcast-detail')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('detail-open').click();
+    await (await chooser).setFiles(AUDIO);
+
+    // The player: time and slider follow playback. A browser's picked file plays from a
+    // blob: address, for which the open flow ends without leaving the detail screen; the
+    // mini player then leads on to the player.
+    const player = page.getByTestId('player-screen');
+    const mini = page.getByTestId('mini-player');
+    await expect(player.or(mini)).toBeVisible();
+    if (!(await player.isVisible())) {
+      test
+        .info()
+        .annotations.push({ type: 'note', description: 'player reached from the mini player' });
+      await mini.getByTestId('mini-player-title').click();
+    }
+    await expect(player).toBeVisible();
+    await expect(player.getByTestId('episode-title')).toHaveText(EPISODE_TITLE);
+    await expect.poll(async () => (await playerState(page)).state).toBe(PLAYING);
+    const playerPage = page.getByTestId('player-page');
+    const elapsed = playerPage.getByTestId('time-position');
+    const slider = playerPage.getByRole('slider', { name: 'Playback position' });
+    await expect(playerPage.getByTestId('time-duration')).not.toHaveText('0:00');
+    await expect.poll(async () => seconds(await elapsed.innerText())).toBeGreaterThanOrEqual(1);
+    const thumbAt = Number(await slider.getAttribute('aria-valuenow'));
+    await expect
+      .poll(async () => Number(await slider.getAttribute('aria-valuenow')))
+      .toBeGreaterThan(thumbAt);
+    await page.screenshot({ path: `e2e/artifacts/player-${mode}-player.png` });
+
+    // Swipe to the hint: its marked parts light up as playback reaches them.
+    expect(await hintOffset(page)).toBeGreaterThan(100);
+    await swipe(page, 'left');
+    await expect.poll(() => hintOffset(page)).toBe(0);
+    const hint = page.getByTestId('hint-page');
+    const lit = hint.getByTestId('hint-segment-lit');
+    const litBefore = await lit.count();
+    await expect.poll(() => lit.count()).toBeGreaterThan(Math.max(litBefore, 1));
+    await expect(hint.getByTestId('hint-segment-lit').first()).toHaveCSS('font-weight', '700');
+    await page.screenshot({ path: `e2e/artifacts/player-${mode}-hint.png` });
+
+    // Back to the start with the hint page's own jump back, so the file outlasts the journey.
+    await hint.getByLabel('Jump back 15 seconds').click();
+    await expect.poll(async () => (await playerState(page)).position.position).toBeLessThan(3);
+
+    // Speed settings from the hint page's speed label.
+    await hint.getByTestId('speed-button').click();
+    const settings = page.getByTestId('rates-settings-screen');
+    await expect(settings).toBeVisible();
+    await settings.getByLabel('Speed 1.5x').click();
+    await expect(settings.getByLabel('Speed 1.5x')).toHaveAttribute('aria-checked', 'true');
+    expect(await page.evaluate(() => localStorage.getItem('@kivo-speed'))).toBe('1.5');
+    await page.screenshot({ path: `e2e/artifacts/player-${mode}-settings.png` });
+    await settings.getByTestId('rates-header').click();
+    await expect(page.getByTestId('player-page').getByTestId('speed-label')).toHaveText('1.5x');
+
+    // The three dots lead to the tabs, where the mini player follows playback.
+    await page.getByLabel('Go to Home').click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(mini).toBeVisible();
+    await expect(mini.getByTestId('mini-player-title')).toHaveText(EPISODE_TITLE);
+    const filled = () =>
+      mini.getByTestId('mini-player-progress').getAttribute('aria-valuenow').then(Number);
+    const before = await filled();
+    await expect.poll(filled).toBeGreaterThan(before);
+    await page.screenshot({ path: `e2e/artifacts/player-${mode}-mini.png` });
+
+    // Pause from the mini player: playback stops and the learner stays on Home.
+    await mini.getByLabel('Pause', { exact: true }).click();
+    await expect(mini.getByLabel('Play', { exact: true })).toBeVisible();
+    await expect.poll(async () => (await playerState(page)).state).not.toBe(PLAYING);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('player-screen')).toHaveCount(0);
+  });
+}
