@@ -325,7 +325,8 @@ function main() {
       name: `Podcast ${number}: ${episode.title}`,
       narrator: episode.narrator,
       source: episode.source,
-      description: `${episode.about}<br>Episode ${number} of the weekly listening programme.`,
+      // The lead runs past the home card's 60-character preview, so the preview reads as prose.
+      description: `${episode.about.replace(/<br>/g, ' ')} Episode ${number} of the weekly listening programme.<br>Listen twice, then fill in the missing words of the hint.<br>Send your answers before Sunday night.`,
       duration: Math.round(t * 10) / 10,
       fileSize,
       hint,

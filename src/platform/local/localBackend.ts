@@ -48,6 +48,8 @@ export interface LocalBackendControl {
   serverSet(path: string, value: unknown): void;
   serverValue(path: string): unknown;
   pendingDisconnectWrites(): { path: string; value: unknown }[];
+  /** How many real-time listeners this phone holds on exactly `path`. */
+  listeningTo(path: string): number;
   putDocument(collection: string, id: string, data: Record<string, unknown>): void;
   deleteDocument(collection: string, id: string): void;
   documents(collection: string): DocumentRecord[];
@@ -229,6 +231,7 @@ export function createLocalBackend(makeSeed: () => LocalSeed): LocalBackend {
     serverSet: (path, value) => realtime.serverSet(path, value),
     serverValue: (path) => realtime.serverValue(path),
     pendingDisconnectWrites: () => realtime.pendingDisconnectWrites(),
+    listeningTo: (path) => realtime.listeningTo(path),
     putDocument: (collection, id, data) => documents.putDocument(collection, id, data),
     deleteDocument: (collection, id) => documents.deleteDocument(collection, id),
     documents: (collection) => documents.documents(collection),

@@ -78,7 +78,8 @@ describe('local real-time database faults', () => {
   it('delivers another learner going offline to the changed-child listener after this phone reconnects', async () => {
     h.control.serverSet('/users', { lan: { id: 'lan', online: true } });
     const changed: unknown[] = [];
-    h.db.onChildChanged('/users', (child) => changed.push(child));
+    const stop = h.db.onChildChanged('/users', (child) => changed.push(child));
+    expect(h.control.listeningTo('/users')).toBe(1);
     h.control.setOffline(true);
     h.control.setLearnerOnline('lan', false);
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -86,5 +87,7 @@ describe('local real-time database faults', () => {
     h.control.setOffline(false);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(changed).toEqual([{ key: 'lan', value: { id: 'lan', online: false } }]);
+    stop();
+    expect(h.control.listeningTo('/users')).toBe(0);
   });
 });

@@ -119,6 +119,16 @@ export class LocalRealtimeServer {
     return this.offline;
   }
 
+  /** How many of this client's listeners (value or changed-child) follow exactly this path. */
+  listeningTo(path: string): number {
+    const key = splitPath(path).join('/');
+    let count = 0;
+    for (const entry of [...this.valueListeners, ...this.childListeners]) {
+      if (entry.path.join('/') === key) count++;
+    }
+    return count;
+  }
+
   pendingDisconnectWrites(): { path: string; value: unknown }[] {
     return this.disconnectWrites.map((op) => ({
       path: `/${op.path.join('/')}`,
