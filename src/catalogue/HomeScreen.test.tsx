@@ -1,13 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
+
+import { requestPermissionAndroid } from '../app/permissions';
 
 import { localBackend, platform } from '../platform';
 import { useCurrentPodcast } from '../store/selectors';
 import { renderWithProviders } from '../test-utils/renderWithProviders';
 import { catalogueSeed, episodeDoc } from './catalogueTestSeed';
 import { HomeScreen } from './HomeScreen';
+
+jest.mock('../app/permissions', () => ({
+  requestPermissionAndroid: jest.fn(async () => undefined),
+}));
 
 const Stack = createNativeStackNavigator();
 
@@ -37,7 +43,12 @@ async function storeRecent(ids: string[]) {
   await AsyncStorage.setItem('@kivo-recent-podcasts', JSON.stringify(records));
 }
 
-beforeEach(() => localBackend.reset(catalogueSeed(5)));
+beforeEach(() => {
+  localBackend.reset(catalogueSeed(5));
+  (requestPermissionAndroid as jest.Mock).mockClear();
+});
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('the home screen load', () => {
   it('shows the four newest episodes, newest first, and reports the screen view', async () => {
@@ -89,6 +100,18 @@ describe('the home screen load', () => {
     });
     expect(cardIds('recent-list')).toEqual(['p3']);
     expect(screen.getByTestId('home-screen').props.refreshControl.props.refreshing).toBe(false);
+  });
+});
+
+describe('the storage permission', () => {
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ])('on %s is asked %i time(s) per creation of the screen', async (os, times) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    await showHome();
+    expect(await screen.findByText('Newest Podcasts')).toBeTruthy();
+    expect(requestPermissionAndroid).toHaveBeenCalledTimes(times);
   });
 });
 
