@@ -126,8 +126,11 @@ test.describe('learner journey', () => {
     await expect(page.getByTestId('monthly-page').getByText('Minh Anh (You)')).toBeVisible();
     await shot(page, 'billboard-dark');
     await showTotalPage(page);
-    await page.getByTestId('total-page').getByText('Lan Phạm').click();
-    await expect(page.getByTestId('another-profile-screen')).toBeVisible();
+    // No programme e-mail, so no results: the chart draws nine points of 0.
+    await page.getByTestId('total-page').getByText('Phúc Hoàng').click();
+    const other = page.getByTestId('another-profile-screen');
+    await expect(other.getByTestId('progress-chart').locator('svg').first()).toBeVisible();
+    await expect(other.getByText('0.00').first()).toBeVisible();
     await shot(page, 'another-profile-dark');
 
     await page.getByRole('tab', { name: /Notification/ }).click();
