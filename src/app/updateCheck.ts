@@ -17,7 +17,7 @@ export async function checkUpdate(): Promise<void> {
     {
       text: 'OK',
       onPress: () => {
-        platform.links.openURL(storeUrl).catch(() => undefined);
+        if (storeUrl) platform.links.openURL(storeUrl).catch(() => undefined);
       },
     },
   ]);

@@ -12,6 +12,7 @@ declare module 'react-native-version-check-expo' {
       depth?: number;
       ignoreErrors?: boolean;
     }): Promise<NeedUpdateResult | undefined>;
+    getStoreUrl(options?: { appID?: string; appName?: string }): Promise<string>;
   };
   export default VersionCheck;
 }

@@ -10,9 +10,10 @@ export const storeVersion = {
   async needUpdate(): Promise<StoreVersionAnswer> {
     // Errors are not swallowed: a check that cannot answer fails.
     const answer = await VersionCheck.needUpdate({ ignoreErrors: false });
-    return {
-      isNeeded: answer?.isNeeded === true,
-      storeUrl: typeof answer?.storeUrl === 'string' ? answer.storeUrl : '',
-    };
+    const isNeeded = answer?.isNeeded === true;
+    let storeUrl = typeof answer?.storeUrl === 'string' ? answer.storeUrl : '';
+    // Some store lookups answer the version without the page; the app's own page serves.
+    if (isNeeded && storeUrl === '') storeUrl = await VersionCheck.getStoreUrl();
+    return { isNeeded, storeUrl };
   },
 };
