@@ -11,7 +11,9 @@ const PLAYING = 3;
 
 type KivoWindow = Window & {
   __KIVO_STORE__: {
-    getState(): { player: { state: number; position: { position: number; duration: number } } };
+    getState(): {
+      player: { state: number; sliding: boolean; position: { position: number; duration: number } };
+    };
   };
 };
 
@@ -81,6 +83,25 @@ for (const mode of ['light', 'dark'] as const) {
       .poll(async () => Number(await slider.getAttribute('aria-valuenow')))
       .toBeGreaterThan(thumbAt);
     await page.screenshot({ path: `e2e/artifacts/player-${mode}-player.png` });
+
+    // Drag the thumb: the poll leaves it alone while held, and on release playback goes
+    // to the second it was let go at.
+    const track = (await slider.boundingBox())!;
+    const duration = (await playerState(page)).position.duration;
+    await page.mouse.move(track.x + track.width * 0.1, track.y + track.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(track.x + track.width * 0.35, track.y + track.height / 2, { steps: 8 });
+    const held = await elapsed.innerText();
+    await page.waitForTimeout(1200); // two poll periods
+    await expect(elapsed).toHaveText(held);
+    expect((await playerState(page)).sliding).toBe(true);
+    await page.mouse.up();
+    const chosen = Number(await slider.getAttribute('aria-valuenow'));
+    expect(chosen).toBeGreaterThan(duration * 0.2);
+    await expect.poll(async () => (await playerState(page)).sliding).toBe(false);
+    // Seeking an mp3 lands on a frame, a little before the exact second.
+    expect((await playerState(page)).position.position).toBeGreaterThan(chosen - 1);
+    expect(await hintOffset(page)).toBeGreaterThan(100); // the drag did not turn the page
 
     // Swipe to the hint: its marked parts light up as playback reaches them.
     expect(await hintOffset(page)).toBeGreaterThan(100);
