@@ -27,6 +27,8 @@ for (const mode of ['light', 'dark'] as const) {
     test('home, detail, back, search, and a row opening the detail in the Home tab', async ({
       page,
     }) => {
+      const crashes: string[] = [];
+      page.on('pageerror', (error) => crashes.push(error.message));
       await start(page, mode);
 
       // Home: the demo's four newest episodes, newest first; nothing played yet.
@@ -85,6 +87,7 @@ for (const mode of ['light', 'dark'] as const) {
       // The search text stays while the tabs live.
       await page.getByTestId('tab-podcasts').click();
       await expect(page.getByPlaceholder('Search Podcasts ...')).toHaveValue('weather');
+      expect(crashes).toEqual([]);
     });
   });
 }
