@@ -79,7 +79,7 @@ test.describe('demo backend', () => {
   // Presence re-attaches its "/users" listener at every connection report, and a fresh listener
   // hears nothing of changes made before it: the change below is lost until presence keeps one
   // listener for the whole run.
-  test.fixme("offline, other learners' changes wait for the reconnection; the app stays up", async ({
+  test("offline, other learners' changes wait for the reconnection; the app stays up", async ({
     page,
   }) => {
     await page.addInitScript(() => localStorage.setItem('@kivo-theme', 'dark'));

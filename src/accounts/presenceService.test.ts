@@ -90,7 +90,9 @@ describe('presenceService.init', () => {
     reportConnection(false);
     changeChild({ key: 'key', value: { id: 'inner', online: true, email: 'a@b' } });
 
-    expect(detached).toEqual(['/users']);
+    // The listener of the first report stays: it hears what the server replays on reconnection.
+    expect(detached).toEqual([]);
+    expect(rtdb.onChildChanged).toHaveBeenCalledTimes(1);
     expect(store.getState().user.listUsers.ids).toEqual(['inner']);
   });
 

@@ -63,8 +63,9 @@ function createPresenceService() {
           platform.realtimeDb.set(online, true).catch(ignore);
           platform.realtimeDb.onDisconnectSet(online, false).catch(ignore);
         }
-        detachUsers?.();
-        detachUsers = platform.realtimeDb.onChildChanged('/users', (child) => {
+        // One changed-child listener per init, kept across reconnections: a listener attached
+        // anew at a reconnection would miss the changes the server replays for the old one.
+        detachUsers ??= platform.realtimeDb.onChildChanged('/users', (child) => {
           const user = toUser(child);
           if (user) updateUser(user, store);
         });
