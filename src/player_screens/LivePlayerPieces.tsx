@@ -5,6 +5,7 @@ import { usePlaybackState, usePlayerPosition, usePlayerSettings } from '../store
 import { ignoreFailure, useGoTo, useSlideActions } from './playerActions';
 import { PlayerControls } from './PlayerControls';
 import { ProgressSlider } from './ProgressSlider';
+import { usableInterval, usableSpeed } from './speedLabel';
 
 // The slider and controls wired to the store and the player service, as the player page
 // and the hint page both show them. Each reads only what it shows, so a position tick
@@ -25,7 +26,9 @@ export const LiveProgressSlider = memo(function LiveProgressSlider() {
 
 export const LivePlayerControls = memo(function LivePlayerControls() {
   const state = usePlaybackState();
-  const { playback, speed } = usePlayerSettings();
+  const settings = usePlayerSettings();
+  const playback = usableInterval(settings.playback);
+  const speed = usableSpeed(settings.speed);
   const goTo = useGoTo();
   const onOpenSettings = useCallback(() => goTo('SettingRates'), [goTo]);
   const onJumpBack = useCallback(() => ignoreFailure(PlayerService.playBack(playback)), [playback]);

@@ -122,6 +122,18 @@ describe('PlayerPage', () => {
     expect(screen.getByTestId('jump-back-interval')).toHaveTextContent('10', { exact: false });
   });
 
+  it('shows and uses the defaults when the stored settings read back as NaN', async () => {
+    const user = userEvent.setup();
+    const { store } = await showPlayer({ podcast: episode({ hint: '' }) });
+    await act(async () => {
+      store.dispatch({ type: 'player/UPDATE_SPEED', payload: NaN });
+      store.dispatch({ type: 'player/UPDATE_PLAYBACK', payload: NaN });
+    });
+    expect(screen.getByTestId('speed-label')).toHaveTextContent('1x');
+    await user.press(screen.getByLabelText('Jump back 15 seconds'));
+    expect(PlayerService.playBack).toHaveBeenCalledWith(15);
+  });
+
   it.each([
     [PlaybackState.PLAYING, 'Pause'],
     [PlaybackState.BUFFERING, 'Pause'],

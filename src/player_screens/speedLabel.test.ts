@@ -1,4 +1,10 @@
-import { intervalLabel, playbackChoiceLabel, speedLabel } from './speedLabel';
+import {
+  intervalLabel,
+  playbackChoiceLabel,
+  speedLabel,
+  usableInterval,
+  usableSpeed,
+} from './speedLabel';
 
 describe('speed and interval labels', () => {
   it.each([
@@ -15,4 +21,17 @@ describe('speed and interval labels', () => {
     expect(intervalLabel(10)).toBe('10 ');
     expect(playbackChoiceLabel(30)).toBe('30s');
   });
+});
+
+describe('settings read back from storage', () => {
+  it.each([
+    [1.5, 30, 1.5, 30],
+    [NaN, NaN, 1, 15],
+    [0, -5, 1, 15],
+  ])(
+    'speed %p and interval %p are used as %p and %p',
+    (speed, interval, usedSpeed, usedInterval) => {
+      expect([usableSpeed(speed), usableInterval(interval)]).toEqual([usedSpeed, usedInterval]);
+    },
+  );
 });

@@ -12,3 +12,13 @@ export function intervalLabel(seconds: number): string {
 export function playbackChoiceLabel(seconds: number): string {
   return `${String(seconds)}s`;
 }
+
+// A stored setting edited or damaged outside the app can read back as NaN or nonsense; the
+// controls then show and use the defaults the engine actually runs with.
+export function usableSpeed(speed: number): number {
+  return Number.isFinite(speed) && speed > 0 ? speed : 1;
+}
+
+export function usableInterval(seconds: number): number {
+  return Number.isFinite(seconds) && seconds > 0 ? seconds : 15;
+}
