@@ -2,6 +2,8 @@
 // Authentication accepts the token only when the SHA-256 of the raw nonce we hand it matches.
 // Hermes has no WebCrypto digest, hence this small SHA-256.
 
+import { secureRandomBytes } from '../platform/secureRandom';
+
 const K = new Uint32Array([
   0x428a2f98, 0x71374491, 0xb5c0fbcf, 0xe9b5dba5, 0x3956c25b, 0x59f111f1, 0x923f82a4, 0xab1c5ed5,
   0xd807aa98, 0x12835b01, 0x243185be, 0x550c7dc3, 0x72be5d74, 0x80deb1fe, 0x9bdc06a7, 0xc19bf174,
@@ -73,12 +75,8 @@ export function sha256Hex(text: string): string {
 
 const NONCE_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz-._';
 
-/** A fresh random nonce; uses the platform's secure random source when it has one. */
+/** A fresh random nonce from the platform's secure random source. */
 export function randomNonce(length = 32): string {
-  const values = new Uint8Array(length);
-  const cryptoApi = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => void } })
-    .crypto;
-  if (cryptoApi?.getRandomValues) cryptoApi.getRandomValues(values);
-  else for (let i = 0; i < length; i++) values[i] = Math.floor(Math.random() * 256);
+  const values = secureRandomBytes(length);
   return Array.from(values, (v) => NONCE_CHARS[v % NONCE_CHARS.length]).join('');
 }
