@@ -53,6 +53,7 @@ describe('remote jumps', () => {
     [undefined, 12, 'remote-jump-forward', 27],
     [undefined, 40, 'remote-jump-backward', 25],
     ['30', 5000, 'remote-jump-forward', 5030],
+    ['abc', 12, 'remote-jump-forward', 27],
   ] as const)('stored %p at %i: %s seeks to %i', async (stored, at, event, target) => {
     const { engine, fake } = await started(stored ? { '@kivo-playback': stored } : {});
     fake.position = at;

@@ -89,8 +89,12 @@ describe('init', () => {
     });
   });
 
-  it('falls back to 15 seconds and normal speed when nothing is stored', async () => {
-    const { service, fake, store } = setup();
+  it.each([
+    ['nothing is stored', {}],
+    ['the stored texts are not numbers', { '@kivo-speed': 'fast', '@kivo-playback': 'NaN' }],
+    ['the stored numbers are not positive', { '@kivo-speed': '0', '@kivo-playback': '-5' }],
+  ])('falls back to 15 seconds and normal speed when %s', async (_, stored) => {
+    const { service, fake, store } = setup({ stored });
     await service.init();
     expect(store.getState().player).toMatchObject({ speed: 1, playback: 15 });
     expect(fake.options[0].jumpInterval).toBe(15);
@@ -315,11 +319,11 @@ describe('pickTrack on Android and the web', () => {
   });
 
   it.each([
-    ['android', 'content://com.google.android.apps.docs/doc/9'],
-    ['web', 'blob:http://localhost:8081/6f1c'],
-  ])('on %s any other address plays unchanged and gives true', async (os, uri) => {
+    ['android', 'content://com.google.android.apps.docs/doc/9', true],
+    ['web', 'blob:http://localhost:8081/6f1c', 'blob:http://localhost:8081/6f1c'],
+  ])('on %s any other address plays unchanged', async (os, uri, result) => {
     const { service, fake, files } = setup({ os, picked: picked(uri) });
-    await expect(service.pickTrack(episode)).resolves.toBe(true);
+    await expect(service.pickTrack(episode)).resolves.toBe(result);
     expect(files.resolver.resolve).not.toHaveBeenCalled();
     expect(fake.queue[0].url).toBe(uri);
     expect(fake.calls).toEqual(['add ep7', 'skip ep7', 'play']);

@@ -1,7 +1,6 @@
 import type { AudioEngine, EngineOptions } from '../platform/audio/audioEngine';
 import type { LocalStore } from '../storage/localStore';
-
-const DEFAULT_PLAYBACK = 15;
+import { readSetting } from './storedSettings';
 
 export const backgroundEngineOptions: EngineOptions = {
   stopWithApp: true,
@@ -17,7 +16,7 @@ export interface BackgroundDeps {
 /** Remote controls answered straight on the engine; the player service carries the results into the store. */
 export function createBackgroundPlaybackService({ engine, settings }: BackgroundDeps) {
   // Read on every jump, so a new interval from the settings screen applies at once.
-  const interval = () => settings.get('playback', 'number', DEFAULT_PLAYBACK);
+  const interval = () => readSetting(settings, 'playback');
 
   function registerHandlers() {
     engine.onRemote('remote-play', () => engine.play());

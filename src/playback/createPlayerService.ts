@@ -13,14 +13,13 @@ import {
 import type { CatalogueLink } from './catalogueLink';
 import { encodeTrackUrl } from './trackUrl';
 import { PlaybackState, type PlaybackStateCode, type PositionInfo, type Track } from './types';
+import { readSetting } from './storedSettings';
 
 export const FILE_SIZE_MESSAGE =
   'File Size is invalid !! \n Please choose another file \n or download file again ! ';
 
 export const POLL_INTERVAL_MS = 500;
 const RENAME_SETTLE_MS = 500;
-const DEFAULT_PLAYBACK = 15;
-const DEFAULT_SPEED = 1;
 
 export function playerEngineOptions(jumpInterval: number): EngineOptions {
   return {
@@ -213,13 +212,15 @@ export function createPlayerService(deps: PlayerServiceDeps) {
         return text;
       }
       await playFrom(podcast, address);
-      return true;
+      // A browser's picked file is a blob: address that plays as it is; the web build goes on
+      // to the player with it, as a learner expects, where a phone's other addresses stop here.
+      return deps.os === 'web' ? address : true;
     },
   };
 
   async function start(): Promise<void> {
-    const playback = await deps.settings.get('playback', 'number', DEFAULT_PLAYBACK);
-    const speed = await deps.settings.get('speed', 'number', DEFAULT_SPEED);
+    const playback = await readSetting(deps.settings, 'playback');
+    const speed = await readSetting(deps.settings, 'speed');
     updateSpeed(speed, store);
     updatePlayback(playback, store);
     service.addStateListener();
