@@ -146,7 +146,10 @@ test.describe('playing a picked file', () => {
   }) => {
     await openApp(page);
     const episode = await episodeFor(page, DEMO_FILE, 'journey-01', '/demo-audio/episode-01.mp3');
-    await expect(pick(page, episode, DEMO_FILE)).resolves.toEqual({ ok: true, value: true });
+    await expect(pick(page, episode, DEMO_FILE)).resolves.toEqual({
+      ok: true,
+      value: expect.stringMatching(/^blob:/),
+    });
 
     await expect.poll(async () => (await player(page)).track?.id).toBe(episode.id);
     await expect.poll(() => position(page)).toBeGreaterThan(0.5);
@@ -198,7 +201,10 @@ test.describe('playing a picked file', () => {
     expect(result).toMatchObject({ ok: false, message: expect.stringMatching(/cannot be played/) });
     // The app goes on: the right file still opens afterwards.
     const good = await episodeFor(page, DEMO_FILE, 'journey-01', '/demo-audio/episode-01.mp3');
-    await expect(pick(page, good, DEMO_FILE)).resolves.toEqual({ ok: true, value: true });
+    await expect(pick(page, good, DEMO_FILE)).resolves.toEqual({
+      ok: true,
+      value: expect.stringMatching(/^blob:/),
+    });
     await expect.poll(() => position(page)).toBeGreaterThan(0.3);
   });
 });
@@ -209,7 +215,10 @@ test.describe('Media Session controls', () => {
     await openApp(page, 'dark');
     await page.evaluate(() => localStorage.setItem('@kivo-playback', '30'));
     const episode = await episodeFor(page, long, 'journey-long');
-    await expect(pick(page, episode, long)).resolves.toEqual({ ok: true, value: true });
+    await expect(pick(page, episode, long)).resolves.toEqual({
+      ok: true,
+      value: expect.stringMatching(/^blob:/),
+    });
     await expect.poll(async () => (await player(page)).position.duration).toBeGreaterThan(45);
 
     const press = (action: string) =>

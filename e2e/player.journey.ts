@@ -58,18 +58,9 @@ for (const mode of ['light', 'dark'] as const) {
     await page.getByTestId('detail-open').click();
     await (await chooser).setFiles(AUDIO);
 
-    // The player: time and slider follow playback. A browser's picked file plays from a
-    // blob: address, for which the open flow ends without leaving the detail screen; the
-    // mini player then leads on to the player.
+    // The open flow goes on to the player; time and slider follow playback.
     const player = page.getByTestId('player-screen');
     const mini = page.getByTestId('mini-player');
-    await expect(player.or(mini)).toBeVisible();
-    if (!(await player.isVisible())) {
-      test
-        .info()
-        .annotations.push({ type: 'note', description: 'player reached from the mini player' });
-      await mini.getByTestId('mini-player-title').click();
-    }
     await expect(player).toBeVisible();
     await expect(player.getByTestId('episode-title')).toHaveText(EPISODE_TITLE);
     await expect.poll(async () => (await playerState(page)).state).toBe(PLAYING);
