@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -6,7 +5,7 @@ import { useStore } from 'react-redux';
 import { LoadingScreen } from '../app/LoadingScreen';
 import { makeStyles, usePalette } from '../app/theme/paletteContext';
 import { settings } from '../config/settings';
-import { PressableArea } from '../player_screens/PressableArea';
+import { AppleSignInButton } from '../platform/AppleSignInButton';
 import type { AppStore } from '../store/appStore';
 import { ThemeMode } from '../store/themeSlice';
 import { setCurrentUser } from './accountService';
@@ -98,15 +97,13 @@ export function SignInScreen() {
         <View style={styles.buttons}>
           <GoogleSignInButton onPress={() => run('google', signInWithGoogle)} />
           {Platform.OS === 'ios' ? (
-            <PressableArea
-              style={styles.apple}
-              onPress={() => run('apple', signInWithApple)}
-              accessibilityRole="button"
-              testID="apple-sign-in"
-            >
-              <Ionicons name="logo-apple" size={20} color="#000000" />
-              <Text style={styles.appleLabel}>Sign in with Apple</Text>
-            </PressableArea>
+            <View style={styles.appleFrame}>
+              <AppleSignInButton
+                style={styles.apple}
+                onPress={() => run('apple', signInWithApple)}
+                testID="apple-sign-in"
+              />
+            </View>
           ) : null}
         </View>
       )}
@@ -135,17 +132,10 @@ const useStyles = makeStyles((palette) => ({
   },
   loading: { height: 120, alignSelf: 'stretch' },
   buttons: { alignItems: 'center', gap: 16 },
-  apple: {
-    width: SIGN_IN_BUTTON_WIDTH,
-    height: 48,
-    borderRadius: 8,
+  appleFrame: {
+    borderRadius: 9,
     borderWidth: 1,
     borderColor: palette.borderSectionColor,
-    backgroundColor: '#ffffff',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
   },
-  appleLabel: { fontSize: 16, fontWeight: '600', color: '#000000' },
+  apple: { width: SIGN_IN_BUTTON_WIDTH, height: 48 },
 }));
