@@ -1,0 +1,105 @@
+// Browser-side figures: cold start of the exported web build in headless Chromium, on the
+// demo data and on a 10,000-episode catalogue.
+const { execFileSync } = require('node:child_process');
+const { existsSync } = require('node:fs');
+
+const FIRST_CARD = '[data-testid="newest-list"] [data-testid^="podcast-card-"]';
+
+function chromiumPath() {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+/**
+ * Runs in the page before the app's code: when the embedded backend announces itself, fill
+ * its catalogue up to `total` episodes, copied from the demo episodes with new numbers.
+ */
+function seedLargeCatalogue(total) {
+  let control;
+  Object.defineProperty(globalThis, '__KIVO_BACKEND__', {
+    configurable: true,
+    get: () => control,
+    set(value) {
+      control = value;
+      const start = performance.now();
+      const demo = value.documents('podcasts');
+      const top = demo.reduce((max, doc) => Math.max(max, Number(doc.data.order) || 0), 0);
+      for (let n = top + 1; n <= total; n++) {
+        const model = demo[n % demo.length].data;
+        const stamp = model.postDate;
+        const ms = Date.UTC(2000, 0, 1) + n * 604800000;
+        const postDate =
+          stamp && typeof stamp.constructor.fromMillis === 'function'
+            ? stamp.constructor.fromMillis(ms)
+            : { seconds: Math.floor(ms / 1000), nanoseconds: 0 };
+        const name = String(model.name).replace(/\d+/, String(n));
+        value.putDocument('podcasts', `bench-${n}`, { ...model, name, order: n, postDate });
+      }
+      globalThis.__BENCH_SEED_MS__ = performance.now() - start;
+    },
+  });
+}
+
+async function coldStarts(baseUrl, runs, catalogue) {
+  const { chromium } = require('playwright-core');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const times = [];
+  const seeding = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      // A fresh profile each time: nothing cached, nothing stored.
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const page = await context.newPage();
+      if (catalogue) await page.addInitScript(seedLargeCatalogue, catalogue);
+      await page.goto(baseUrl, { waitUntil: 'commit' });
+      // performance.now() counts from the navigation's start (performance.timeOrigin).
+      const shown = await page.waitForFunction(
+        (selector) => {
+          const card = document.querySelector(selector);
+          if (!card) return false;
+          const box = card.getBoundingClientRect();
+          return box.width > 0 && box.height > 0 && box.top < window.innerHeight
+            ? performance.now()
+            : false;
+        },
+        FIRST_CARD,
+        { polling: 'raf', timeout: 60_000 },
+      );
+      times.push(await shown.jsonValue());
+      if (catalogue) {
+        seeding.push(await page.evaluate(() => globalThis.__BENCH_SEED_MS__ ?? NaN));
+        const count = await page.evaluate(
+          () => globalThis.__KIVO_BACKEND__?.documents('podcasts').length ?? 0,
+        );
+        if (count < catalogue) throw new Error(`catalogue seeded with ${count} episodes only`);
+      }
+      if (i === 0)
+        await page.screenshot({
+          path: `${__dirname}/../out/cold-start-${catalogue || 'demo'}.png`,
+        });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return { times, seeding };
+}
+
+module.exports = { coldStarts, chromiumPath };
