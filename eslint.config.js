@@ -9,7 +9,14 @@ module.exports = defineConfig([
   ...tseslint.configs.recommended,
   prettier,
   {
-    ignores: ['dist/*', 'dist-native/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/out/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'dist-native/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      'bench/out/*',
+      '.expo/*',
+    ],
   },
   {
     files: ['*.js', 'e2e/**/*.js', 'bench/**/*.js', 'scripts/**/*.js'],
@@ -18,7 +25,10 @@ module.exports = defineConfig([
   {
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'react-hooks/exhaustive-deps': 'error',
     },
   },
@@ -31,10 +41,27 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['firebase', 'firebase/*', '@firebase/*', '@react-native-firebase/*'], message: 'Use the ports in src/platform.' },
-            { group: ['@react-native-google-signin/*', 'expo-apple-authentication'], message: 'Use the ports in src/platform.' },
-            { group: ['@react-native-async-storage/*', '@react-native-community/netinfo'], message: 'Use the ports in src/platform.' },
-            { group: ['expo-audio', 'expo-document-picker', 'expo-file-system', 'expo-file-system/*'], message: 'Use the ports in src/platform.' },
+            {
+              group: ['firebase', 'firebase/*', '@firebase/*', '@react-native-firebase/*'],
+              message: 'Use the ports in src/platform.',
+            },
+            {
+              group: ['@react-native-google-signin/*', 'expo-apple-authentication'],
+              message: 'Use the ports in src/platform.',
+            },
+            {
+              group: ['@react-native-async-storage/*', '@react-native-community/netinfo'],
+              message: 'Use the ports in src/platform.',
+            },
+            {
+              group: [
+                'expo-audio',
+                'expo-document-picker',
+                'expo-file-system',
+                'expo-file-system/*',
+              ],
+              message: 'Use the ports in src/platform.',
+            },
           ],
         },
       ],

@@ -21,7 +21,9 @@ test.describe('start-up', () => {
     await page.screenshot({ path: 'e2e/artifacts/startup-dark.png' });
   });
 
-  test('a corrupt stored user still reaches the navigator with no one signed in', async ({ page }) => {
+  test('a corrupt stored user still reaches the navigator with no one signed in', async ({
+    page,
+  }) => {
     await page.addInitScript(() => localStorage.setItem('@kivo-user', '{not json'));
     await page.goto('/');
     await expect(page.getByTestId('root-navigator')).toBeVisible();
