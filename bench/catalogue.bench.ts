@@ -42,7 +42,14 @@ describe('catalogue merge', () => {
     rows.push(
       kind === 'realistic'
         ? realisticRow('catalogue merge (GET_ALL_PODCASTS, rule A)', size, timing)
-        : timedRow('catalogue merge (GET_ALL_PODCASTS, rule A)', size, timing, 10),
+        : timedRow(
+            'catalogue merge (GET_ALL_PODCASTS, rule A)',
+            size,
+            timing,
+            10,
+            undefined,
+            'bounded by copying: the merge copies the whole id→episode record (10,000 keys) and spreads every incoming episode again to put its kept uri back; a keyed store that is updated in place (a Map, or an immer draft) or a merge that keeps the old object when nothing but the uri differs would move it',
+          ),
     );
   });
 });
@@ -69,6 +76,7 @@ describe('recently played read and rule-B merge', () => {
         timing,
         10,
         `stored JSON ${round(text.length / 1e6, 1)} MB`,
+        'bounded by the stored form: the whole list of full records (about 6 MB of JSON here) is read and parsed at once, about a third of the time, then keyed and merged record by record; a list that keeps only what the Home screen needs, or one that is capped, would move it',
       ),
     );
   });
@@ -109,7 +117,16 @@ describe('catalogue search, one keystroke', () => {
       rows.push(realisticRow('catalogue search, one keystroke', size, app));
       return;
     }
-    rows.push(timedRow('catalogue search, one keystroke', size, app, 4));
+    rows.push(
+      timedRow(
+        'catalogue search, one keystroke',
+        size,
+        app,
+        4,
+        undefined,
+        "bounded by building every episode's key (white space stripped, lower-cased) again at each keystroke; keys kept per episode record (a WeakMap, or memoised on the catalogue list) would leave one substring test per episode",
+      ),
+    );
     const ratio = naive.median / app.median;
     rows.push({
       case: 'catalogue search vs building every key per draw',
@@ -123,6 +140,10 @@ describe('catalogue search, one keystroke', () => {
       goal: '≥ 3× faster',
       met: ratio >= 3,
       samples: app.samples,
+      note:
+        ratio >= 3
+          ? undefined
+          : 'goal missed: the list screen still builds every key at every draw, so both sides do the same work',
     });
   });
 });

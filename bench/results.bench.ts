@@ -59,7 +59,14 @@ describe('total ranking', () => {
     const size = `${learners.toLocaleString('en')} learners × ${episodes} episodes`;
     rows.push(
       kind === 'goal'
-        ? timedRow('total ranking, first computation', size, timing, 50)
+        ? timedRow(
+            'total ranking, first computation',
+            size,
+            timing,
+            50,
+            undefined,
+            'bounded by summing 1.5 million score fields: each record goes through Object.entries (one [name, value] array per field) and the transpiled destructuring loop; summing with a plain for…in, or working the totals out once when the results arrive (they do not change during a run), would move it',
+          )
         : realisticRow('total ranking, first computation', size, timing),
     );
   });
@@ -85,6 +92,7 @@ describe('total ranking', () => {
         timing,
         5,
         'dispatch "user/UPDATE_USER" and recompute the ranking',
+        "the totals are cached per record, so what is left is per learner: normalising the programme address again, the look-up and a full sort of 5,000 rows; caching each user's normalised key, or moving only the changed learner (a presence change never changes a total), would move it",
       ),
     );
   });

@@ -238,17 +238,18 @@ function androidRow() {
     (s, f) => s + fs.statSync(f).size,
     0,
   );
+  const webRaw = filesUnder(path.join(DIST, '_expo', 'static', 'js', 'web'), (f) =>
+    f.endsWith('.js'),
+  ).reduce((sum, file) => sum + fs.statSync(file).size, 0);
   return {
     case: 'Android bundle (Hermes bytecode)',
-    size: files.map((f) => path.basename(f)).join(', '),
+    size: 'expo export -p android',
     median: bytes,
     unit: 'bytes',
     spread: '—',
-    baseline: 'web JS raw size',
-    baselineValue: filesUnder(path.join(DIST, '_expo', 'static', 'js', 'web'), (f) =>
-      f.endsWith('.js'),
-    ).reduce((s, f) => s + fs.statSync(f).size, 0),
-    ratio: NaN,
+    baseline: `web JS before gzip (${round(webRaw / 1048576, 2)} MB)`,
+    baselineValue: webRaw,
+    ratio: round(webRaw / bytes, 2),
     goal: 'size, for the record',
     met: true,
     samples: 1,

@@ -127,14 +127,14 @@ function runTicks(store: AppStore, from: number, count: number): TickFigures {
   return figures;
 }
 
-function renderRows(where: string, goal: number, figures: TickFigures) {
+function renderRows(where: string, size: string, goal: number, figures: TickFigures) {
   const app = summarise(figures.app);
   const all = summarise(figures.all);
   const time = summarise(figures.times);
   const appSample = figures.sample.filter((name) => appComponentNames().has(name));
   rows.push({
     case: `position tick: components rendered (${where})`,
-    size: '1,000 ticks, hint of 400 timed segments',
+    size,
     median: app.median,
     unit: 'renders',
     spread: `${app.p25}–${app.p75} (max ${Math.max(...figures.app)})`,
@@ -149,7 +149,7 @@ function renderRows(where: string, goal: number, figures: TickFigures) {
   });
   rows.push({
     case: `position tick: cost per tick (${where})`,
-    size: '1,000 ticks, hint of 400 timed segments',
+    size,
     median: round(time.median, 4),
     unit: 'ms',
     spread: spreadOf(time),
@@ -182,7 +182,12 @@ describe('position ticks', () => {
     expect(view.getByTestId('hint-page')).toBeTruthy();
     await settle();
     runTicks(store, 0, 20);
-    renderRows('player + hint page', 5, runTicks(store, 20, 1000));
+    renderRows(
+      'player + hint page',
+      '1,000 ticks, hint of 400 timed segments',
+      5,
+      runTicks(store, 20, 1000),
+    );
     view.unmount();
   });
 
@@ -192,7 +197,7 @@ describe('position ticks', () => {
     expect(view.getByTestId('mini-player')).toBeTruthy();
     await settle();
     runTicks(store, 0, 20);
-    renderRows('tabs + mini player', 2, runTicks(store, 20, 1000));
+    renderRows('tabs + mini player', '1,000 ticks, Home tab', 2, runTicks(store, 20, 1000));
     view.unmount();
   });
 });

@@ -97,7 +97,11 @@ export function timedRow(
   timing: Timing,
   goalMs: number,
   note?: string,
+  /** What bounds the figure and what would move it, shown only when the goal is missed. */
+  whenMissed?: string,
 ): BenchRow {
+  const met = timing.median <= goalMs;
+  const notes = [note, !met && whenMissed ? `goal missed: ${whenMissed}` : undefined];
   return {
     case: name,
     size,
@@ -108,9 +112,9 @@ export function timedRow(
     baselineValue: goalMs,
     ratio: round(goalMs / timing.median, 2),
     goal: `≤ ${goalMs} ms`,
-    met: timing.median <= goalMs,
+    met,
     samples: timing.samples,
-    note,
+    note: notes.filter(Boolean).join('; ') || undefined,
   };
 }
 
