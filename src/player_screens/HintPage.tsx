@@ -54,6 +54,25 @@ const PlainHint = memo(function PlainHint({ text }: { text: string }) {
   );
 });
 
+// One timed piece; redrawn only when it lights up or goes out, not at every tick.
+const HintSegmentText = memo(function HintSegmentText({
+  text,
+  lit,
+}: {
+  text: string;
+  lit: boolean;
+}) {
+  const styles = useStyles();
+  return (
+    <Text
+      style={lit ? styles.lit : styles.plain}
+      testID={lit ? 'hint-segment-lit' : 'hint-segment'}
+    >
+      {text}
+    </Text>
+  );
+});
+
 // The only piece of the page that follows the position poll.
 const TimedHint = memo(function TimedHint({ segments }: { segments: HintSegment[] }) {
   const styles = useStyles();
@@ -61,6 +80,10 @@ const TimedHint = memo(function TimedHint({ segments }: { segments: HintSegment[
   const [contentHeight, setContentHeight] = useState(-1);
   const [footHeight, setFootHeight] = useState(0);
   const scroll = useRef<ScrollView>(null);
+  const decoded = useMemo(
+    () => segments.map((segment) => ({ time: segment.time, text: decodeHint(segment.text) })),
+    [segments],
+  );
 
   useEffect(() => {
     if (contentHeight < 0) return;
@@ -84,18 +107,13 @@ const TimedHint = memo(function TimedHint({ segments }: { segments: HintSegment[
       >
         {/* Free space below the text, so the foot never hides its end. */}
         <Text style={[styles.text, { paddingBottom: 110 + footHeight }]} testID="hint-text">
-          {segments.map((segment, index) => {
-            const lit = isHighlighted(segment.time, position);
-            return (
-              <Text
-                key={index}
-                style={lit ? styles.lit : styles.plain}
-                testID={lit ? 'hint-segment-lit' : 'hint-segment'}
-              >
-                {decodeHint(segment.text)}
-              </Text>
-            );
-          })}
+          {decoded.map((segment, index) => (
+            <HintSegmentText
+              key={index}
+              text={segment.text}
+              lit={isHighlighted(segment.time, position)}
+            />
+          ))}
         </Text>
       </ScrollView>
       <View style={styles.foot} onLayout={onFootLayout} testID="hint-foot">
