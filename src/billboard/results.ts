@@ -29,9 +29,11 @@ function text(value: unknown): string {
 /** Scores above −3 count; −3 and below mark episodes that are left out of the ranking. */
 export function rankingTotal(record: TotalResult): number {
   let total = 0;
-  for (const [field, raw] of Object.entries(record)) {
-    if (field === TOTAL_FIELD) continue;
-    const value = numericValue(raw);
+  // A plain loop: records hold hundreds of fields and thousands of them are summed at once.
+  for (const field in record) {
+    if (field === TOTAL_FIELD || !Object.prototype.hasOwnProperty.call(record, field)) continue;
+    const raw = record[field];
+    const value = typeof raw === 'number' ? raw : numericValue(raw);
     if (value > -3) total += value;
   }
   return total;
@@ -65,6 +67,18 @@ function rankedUsers(users: OrderedMap<User>, currentUser: User | null | undefin
   return currentUser && id !== '' && !has(users, id) ? [...list, currentUser] : list;
 }
 
+// A presence change replaces one user record; the others keep their normalised address.
+const addressByUser = new WeakMap<User, string>();
+
+function resultKey(user: User): string {
+  let key = addressByUser.get(user);
+  if (key === undefined) {
+    key = rEmail(text(user.kivoEmail));
+    addressByUser.set(user, key);
+  }
+  return key;
+}
+
 export function totalRanking(
   users: OrderedMap<User>,
   results: OrderedMap<TotalResult>,
@@ -72,7 +86,7 @@ export function totalRanking(
 ): RankEntry[] {
   return byTotal(
     rankedUsers(users, currentUser).map((user) => {
-      const key = rEmail(text(user.kivoEmail));
+      const key = resultKey(user);
       const record = key === '' ? undefined : get(results, key);
       return { user, total: record ? cachedRankingTotal(record) : 0 };
     }),

@@ -20,6 +20,19 @@ export function searchKey(podcast: Pick<Podcast, 'source' | 'name' | 'narrator'>
   return squeeze(text(podcast.source) + text(podcast.name) + text(narrator?.displayName));
 }
 
+// Store records are replaced, never changed in place, so a record's key can be kept with it
+// and each keystroke costs one pass of `includes` over the catalogue.
+const keysByRecord = new WeakMap<object, string>();
+
+function cachedSearchKey(podcast: Pick<Podcast, 'source' | 'name' | 'narrator'>): string {
+  let key = keysByRecord.get(podcast);
+  if (key === undefined) {
+    key = searchKey(podcast);
+    keysByRecord.set(podcast, key);
+  }
+  return key;
+}
+
 /** The episodes whose key holds the needle as a plain run, in the catalogue's order. */
 export function filterPodcasts<T extends Pick<Podcast, 'source' | 'name' | 'narrator'>>(
   podcasts: readonly T[],
@@ -27,7 +40,7 @@ export function filterPodcasts<T extends Pick<Podcast, 'source' | 'name' | 'narr
 ): readonly T[] {
   const needle = searchNeedle(searchText);
   if (needle === '') return podcasts;
-  return podcasts.filter((podcast) => searchKey(podcast).includes(needle));
+  return podcasts.filter((podcast) => cachedSearchKey(podcast).includes(needle));
 }
 
 /**
