@@ -29,12 +29,14 @@ function text(value: unknown): string {
 /** Scores above −3 count; −3 and below mark episodes that are left out of the ranking. */
 export function rankingTotal(record: TotalResult): number {
   let total = 0;
-  // A plain loop: records hold hundreds of fields and thousands of them are summed at once.
-  for (const field in record) {
-    if (field === TOTAL_FIELD || !Object.prototype.hasOwnProperty.call(record, field)) continue;
-    const raw = record[field];
+  // Index loops over the record's own fields: records hold hundreds of scores and thousands
+  // of them are summed at once.
+  const fields = Object.keys(record);
+  const raws = Object.values(record);
+  for (let i = 0; i < raws.length; i++) {
+    const raw = raws[i];
     const value = typeof raw === 'number' ? raw : numericValue(raw);
-    if (value > -3) total += value;
+    if (value > -3 && fields[i] !== TOTAL_FIELD) total += value;
   }
   return total;
 }
