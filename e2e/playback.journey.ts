@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -20,15 +19,12 @@ function oneByteLarger(): string {
   return target;
 }
 
-/** A minute-long spoken file, long enough for remote jumps of 30 seconds. */
+/**
+ * A spoken file of about two minutes, long enough for remote jumps of 30 seconds (made with
+ * espeak-ng reading thirty numbered sentences at speed 90, encoded by lame at 16 kbit/s mono).
+ */
 function minuteLongFile(): string {
-  const wav = path.join(work, 'long.wav');
-  const mp3 = path.join(work, 'long-talk.mp3');
-  if (existsSync(mp3)) return mp3;
-  const text = Array.from({ length: 30 }, (_, i) => `This is sentence number ${i + 1}.`).join(' ');
-  execFileSync('espeak-ng', ['-s', '90', '-w', wav, text]);
-  execFileSync('lame', ['--quiet', '-b', '32', wav, mp3]);
-  return mp3;
+  return path.join(__dirname, 'fixtures', 'long-talk.mp3');
 }
 
 interface Episode {
