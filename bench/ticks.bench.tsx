@@ -5,7 +5,7 @@ import {
   resetRenders,
   setCounting,
   tally,
-} from './support/renderCounter';
+} from '../src/test-utils/renderCounter';
 import { act } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { setFlagsFromString } from 'node:v8';

@@ -1,31 +1,8 @@
 // Browser-side figures: cold start of the exported web build in headless Chromium, on the
 // demo data and on a 10,000-episode catalogue.
-const { execFileSync } = require('node:child_process');
-const { existsSync } = require('node:fs');
+const { chromiumArgs, chromiumPath } = require('../../e2e/support/chromium');
 
 const FIRST_CARD = '[data-testid="newest-list"] [data-testid^="podcast-card-"]';
-
-function chromiumPath() {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return '/usr/bin/chromium';
-}
-
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
 
 /**
  * Runs in the page before the app's code: when the embedded backend announces itself, fill

@@ -1,5 +1,5 @@
 // First, so the test renderer reports its commits to the probe.
-import { renderedSince, resetRenders } from './testing/renderProbe';
+import { renderedSince, resetRenders } from '../test-utils/renderCounter';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import type { DimensionValue } from 'react-native';
 

@@ -1,8 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// Where Chromium is and how it is started, shared by the browser journeys and the benchmarks.
+const { execFileSync } = require('node:child_process');
+const { existsSync } = require('node:fs');
 
 /** Chromium from the CHROMIUM_PATH setting, else the one on PATH, else Debian's. */
-export function chromiumPath(): string {
+function chromiumPath() {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting && existsSync(fromSetting)) return fromSetting;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -17,7 +18,7 @@ export function chromiumPath(): string {
 }
 
 // Playwright adds --no-sandbox itself; these keep Chromium off the closed network.
-export const chromiumArgs = [
+const chromiumArgs = [
   '--disable-gpu',
   '--disable-background-networking',
   '--disable-component-update',
@@ -25,3 +26,5 @@ export const chromiumArgs = [
   '--no-first-run',
   '--autoplay-policy=no-user-gesture-required',
 ];
+
+module.exports = { chromiumPath, chromiumArgs };

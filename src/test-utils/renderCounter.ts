@@ -1,4 +1,4 @@
-// Counts the components React renders in each commit, by walking the committed fiber tree
+// Test and benchmark helper: counts the components React renders in each commit, by walking the committed fiber tree
 // as React's developer tools do (a fiber that did work carries the PerformedWork flag, and
 // an untouched subtree keeps the very same child fibers). Import it before anything that
 // loads the test renderer, so the renderer reports its commits here.
@@ -87,7 +87,11 @@ jest.mock('react-reconciler', () => {
   const createReconciler = jest.requireActual('react-reconciler');
   return (config: unknown) => {
     const reconciler = createReconciler(config);
-    reconciler.injectIntoDevTools({ bundleType: 1, version: '19', rendererPackageName: 'bench' });
+    reconciler.injectIntoDevTools({
+      bundleType: 1,
+      version: '19',
+      rendererPackageName: 'render-counter',
+    });
     return reconciler;
   };
 });
@@ -100,6 +104,11 @@ export function setCounting(on: boolean) {
 export function resetRenders() {
   rendered = [];
   commits = 0;
+}
+
+/** The names among `names` rendered since the last reset, sorted. */
+export function renderedSince(names: readonly string[]): string[] {
+  return rendered.filter((name) => names.includes(name)).sort();
 }
 
 /** Component names rendered since the last reset, and the number of commits. */
@@ -128,7 +137,7 @@ export function appComponentNames(): Set<string> {
       }
     }
   };
-  walk(path.join(__dirname, '..', '..', 'src'));
+  walk(path.join(__dirname, '..'));
   appNames = names;
   return names;
 }
