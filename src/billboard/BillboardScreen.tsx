@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo } from 'react';
-import { FlatList, Image, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import { makeStyles } from '../app/theme/paletteContext';
@@ -8,8 +8,8 @@ import { settings } from '../config/settings';
 import { StatusBarSpacer } from '../player_screens/StatusBarSpacer';
 import { useTheme } from '../store/selectors';
 import { ThemeMode } from '../store/themeSlice';
-import { MonthlyHeroesPage, usePageStyles } from './MonthlyHeroesPage';
-import { RankingRow, rowLayout } from './RankingRow';
+import { MonthlyHeroesPage } from './MonthlyHeroesPage';
+import { RankingPage } from './RankingPage';
 import { useResults, type RankEntry } from './results';
 
 const cup = require('../../assets/cup.png');
@@ -41,7 +41,6 @@ const keyOf = (entry: RankEntry, index: number) => entry.user.id ?? `#${index}`;
 /** The billboard tab: a podium of cups over the month's and the total ranking. */
 export function BillboardScreen() {
   const styles = useStyles();
-  const pageStyles = usePageStyles();
   const mode = useTheme();
   const ranking = useResults();
   const { width, height } = useWindowDimensions();
@@ -80,17 +79,13 @@ export function BillboardScreen() {
           testID="billboard-pager"
         >
           <MonthlyHeroesPage width={width} />
-          <View style={[pageStyles.page, { width }]} testID="total-page">
-            <Text style={pageStyles.title}>Billboard</Text>
-            <FlatList
-              data={entries}
-              keyExtractor={keyOf}
-              getItemLayout={rowLayout}
-              renderItem={({ item, index }) => (
-                <RankingRow user={item.user} total={item.total} index={index} />
-              )}
-            />
-          </View>
+          <RankingPage
+            title="Billboard"
+            entries={entries}
+            keyOf={keyOf}
+            width={width}
+            testID="total-page"
+          />
         </ScrollView>
       </LinearGradient>
     </View>
