@@ -108,7 +108,13 @@ describe('restoring the stored learner', () => {
     'a stored user that is %s leaves no one signed in and the navigator shown',
     async (_, text) => {
       await AsyncStorage.setItem('@kivo-user', text);
-      const { screen, store } = await renderContainer(startupSteps);
+      // The real restore step; the long-lived services stay out of this test.
+      const restoreOnly = {
+        ...startupSteps,
+        startServices: () => undefined,
+        startFirstLoads: () => undefined,
+      };
+      const { screen, store } = await renderContainer(restoreOnly);
       await waitFor(() => expect(screen.getByText('navigator')).toBeTruthy());
       expect(store.getState().user.currentUser).toBeNull();
     },
