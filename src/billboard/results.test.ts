@@ -87,12 +87,64 @@ describe('total ranking', () => {
     const store = createAppStore(stateWith([user('ann', 'ann@kivo.test')], records));
     const before = resultsSelector(store.getState());
     const entries = jest.spyOn(Object, 'entries');
+    const fieldValues = jest.spyOn(Object, 'values');
     store.dispatch(updateUser({ ...user('ann', 'ann@kivo.test'), online: true }));
     const after = resultsSelector(store.getState());
     expect(entries).not.toHaveBeenCalled();
+    expect(fieldValues).not.toHaveBeenCalled();
     entries.mockRestore();
+    fieldValues.mockRestore();
     expect(after).not.toBe(before);
     expect(after[0]).toMatchObject({ total: 5, user: { online: true } });
+  });
+
+  describe('after a presence change', () => {
+    const three = () =>
+      createAppStore(
+        stateWith(
+          [
+            user('low', 'low@kivo.test'),
+            user('top', 'top@kivo.test'),
+            user('mid', 'mid@kivo.test'),
+          ],
+          results({
+            'low@kivo.test': { '1': 1 },
+            'top@kivo.test': { '1': 9 },
+            'mid@kivo.test': { '1': 5 },
+          }),
+        ),
+      );
+    const order = (rows: { user: User; total: number }[]) => rows.map((r) => [r.user.id, r.total]);
+
+    it("swaps only that learner's row and keeps the order and the other rows", () => {
+      const store = three();
+      const before = resultsSelector(store.getState());
+      store.dispatch(updateUser({ ...user('mid', 'mid@kivo.test'), online: true }));
+      const after = resultsSelector(store.getState());
+      expect(order(after)).toEqual(order(before));
+      expect(after[1].user.online).toBe(true);
+      expect(after[0]).toBe(before[0]);
+      expect(after[2]).toBe(before[2]);
+      expect(before[1].user.online).toBeUndefined();
+    });
+
+    it('ranks again when a change touches what a total is made of', () => {
+      const store = three();
+      resultsSelector(store.getState());
+      store.dispatch(updateUser(user('low', 'top@kivo.test')));
+      expect(order(resultsSelector(store.getState()))).toEqual([
+        ['low', 9],
+        ['top', 9],
+        ['mid', 5],
+      ]);
+    });
+
+    it('ranks again when the users are read anew', () => {
+      const store = three();
+      resultsSelector(store.getState());
+      const fresh = stateWith([user('mid', 'mid@kivo.test')], store.getState().user.listResult);
+      expect(order(resultsSelector(fresh))).toEqual([['mid', 5]]);
+    });
   });
 
   it('ranks a learner who signed in after the users were read, once', () => {

@@ -81,10 +81,10 @@ function resultKey(user: User): string {
   return key;
 }
 
-export function totalRanking(
+function fullRanking(
   users: OrderedMap<User>,
   results: OrderedMap<TotalResult>,
-  currentUser: User | null = null,
+  currentUser: User | null,
 ): RankEntry[] {
   return byTotal(
     rankedUsers(users, currentUser).map((user) => {
@@ -93,6 +93,61 @@ export function totalRanking(
       return { user, total: record ? cachedRankingTotal(record) : 0 };
     }),
   );
+}
+
+interface RankingMemo {
+  users: OrderedMap<User>;
+  results: OrderedMap<TotalResult>;
+  currentUser: User | null;
+  rows: RankEntry[];
+  /** Row position of each ranked user id. */
+  rowOf: Map<string, number>;
+}
+
+let lastRanking: RankingMemo | null = null;
+
+/**
+ * A presence change replaces user records in place in listUsers (same ids, same order) and
+ * never touches what a total is made of, so the rows keep their order: only the changed
+ * users' rows are swapped. Anything else (a new learner, a changed programme e-mail, new
+ * results) gives null and the ranking is worked out again.
+ */
+function afterUserChanges(memo: RankingMemo, users: OrderedMap<User>): RankEntry[] | null {
+  let rows: RankEntry[] | null = null;
+  for (const id of users.ids) {
+    const user = users.entities[id];
+    const before = memo.users.entities[id];
+    if (user === before) continue;
+    const row = memo.rowOf.get(id);
+    if (row === undefined || resultKey(user) !== resultKey(before)) return null;
+    rows ??= memo.rows.slice();
+    rows[row] = { user, total: rows[row].total };
+  }
+  return rows ?? memo.rows;
+}
+
+export function totalRanking(
+  users: OrderedMap<User>,
+  results: OrderedMap<TotalResult>,
+  currentUser: User | null = null,
+): RankEntry[] {
+  const memo = lastRanking;
+  const incremental =
+    memo &&
+    memo.results === results &&
+    memo.currentUser === currentUser &&
+    memo.users.ids === users.ids
+      ? afterUserChanges(memo, users)
+      : null;
+  const rows = incremental ?? fullRanking(users, results, currentUser);
+  const rowOf = incremental && memo ? memo.rowOf : new Map<string, number>();
+  if (!incremental) {
+    rows.forEach((row, index) => {
+      if (typeof row.user.id === 'string') rowOf.set(row.user.id, index);
+    });
+  }
+  lastRanking = { users, results, currentUser, rows, rowOf };
+  return rows;
 }
 
 export function placeholderLearner(address: string, record: TotalResult | undefined): User {
