@@ -65,7 +65,7 @@ describe('total ranking', () => {
             timing,
             50,
             undefined,
-            'bounded by summing 1.5 million score fields: each record goes through Object.entries (one [name, value] array per field) and the transpiled destructuring loop; summing with a plain for…in, or working the totals out once when the results arrive (they do not change during a run), would move it',
+            'bounded by summing 1.5 million score fields: each record is read through Object.keys and Object.values (V8 makes a string for every numeric field name); working the totals out once when the results arrive, off the first draw of the billboard (they do not change during a run), would move it',
           )
         : realisticRow('total ranking, first computation', size, timing),
     );

@@ -26,10 +26,22 @@ export function size<T>(map: OrderedMap<T>): number {
   return map.ids.length;
 }
 
+/**
+ * A copy of the values, key by key in order: large maps are in the engine's dictionary form,
+ * which copies several times faster this way than by spreading.
+ */
+function copyEntities<T>(map: OrderedMap<T>): Record<string, T> {
+  const entities: Record<string, T> = {};
+  for (const id of map.ids) entities[id] = map.entities[id];
+  return entities;
+}
+
 /** A new map with `id` set to `value`: in place when present, at the end otherwise. */
 export function set<T>(map: OrderedMap<T>, id: string, value: T): OrderedMap<T> {
   const ids = has(map, id) ? map.ids : [...map.ids, id];
-  return { ids, entities: { ...map.entities, [id]: value } };
+  const entities = copyEntities(map);
+  entities[id] = value;
+  return { ids, entities };
 }
 
 /**
@@ -60,13 +72,13 @@ export function mergeInto<T>(
   incoming: OrderedMap<T>,
   pick: (incomingValue: T, oldValue: T | undefined) => T,
 ): OrderedMap<T> {
-  const entities: Record<string, T> = { ...base.entities };
+  const entities = copyEntities(base);
   const appended: string[] = [];
   for (const id of incoming.ids) {
-    const old = has(base, id) ? base.entities[id] : undefined;
+    const inBase = has(base, id);
     // `entities` starts as a copy of base, so a key missing from it is new and not yet appended.
-    if (!Object.prototype.hasOwnProperty.call(entities, id)) appended.push(id);
-    entities[id] = pick(incoming.entities[id], old);
+    if (!inBase && !Object.prototype.hasOwnProperty.call(entities, id)) appended.push(id);
+    entities[id] = pick(incoming.entities[id], inBase ? base.entities[id] : undefined);
   }
-  return { ids: appended.length ? [...base.ids, ...appended] : base.ids, entities };
+  return { ids: appended.length ? base.ids.concat(appended) : base.ids, entities };
 }

@@ -36,11 +36,12 @@ export function ruleA(incoming: Podcast, old: Podcast | undefined): Podcast {
 /** A recently played copy only lends its `uri` to an episode the catalogue already holds. */
 export function ruleB(incoming: Podcast, old: Podcast | undefined): Podcast {
   if (!old) return incoming;
-  const uri = nonEmpty(old.uri) ? old.uri : nonEmpty(incoming.uri) ? incoming.uri : undefined;
-  const merged: Podcast = { ...old };
-  if (uri === undefined) delete merged.uri;
-  else merged.uri = uri;
-  return merged;
+  // The old entry stays as it is (the same record) unless it lacks a uri the copy can lend.
+  if (nonEmpty(old.uri)) return old;
+  if (nonEmpty(incoming.uri)) return { ...old, uri: incoming.uri };
+  if (!('uri' in old)) return old;
+  const { uri: _empty, ...withoutUri } = old;
+  return withoutUri as Podcast;
 }
 
 export function podcastReducer(
