@@ -135,7 +135,7 @@ async function nodeCases() {
   fs.rmSync(FRAGMENTS, { recursive: true, force: true });
   const result = await run(
     process.execPath,
-    [bin('jest', 'bin/jest.js'), '-c', 'bench/jest.config.js', '--maxWorkers=3', '--silent'],
+    [bin('jest', 'bin/jest.js'), '-c', 'bench/jest.config.js', '--runInBand', '--silent'],
     {
       env: { NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim() },
       allowFailure: true,
