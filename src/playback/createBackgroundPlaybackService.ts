@@ -1,11 +1,12 @@
 import type { AudioEngine, EngineOptions } from '../platform/audio/audioEngine';
 import type { LocalStore } from '../storage/localStore';
+import { COMPACT_CAPABILITIES } from './remoteControls';
 import { readSetting } from './storedSettings';
 
 export const backgroundEngineOptions: EngineOptions = {
   stopWithApp: true,
   capabilities: ['pause', 'seek', 'stop', 'jumpBackward', 'jumpForward', 'play'],
-  compactCapabilities: ['pause', 'seek', 'stop', 'skipToNext', 'skipToPrevious', 'rating', 'play'],
+  compactCapabilities: COMPACT_CAPABILITIES,
 };
 
 export interface BackgroundDeps {

@@ -13,6 +13,7 @@ import {
 import type { CatalogueLink } from './catalogueLink';
 import { encodeTrackUrl } from './trackUrl';
 import { PlaybackState, type PlaybackStateCode, type PositionInfo, type Track } from './types';
+import { COMPACT_CAPABILITIES } from './remoteControls';
 import { readSetting } from './storedSettings';
 
 export const FILE_SIZE_MESSAGE =
@@ -26,15 +27,7 @@ export function playerEngineOptions(jumpInterval: number): EngineOptions {
     stopWithApp: true,
     jumpInterval,
     capabilities: ['pause', 'seek', 'stop', 'rating', 'jumpBackward', 'jumpForward', 'play'],
-    compactCapabilities: [
-      'pause',
-      'seek',
-      'stop',
-      'skipToNext',
-      'skipToPrevious',
-      'rating',
-      'play',
-    ],
+    compactCapabilities: COMPACT_CAPABILITIES,
   };
 }
 
