@@ -101,6 +101,20 @@ describe('the home screen load', () => {
     expect(cardIds('recent-list')).toEqual(['p3']);
     expect(screen.getByTestId('home-screen').props.refreshControl.props.refreshing).toBe(false);
   });
+
+  it.each([
+    ['text that is not JSON', '[{"id":"p1"'],
+    ['JSON that is not a list', '{"id":"p1"}'],
+  ])(
+    'a stored recently played list holding %s still shows the newest episodes',
+    async (_, text) => {
+      await AsyncStorage.setItem('@kivo-recent-podcasts', text);
+      await showHome();
+      expect(await screen.findByText('Newest Podcasts')).toBeTruthy();
+      expect(cardIds('newest-list')).toEqual(['p5', 'p4', 'p3', 'p2']);
+      expect(screen.queryByText('Recently Played')).toBeNull();
+    },
+  );
 });
 
 describe('the storage permission', () => {

@@ -73,6 +73,12 @@ describe('AppThemeProvider', () => {
     expect(setStatusBar).toHaveBeenLastCalledWith('#1A1A1A', 'light');
   });
 
+  it('a stored mode that is neither "light" nor "dark" gives the dark palette and no crash', async () => {
+    await AsyncStorage.setItem('@kivo-theme', '{"mode":');
+    const { screen } = await renderProvider();
+    await waitFor(() => expect(screen.getByText('#1A1A1A')).toBeTruthy());
+  });
+
   it('a failing read keeps the light theme and dispatches nothing', async () => {
     jest.spyOn(localStore, 'getTheme').mockRejectedValueOnce(new Error('unreadable'));
     const { store, screen } = await renderProvider();
