@@ -23,7 +23,3 @@ export class DbTimestamp {
     return { seconds: this.seconds, nanoseconds: this.nanoseconds };
   }
 }
-
-export function isDbTimestamp(value: unknown): value is DbTimestamp {
-  return value instanceof DbTimestamp;
-}

@@ -22,10 +22,6 @@ export function values<T>(map: OrderedMap<T>): T[] {
   return map.ids.map((id) => map.entities[id]);
 }
 
-export function size<T>(map: OrderedMap<T>): number {
-  return map.ids.length;
-}
-
 /**
  * A copy of the values, key by key in order: large maps are in the engine's dictionary form,
  * which copies several times faster this way than by spreading.
