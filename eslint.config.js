@@ -4,6 +4,37 @@ const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const prettier = require('eslint-config-prettier');
 
+const FEATURES = [
+  'accounts',
+  'analytics',
+  'billboard',
+  'catalogue',
+  'notifications',
+  'playback',
+  'player_screens',
+];
+// Lowest first: each layer may import the ones before it, never the ones after.
+const LOWER_LAYERS = ['lib', 'domain', 'config', 'platform', 'storage', 'store', 'ui'];
+
+function layerZones() {
+  const src = (folder) => `./src/${folder}`;
+  const zones = [
+    {
+      target: [...FEATURES, ...LOWER_LAYERS].map(src),
+      from: src('app'),
+      message: 'Only the shell imports src/app.',
+    },
+  ];
+  LOWER_LAYERS.forEach((layer, index) => {
+    zones.push({
+      target: src(layer),
+      from: [...FEATURES, ...LOWER_LAYERS.slice(index + 1)].map(src),
+      message: `src/${layer} imports only the layers below it (see ARCHITECTURE.md).`,
+    });
+  });
+  return zones;
+}
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
@@ -14,6 +45,7 @@ module.exports = defineConfig([
       'dist-native/*',
       'node_modules/*',
       'e2e/artifacts/*',
+      'e2e/results/*',
       'bench/out/*',
       '.expo/*',
     ],
@@ -30,6 +62,15 @@ module.exports = defineConfig([
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    // One direction of imports: the shell on top, features in the middle, shared layers below.
+    // Each lower layer may import only the layers listed under it in ARCHITECTURE.md.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

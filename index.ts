@@ -2,10 +2,13 @@ import { AppRegistry } from 'react-native';
 
 import { AppRoot } from './src/app/AppRoot';
 import { appName } from './src/app/appName';
+import { installDemoPageHooks } from './src/app/demoPageHooks';
 import { handleBackgroundMessage } from './src/notifications/backgroundMessageHandler';
 import { platform } from './src/platform';
 import { appShell } from './src/platform/appShell';
 import { registerBackgroundPlaybackService } from './src/playback/BackgroundPlaybackService';
+
+installDemoPageHooks();
 
 // 1. The root screen, under the app's own key and under Expo's default key.
 appShell.keepSplash();

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getRecentPodcast } from '../src/catalogue/podcastRepository';
 import { filterPodcasts, searchKey, searchNeedle } from '../src/catalogue/podcastSearch';
-import type { Podcast } from '../src/catalogue/types';
+import type { Podcast } from '../src/domain/podcast';
 import { createAppStore } from '../src/store/appStore';
-import { fromList } from '../src/store/orderedMap';
+import { fromList } from '../src/lib/orderedMap';
 import { getAllPodcasts, initialPodcastState } from '../src/store/podcastSlice';
 import { selectPodcastList } from '../src/store/selectors';
 import { makeCatalogue } from './support/data';

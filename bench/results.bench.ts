@@ -1,9 +1,9 @@
-import { rEmail } from '../src/accounts/rEmail';
-import type { TotalResult, User } from '../src/accounts/types';
+import { rEmail } from '../src/domain/rEmail';
+import type { TotalResult, User } from '../src/domain/user';
 import { progressSeries } from '../src/billboard/progressSeries';
 import { monthlyRanking, resultsSelector } from '../src/billboard/results';
 import { createAppStore } from '../src/store/appStore';
-import { fromEntries, fromList, values } from '../src/store/orderedMap';
+import { fromEntries, fromList, values } from '../src/lib/orderedMap';
 import { getGlobalNotifications } from '../src/store/notificationSlice';
 import { selectNotifications } from '../src/store/selectors';
 import { getAllUsers, getResults, getResultsMonthly, updateUser } from '../src/store/userSlice';

@@ -5,7 +5,7 @@ import {
   resetRenders,
   setCounting,
   tally,
-} from '../src/test-utils/renderCounter';
+} from '../test/renderCounter';
 import { act } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { setFlagsFromString } from 'node:v8';
@@ -13,12 +13,12 @@ import { runInNewContext } from 'node:vm';
 import { act as actNow } from 'react';
 
 import { AppNavigation } from '../src/app/navigation/AppNavigation';
-import { PlaybackState } from '../src/playback/types';
+import { PlaybackState } from '../src/domain/track';
 import { PlayerScreen } from '../src/player_screens/PlayerScreen';
 import { createAppStore, type AppStore } from '../src/store/appStore';
 import { updatePosition, updateState, updateTrack } from '../src/store/playerOperations';
 import { getPodcast, updatePodcast } from '../src/store/podcastSlice';
-import { renderWithProviders } from '../src/test-utils/renderWithProviders';
+import { renderWithProviders } from '../test/renderWithProviders';
 import { makeEpisode, seededRandom } from './support/data';
 import { hrNow, round, spreadOf, summarise, writeRows, type BenchRow } from './support/harness';
 

@@ -1,6 +1,6 @@
-import type { MonthlyResult, TotalResult, User } from '../../src/accounts/types';
-import type { Podcast } from '../../src/catalogue/types';
-import type { Notification } from '../../src/notifications/types';
+import type { MonthlyResult, TotalResult, User } from '../../src/domain/user';
+import type { Podcast } from '../../src/domain/podcast';
+import type { Notification } from '../../src/domain/notification';
 
 // Every input is generated here from a seed, so two runs measure the same data.
 

@@ -1,9 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Text } from 'react-native';
 
-import { makeStyles } from '../app/theme/paletteContext';
-import { lightPalette } from '../app/theme/palettes';
-import { PressableArea } from '../player_screens/PressableArea';
+import { makeStyles } from '../ui/theme/paletteContext';
+import { lightPalette } from '../ui/theme/palettes';
+import { PressableArea } from '../ui/PressableArea';
 
 export const SIGN_IN_BUTTON_WIDTH = 260;
 

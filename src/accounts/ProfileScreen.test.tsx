@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../test-utils/renderWithProviders';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import {
   getMyResult,
   setCurrentUser as setCurrentUserAction,
   updateUser,
 } from '../store/userSlice';
 import { getMyresult, logOut } from './accountService';
-import { NO_KIVO_EMAIL, ProfileHeader } from './ProfileHeader';
+import { NO_KIVO_EMAIL, ProfileHeader } from '../ui/profile/ProfileHeader';
 import { onlyResultChanged, ProfileScreen } from './ProfileScreen';
-import type { User } from './types';
+import type { User } from '../domain/user';
 
 jest.mock('./accountService', () => ({
   getMyresult: jest.fn(() => Promise.resolve()),

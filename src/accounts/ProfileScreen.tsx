@@ -2,19 +2,19 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { LoadingScreen } from '../app/LoadingScreen';
-import { makeStyles } from '../app/theme/paletteContext';
-import { useAsyncFn } from '../app/useAsyncState';
+import { LoadingScreen } from '../ui/LoadingScreen';
+import { makeStyles } from '../ui/theme/paletteContext';
+import { useAsyncFn } from '../ui/hooks/useAsyncState';
 import { useMyResult } from '../billboard/results';
-import { StatusBarSpacer } from '../player_screens/StatusBarSpacer';
+import { StatusBarSpacer } from '../ui/StatusBarSpacer';
 import type { AppStore } from '../store/appStore';
 import { useCurrentUser } from '../store/selectors';
 import { getMyresult } from './accountService';
-import { ProfileHeader } from './ProfileHeader';
-import { CHART_HEIGHT, ProgressChart } from './ProgressChart';
+import { ProfileHeader } from '../ui/profile/ProfileHeader';
+import { CHART_HEIGHT, ProgressChart } from '../ui/profile/ProgressChart';
 import { ProfileSettingsRow } from './ProfileSettingsRow';
 import { SignInGate } from './SignInGate';
-import type { User } from './types';
+import type { User } from '../domain/user';
 
 /** True when `next` is `previous` with only its fetched `result` attached or replaced. */
 export function onlyResultChanged(previous: User | null, next: User | null): boolean {

@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { makeStyles } from '../app/theme/paletteContext';
-import { updateTheme } from '../app/theme/updateTheme';
-import { PressableArea } from '../player_screens/PressableArea';
+import { makeStyles } from '../ui/theme/paletteContext';
+import { updateTheme } from '../ui/theme/updateTheme';
+import { PressableArea } from '../ui/PressableArea';
 import type { AppStore } from '../store/appStore';
 import { ThemeMode } from '../store/themeSlice';
 import { logOut } from './accountService';

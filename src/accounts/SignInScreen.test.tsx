@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { settings } from '../config/settings';
-import { renderWithProviders } from '../test-utils/renderWithProviders';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import { setCurrentUser } from './accountService';
 import { loginWithApple, loginWithGoogle, type AuthAnswer } from './signIn';
 import { SignInScreen } from './SignInScreen';

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { LoadingScreen } from '../app/LoadingScreen';
-import { makeStyles, usePalette } from '../app/theme/paletteContext';
+import { LoadingScreen } from '../ui/LoadingScreen';
+import { makeStyles, usePalette } from '../ui/theme/paletteContext';
 import { settings } from '../config/settings';
 import { AppleSignInButton } from '../platform/AppleSignInButton';
 import type { AppStore } from '../store/appStore';
@@ -11,7 +11,7 @@ import { ThemeMode } from '../store/themeSlice';
 import { setCurrentUser } from './accountService';
 import { GoogleSignInButton, SIGN_IN_BUTTON_WIDTH } from './GoogleSignInButton';
 import { loginWithApple, loginWithGoogle, type AppleAnswer, type AuthAnswer } from './signIn';
-import type { User } from './types';
+import type { User } from '../domain/user';
 
 const branding = require('../../assets/branding.png');
 

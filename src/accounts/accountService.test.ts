@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { platform } from '../platform';
 import type { RealtimeSnapshot } from '../platform/realtimeDb';
 import { createAppStore } from '../store/appStore';
-import { values } from '../store/orderedMap';
+import { values } from '../lib/orderedMap';
 import {
   getAllUsers,
   getMyresult,
@@ -12,7 +12,7 @@ import {
   logOut,
   setCurrentUser,
 } from './accountService';
-import type { User } from './types';
+import type { User } from '../domain/user';
 
 jest.mock('../platform', () => ({
   platform: {

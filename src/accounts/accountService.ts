@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 import { localStore } from '../storage/localStore';
 import { appStore, type AppStore } from '../store/appStore';
-import { fromEntries, type OrderedMap } from '../store/orderedMap';
+import { fromEntries, type OrderedMap } from '../lib/orderedMap';
 import {
   getAllUsers as getAllUsersAction,
   getMyResult as getMyResultAction,
@@ -11,9 +11,9 @@ import {
   setCurrentUser as setCurrentUserAction,
   updateUser as updateUserAction,
 } from '../store/userSlice';
-import { decodeKey, encodeKey } from './keyEncoding';
-import { rEmail } from './rEmail';
-import type { MonthlyResult, TotalResult, User } from './types';
+import { decodeKey, encodeKey } from '../domain/keyEncoding';
+import { rEmail } from '../domain/rEmail';
+import type { MonthlyResult, TotalResult, User } from '../domain/user';
 
 export { decodeKey, encodeKey };
 

@@ -4,7 +4,7 @@ import type { RealtimeChild } from '../platform/realtimeDb';
 import { createAppStore } from '../store/appStore';
 import { initialUserState } from '../store/userSlice';
 import { presenceService, trackedRecordId } from './presenceService';
-import type { User } from './types';
+import type { User } from '../domain/user';
 
 jest.mock('../platform', () => ({
   platform: {

@@ -3,7 +3,7 @@ import type { RealtimeChild } from '../platform/realtimeDb';
 import { platform } from '../platform';
 import { appStore, type AppStore } from '../store/appStore';
 import { updateUser } from './accountService';
-import type { User } from './types';
+import type { User } from '../domain/user';
 
 const CONNECTED = '.info/connected';
 

@@ -1,12 +1,12 @@
 import { createHash } from 'crypto';
 
-import { showAlert } from '../app/alerts/showAlert';
+import { showAlert } from '../ui/alerts/showAlert';
 import { platform } from '../platform';
 import type { AppleCredential } from '../platform/signInProviders';
 import { sha256Hex } from './appleNonce';
 import { loginWithApple, loginWithGoogle } from './signIn';
 
-jest.mock('../app/alerts/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('../ui/alerts/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform', () => ({
   platform: {
     googleSignIn: {

@@ -1,4 +1,4 @@
-import { showAlert } from '../app/alerts/showAlert';
+import { showAlert } from '../ui/alerts/showAlert';
 import { settings } from '../config/settings';
 import { platform } from '../platform';
 import type { AuthAnswer } from '../platform/auth';

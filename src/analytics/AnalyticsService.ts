@@ -1,4 +1,4 @@
-import type { Podcast } from '../catalogue/types';
+import type { Podcast } from '../domain/podcast';
 import { platform } from '../platform';
 
 type Episode = Pick<Podcast, 'id' | 'name'>;

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { User } from '../accounts/types';
+import type { User } from '../domain/user';
 import { createAppStore, type AppStore } from '../store/appStore';
 import { getMyResult, setCurrentUser } from '../store/userSlice';
 import { AppContainer } from './AppContainer';

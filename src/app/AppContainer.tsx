@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import type { User } from '../accounts/types';
+import type { User } from '../domain/user';
 import type { AppStore } from '../store/appStore';
 import { useCurrentUser } from '../store/selectors';
-import { LoadingScreen } from './LoadingScreen';
+import { LoadingScreen } from '../ui/LoadingScreen';
 import { AppNavigation } from './navigation/AppNavigation';
 import { startupSteps as defaultSteps, type StartupSteps } from './startupSteps';
-import { useAsync } from './useAsyncState';
+import { useAsync } from '../ui/hooks/useAsyncState';
 
 function swallow(run: () => unknown) {
   try {

@@ -3,17 +3,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appShell } from '../platform/appShell';
 import { appStore, type AppStore } from '../store/appStore';
-import { AlertHost } from './alerts/AlertHost';
+import { AlertHost } from '../ui/alerts/AlertHost';
 import { AppContainer } from './AppContainer';
-import { exposeStoreForDemo } from './exposeStoreForDemo';
-import { AppThemeProvider } from './theme/AppThemeProvider';
-import { useRunOnce } from './useRunOnce';
+import { AppThemeProvider } from '../ui/theme/AppThemeProvider';
+import { useRunOnce } from '../ui/hooks/useRunOnce';
 
 /** The root screen: the store and the theme around the application container. */
 export function AppRoot({ store = appStore }: { store?: AppStore }) {
   useRunOnce(() => {
     appShell.hideSplash();
-    exposeStoreForDemo(store);
   });
   return (
     <SafeAreaProvider>

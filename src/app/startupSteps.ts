@@ -4,7 +4,7 @@ import {
   getResultsMonthly,
   setCurrentUser,
 } from '../accounts/accountService';
-import type { User } from '../accounts/types';
+import type { User } from '../domain/user';
 import { getAllPodcasts } from '../catalogue/podcastRepository';
 import { NotificationService } from '../notifications/NotificationService';
 import { PlayerService } from '../playback/PlayerService';

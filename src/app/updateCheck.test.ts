@@ -1,11 +1,11 @@
 import { localBackend } from '../platform';
 import { storeVersion } from '../platform/storeVersion';
-import { showAlert } from './alerts/showAlert';
-import type { AlertButton } from './alerts/alertTypes';
+import { showAlert } from '../ui/alerts/showAlert';
+import type { AlertButton } from '../ui/alerts/alertTypes';
 import { checkUpdate } from './updateCheck';
 
 jest.mock('../platform/storeVersion', () => ({ storeVersion: { needUpdate: jest.fn() } }));
-jest.mock('./alerts/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('../ui/alerts/showAlert', () => ({ showAlert: jest.fn() }));
 
 const needUpdate = storeVersion.needUpdate as jest.Mock;
 const alert = showAlert as jest.Mock;

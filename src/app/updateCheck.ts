@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import { storeVersion } from '../platform/storeVersion';
-import { showAlert } from './alerts/showAlert';
+import { showAlert } from '../ui/alerts/showAlert';
 
 export const UPDATE_TITLE = 'Application Update ';
 export const UPDATE_MESSAGE = 'A new version is available. Do you want to update now ?';

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { LineChart } from 'react-native-chart-kit';
 
-import type { User } from '../accounts/types';
-import { renderWithProviders } from '../test-utils/renderWithProviders';
+import type { User } from '../domain/user';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import { AnotherProfileScreen } from './AnotherProfileScreen';
-import { billboardState, learner } from './billboardTestState';
+import { billboardState, learner } from '../../test/billboardState';
 
 const mockNavigate = jest.fn();
 let mockParams: { user?: User } | undefined;

@@ -2,13 +2,13 @@ import { Ionicons } from '@expo/vector-icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, View } from 'react-native';
 
-import { ProfileHeader } from '../accounts/ProfileHeader';
-import { ProgressChart } from '../accounts/ProgressChart';
-import type { User } from '../accounts/types';
-import { makeStyles } from '../app/theme/paletteContext';
-import type { BillboardParamList } from '../app/navigation/routes';
-import { PressableArea } from '../player_screens/PressableArea';
-import { StatusBarSpacer } from '../player_screens/StatusBarSpacer';
+import { ProfileHeader } from '../ui/profile/ProfileHeader';
+import { ProgressChart } from '../ui/profile/ProgressChart';
+import type { User } from '../domain/user';
+import { makeStyles } from '../ui/theme/paletteContext';
+import type { BillboardParamList } from '../ui/navigation/paramLists';
+import { PressableArea } from '../ui/PressableArea';
+import { StatusBarSpacer } from '../ui/StatusBarSpacer';
 import { useAnotherUserResult } from './results';
 
 const NOBODY: User = {};

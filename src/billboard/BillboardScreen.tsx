@@ -3,9 +3,9 @@ import { useEffect, useMemo } from 'react';
 import { Image, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsService } from '../analytics/AnalyticsService';
-import { makeStyles } from '../app/theme/paletteContext';
+import { makeStyles } from '../ui/theme/paletteContext';
 import { settings } from '../config/settings';
-import { StatusBarSpacer } from '../player_screens/StatusBarSpacer';
+import { StatusBarSpacer } from '../ui/StatusBarSpacer';
 import { useTheme } from '../store/selectors';
 import { ThemeMode } from '../store/themeSlice';
 import { MonthlyHeroesPage } from './MonthlyHeroesPage';

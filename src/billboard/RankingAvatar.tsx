@@ -1,10 +1,10 @@
 import { Image, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { User } from '../accounts/types';
-import { makeStyles } from '../app/theme/paletteContext';
+import type { User } from '../domain/user';
+import { makeStyles } from '../ui/theme/paletteContext';
 import type { RootState } from '../store/appStore';
-import { get } from '../store/orderedMap';
+import { get } from '../lib/orderedMap';
 import { PLACEHOLDER_ID } from './results';
 
 export const HEROES = [

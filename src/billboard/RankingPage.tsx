@@ -1,7 +1,7 @@
 import { FlatList, Text, View } from 'react-native';
 
-import { makeStyles } from '../app/theme/paletteContext';
-import { ScreenMetrics } from '../player_screens/ScreenMetrics';
+import { makeStyles } from '../ui/theme/paletteContext';
+import { ScreenMetrics } from '../ui/ScreenMetrics';
 import { RankingRow, rowLayout } from './RankingRow';
 import type { RankEntry } from './results';
 

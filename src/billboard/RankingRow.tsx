@@ -3,10 +3,10 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { User } from '../accounts/types';
-import { makeStyles } from '../app/theme/paletteContext';
-import { PressableArea } from '../player_screens/PressableArea';
-import { ScreenMetrics } from '../player_screens/ScreenMetrics';
+import type { User } from '../domain/user';
+import { makeStyles } from '../ui/theme/paletteContext';
+import { PressableArea } from '../ui/PressableArea';
+import { ScreenMetrics } from '../ui/ScreenMetrics';
 import type { RootState } from '../store/appStore';
 import { RankingAvatar } from './RankingAvatar';
 import { PLACEHOLDER_ID } from './results';

@@ -1,5 +1,6 @@
-import type { TotalResult } from '../accounts/types';
-import { emptySeries, progressSeries, WEEK_MS } from './progressSeries';
+import type { TotalResult } from '../domain/user';
+import { emptySeries } from '../domain/progressSeries';
+import { progressSeries, WEEK_MS } from './progressSeries';
 
 const NOW = Date.UTC(2026, 5, 1, 12, 0, 0);
 const ago = (weeks: number) => new Date(NOW - weeks * WEEK_MS).toISOString();

@@ -1,18 +1,9 @@
-import type { TotalResult } from '../accounts/types';
-
-/** What the progress chart draws: one cumulative score and one label per point. */
-export interface ProgressSeries {
-  totalArray: number[];
-  labelArray: string[];
-}
+import { emptySeries, type ProgressSeries } from '../domain/progressSeries';
+import type { TotalResult } from '../domain/user';
 
 export const WEEK_MS = 604800000;
 const LEADING_ZEROS = 5;
 const MIN_POINTS = 6;
-
-export function emptySeries(): ProgressSeries {
-  return { totalArray: Array(9).fill(0), labelArray: Array(9).fill('') };
-}
 
 /** A field value as a number; text that is blank or not numeric (and anything else) gives NaN. */
 export function numericValue(value: unknown): number {

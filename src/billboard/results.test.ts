@@ -1,7 +1,7 @@
-import type { MonthlyResult, TotalResult, User } from '../accounts/types';
+import type { MonthlyResult, TotalResult, User } from '../domain/user';
 import { settings } from '../config/settings';
 import { createAppStore, type RootState } from '../store/appStore';
-import { fromEntries, fromList, type OrderedMap } from '../store/orderedMap';
+import { fromEntries, fromList, type OrderedMap } from '../lib/orderedMap';
 import { getMyResult, setCurrentUser, updateUser } from '../store/userSlice';
 import {
   anotherUserRecord,

@@ -2,15 +2,15 @@ import { createSelector } from '@reduxjs/toolkit';
 import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 
-import { rEmail } from '../accounts/rEmail';
-import type { MonthlyResult, TotalResult, User } from '../accounts/types';
+import { rEmail } from '../domain/rEmail';
+import type { MonthlyResult, TotalResult, User } from '../domain/user';
 import { settings } from '../config/settings';
 import type { RootState } from '../store/appStore';
-import { get, has, values, type OrderedMap } from '../store/orderedMap';
-import { numericValue, progressSeries, type ProgressSeries } from './progressSeries';
+import { get, has, values, type OrderedMap } from '../lib/orderedMap';
+import type { ProgressSeries } from '../domain/progressSeries';
+import { numericValue, progressSeries } from './progressSeries';
 
 export { useIsSentPodcast } from './useIsSentPodcast';
-export type { ProgressSeries } from './progressSeries';
 
 /** One line of a ranking. */
 export interface RankEntry {

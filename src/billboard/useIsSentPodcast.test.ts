@@ -1,5 +1,5 @@
-import type { TotalResult, User } from '../accounts/types';
-import { fromEntries } from '../store/orderedMap';
+import type { TotalResult, User } from '../domain/user';
+import { fromEntries } from '../lib/orderedMap';
 import { findUserResult } from './useIsSentPodcast';
 
 const anna: TotalResult = { '1': 8, Total: 8, Name: 'Anna' };

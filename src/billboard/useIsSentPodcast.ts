@@ -1,9 +1,9 @@
 import { useSelector } from 'react-redux';
 
-import { rEmail } from '../accounts/rEmail';
-import type { TotalResult, User } from '../accounts/types';
+import { rEmail } from '../domain/rEmail';
+import type { TotalResult, User } from '../domain/user';
 import type { RootState } from '../store/appStore';
-import { get, type OrderedMap } from '../store/orderedMap';
+import { get, type OrderedMap } from '../lib/orderedMap';
 
 export interface ResultsState {
   user: { listResult: OrderedMap<TotalResult> };

@@ -6,7 +6,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ImageWithPlaceholder } from '../player_screens/ImageWithPlaceholder';
+import { ImageWithPlaceholder } from '../ui/ImageWithPlaceholder';
 
 /** The episode's picture over the branding picture; with no address only the branding shows. */
 export function EpisodePicture({

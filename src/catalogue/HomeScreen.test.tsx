@@ -3,15 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
-import { requestPermissionAndroid } from '../app/permissions';
+import { requestPermissionAndroid } from '../ui/permissions';
 
 import { localBackend, platform } from '../platform';
 import { useCurrentPodcast } from '../store/selectors';
-import { renderWithProviders } from '../test-utils/renderWithProviders';
-import { catalogueSeed, episodeDoc } from './catalogueTestSeed';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { catalogueSeed, episodeDoc } from '../../test/catalogueSeed';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('../app/permissions', () => ({
+jest.mock('../ui/permissions', () => ({
   requestPermissionAndroid: jest.fn(async () => undefined),
 }));
 

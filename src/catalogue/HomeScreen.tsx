@@ -2,11 +2,11 @@ import { Platform, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { AnalyticsService } from '../analytics/AnalyticsService';
-import { LoadingScreen } from '../app/LoadingScreen';
-import { requestPermissionAndroid } from '../app/permissions';
-import { makeStyles, usePalette } from '../app/theme/paletteContext';
-import { useAsync, useAsyncFn } from '../app/useAsyncState';
-import { StatusBarSpacer } from '../player_screens/StatusBarSpacer';
+import { LoadingScreen } from '../ui/LoadingScreen';
+import { requestPermissionAndroid } from '../ui/permissions';
+import { makeStyles, usePalette } from '../ui/theme/paletteContext';
+import { useAsync, useAsyncFn } from '../ui/hooks/useAsyncState';
+import { StatusBarSpacer } from '../ui/StatusBarSpacer';
 import type { AppStore } from '../store/appStore';
 import { usePodcastThisWeek, useRecentPodcasts } from '../store/selectors';
 import { PodcastCard } from './PodcastCard';

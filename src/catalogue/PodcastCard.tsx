@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { makeStyles } from '../app/theme/paletteContext';
-import { PresenterLine } from '../player_screens/PresenterLine';
-import { PressableArea } from '../player_screens/PressableArea';
-import { ScreenMetrics } from '../player_screens/ScreenMetrics';
+import { makeStyles } from '../ui/theme/paletteContext';
+import { PresenterLine } from '../ui/PresenterLine';
+import { PressableArea } from '../ui/PressableArea';
+import { ScreenMetrics } from '../ui/ScreenMetrics';
 import type { AppStore } from '../store/appStore';
 import { cardPreview } from './descriptionText';
 import { EpisodePicture } from './EpisodePicture';
 import { getPodcast } from './podcastRepository';
-import type { Podcast } from './types';
+import type { Podcast } from '../domain/podcast';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 

@@ -2,20 +2,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { showAlert } from '../app/alerts/showAlert';
+import { showAlert } from '../ui/alerts/showAlert';
 import { settings } from '../config/settings';
 import { localBackend } from '../platform';
 import { PlayerService } from '../playback/PlayerService';
 import { createAppStore } from '../store/appStore';
-import { fromList } from '../store/orderedMap';
+import { fromList } from '../lib/orderedMap';
 import { getAllPodcasts, getPodcast } from '../store/podcastSlice';
-import { renderWithProviders } from '../test-utils/renderWithProviders';
-import { catalogueSeed, episodeDoc } from './catalogueTestSeed';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { catalogueSeed, episodeDoc } from '../../test/catalogueSeed';
 import { PodcastDetailScreen } from './PodcastDetailScreen';
-import type { Podcast } from './types';
+import type { Podcast } from '../domain/podcast';
 
 jest.mock('../playback/PlayerService', () => ({ PlayerService: { pickTrack: jest.fn() } }));
-jest.mock('../app/alerts/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('../ui/alerts/showAlert', () => ({ showAlert: jest.fn() }));
 
 const pickTrack = PlayerService.pickTrack as jest.Mock;
 const SIZE_MESSAGE =

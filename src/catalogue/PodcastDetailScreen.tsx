@@ -5,16 +5,16 @@ import { Platform, ScrollView, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { AnalyticsService } from '../analytics/AnalyticsService';
-import { showAlert } from '../app/alerts/showAlert';
-import { makeStyles, usePalette } from '../app/theme/paletteContext';
-import { useRunOnce } from '../app/useRunOnce';
+import { showAlert } from '../ui/alerts/showAlert';
+import { makeStyles, usePalette } from '../ui/theme/paletteContext';
+import { useRunOnce } from '../ui/hooks/useRunOnce';
 import { settings } from '../config/settings';
 import { platform } from '../platform';
 import { PlayerService } from '../playback/PlayerService';
-import { PresenterLine } from '../player_screens/PresenterLine';
-import { PressableArea } from '../player_screens/PressableArea';
-import { ScreenMetrics } from '../player_screens/ScreenMetrics';
-import { StatusBarSpacer } from '../player_screens/StatusBarSpacer';
+import { PresenterLine } from '../ui/PresenterLine';
+import { PressableArea } from '../ui/PressableArea';
+import { ScreenMetrics } from '../ui/ScreenMetrics';
+import { StatusBarSpacer } from '../ui/StatusBarSpacer';
 import { localStore } from '../storage/localStore';
 import type { AppStore } from '../store/appStore';
 import { useCurrentPodcast } from '../store/selectors';
@@ -22,7 +22,7 @@ import { shownDescription } from './descriptionText';
 import { EpisodePicture } from './EpisodePicture';
 import { openEpisode, singleFlight, type OpenEpisodeDeps } from './openEpisode';
 import { updatePodcastNumber, updateRecentPodcast } from './podcastRepository';
-import type { Podcast } from './types';
+import type { Podcast } from '../domain/podcast';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 

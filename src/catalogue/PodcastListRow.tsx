@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { makeStyles } from '../app/theme/paletteContext';
-import { PresenterLine } from '../player_screens/PresenterLine';
-import { PressableArea } from '../player_screens/PressableArea';
-import { ScreenMetrics } from '../player_screens/ScreenMetrics';
+import { makeStyles } from '../ui/theme/paletteContext';
+import { PresenterLine } from '../ui/PresenterLine';
+import { PressableArea } from '../ui/PressableArea';
+import { ScreenMetrics } from '../ui/ScreenMetrics';
 import { rowName } from './descriptionText';
 import { EpisodePicture } from './EpisodePicture';
-import type { Podcast } from './types';
+import type { Podcast } from '../domain/podcast';
 
 /** Every row has this height, so the list can place rows without measuring them. */
 export const ROW_HEIGHT = 64;

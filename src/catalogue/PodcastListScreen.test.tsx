@@ -5,14 +5,14 @@ import { Text } from 'react-native';
 
 import { localBackend } from '../platform';
 import { createAppStore } from '../store/appStore';
-import { fromList } from '../store/orderedMap';
+import { fromList } from '../lib/orderedMap';
 import { getAllPodcasts } from '../store/podcastSlice';
 import { useCurrentPodcast } from '../store/selectors';
-import { renderWithProviders } from '../test-utils/renderWithProviders';
-import { episodeDoc } from './catalogueTestSeed';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { episodeDoc } from '../../test/catalogueSeed';
 import { ROW_HEIGHT } from './PodcastListRow';
 import { PodcastListScreen, rowLayout } from './PodcastListScreen';
-import type { Podcast } from './types';
+import type { Podcast } from '../domain/podcast';
 
 const Stack = createNativeStackNavigator();
 

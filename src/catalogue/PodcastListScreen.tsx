@@ -4,17 +4,17 @@ import { FlatList, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { AnalyticsService } from '../analytics/AnalyticsService';
-import type { TabParamList } from '../app/navigation/routes';
-import { makeStyles } from '../app/theme/paletteContext';
-import { useRunOnce } from '../app/useRunOnce';
-import { StatusBarSpacer } from '../player_screens/StatusBarSpacer';
+import type { TabParamList } from '../ui/navigation/paramLists';
+import { makeStyles } from '../ui/theme/paletteContext';
+import { useRunOnce } from '../ui/hooks/useRunOnce';
+import { StatusBarSpacer } from '../ui/StatusBarSpacer';
 import type { AppStore } from '../store/appStore';
 import { usePodcastList } from '../store/selectors';
 import { PodcastListRow, ROW_HEIGHT } from './PodcastListRow';
 import { getPodcast } from './podcastRepository';
 import { filterPodcasts, searchParamText, searchTextForParam } from './podcastSearch';
 import { PodcastSearchBox } from './PodcastSearchBox';
-import type { Podcast } from './types';
+import type { Podcast } from '../domain/podcast';
 
 const keyOf = (podcast: Podcast) => podcast.id;
 

@@ -1,6 +1,6 @@
 import { TextInput, View } from 'react-native';
 
-import { makeStyles } from '../app/theme/paletteContext';
+import { makeStyles } from '../ui/theme/paletteContext';
 import { ThemeMode } from '../store/themeSlice';
 
 export const SEARCH_PLACEHOLDER = 'Search Podcasts ...';

@@ -1,4 +1,4 @@
-import { shorten } from '../app/text/shorten';
+import { shorten } from '../lib/text/shorten';
 
 export const CARD_PREVIEW_LENGTH = 60;
 export const FOLDED_DESCRIPTION_LENGTH = 180;

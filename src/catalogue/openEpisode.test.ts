@@ -6,7 +6,7 @@ import {
   singleFlight,
   type OpenEpisodeDeps,
 } from './openEpisode';
-import type { Podcast } from './types';
+import type { Podcast } from '../domain/podcast';
 
 const SIZE_MESSAGE =
   'File Size is invalid !! \n Please choose another file \n or download file again ! ';

@@ -1,4 +1,4 @@
-import type { Podcast } from './types';
+import type { Podcast } from '../domain/podcast';
 
 /** What the open flow needs from the services, the phone and the screen. */
 export interface OpenEpisodeDeps {

@@ -5,14 +5,14 @@ import type { DocumentRecord } from '../platform/documentDb';
 import { DbTimestamp } from '../platform/timestamp';
 import { localStore } from '../storage/localStore';
 import { createAppStore } from '../store/appStore';
-import { values } from '../store/orderedMap';
+import { values } from '../lib/orderedMap';
 import {
   getAllPodcasts,
   getPodcastThisWeek,
   getRecentPodcast,
   updatePodcastNumber,
 } from './podcastRepository';
-import type { Podcast } from './types';
+import type { Podcast } from '../domain/podcast';
 
 jest.mock('../platform', () => ({
   platform: {

@@ -2,7 +2,7 @@ import type { DocumentRecord } from '../platform/documentDb';
 import { platform } from '../platform';
 import { localStore } from '../storage/localStore';
 import { appStore, type AppStore } from '../store/appStore';
-import { fromEntries, type OrderedMap } from '../store/orderedMap';
+import { fromEntries, type OrderedMap } from '../lib/orderedMap';
 import {
   getAllPodcasts as getAllPodcastsAction,
   getPodcast as getPodcastAction,
@@ -11,7 +11,7 @@ import {
   updatePodcast as updatePodcastAction,
   updateRecentPodcast as updateRecentPodcastAction,
 } from '../store/podcastSlice';
-import type { Podcast } from './types';
+import type { Podcast } from '../domain/podcast';
 
 export const PODCAST_COLLECTION = 'podcasts';
 export const ORDER_PROPERTY = 'order';

@@ -1,5 +1,5 @@
 import { filterPodcasts, searchKey, searchNeedle, searchTextForParam } from './podcastSearch';
-import type { Podcast } from './types';
+import type { Podcast } from '../domain/podcast';
 
 function episode(id: string, name: string, source = 'KIVO', presenter = 'Lan Anh'): Podcast {
   return {

@@ -1,4 +1,4 @@
-import type { Podcast } from './types';
+import type { Podcast } from '../domain/podcast';
 
 // Every Unicode white space character; JavaScript's \s misses U+0085 (next line).
 const WHITE_SPACE = /[\s\u0085]/gu;

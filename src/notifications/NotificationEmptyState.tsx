@@ -1,6 +1,6 @@
 import { Image, Text, useWindowDimensions, View } from 'react-native';
 
-import { makeStyles, usePalette } from '../app/theme/paletteContext';
+import { makeStyles, usePalette } from '../ui/theme/paletteContext';
 import { ThemeMode } from '../store/themeSlice';
 
 const illustration = require('../../assets/empty-noti.png');

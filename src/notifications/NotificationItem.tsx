@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, Text, View } from 'react-native';
 
-import { makeStyles } from '../app/theme/paletteContext';
-import { firstDigitRun } from '../app/text/firstDigitRun';
-import { shorten } from '../app/text/shorten';
-import { ImageWithPlaceholder } from '../player_screens/ImageWithPlaceholder';
-import { PressableArea } from '../player_screens/PressableArea';
+import { makeStyles } from '../ui/theme/paletteContext';
+import { firstDigitRun } from '../lib/text/firstDigitRun';
+import { shorten } from '../lib/text/shorten';
+import { ImageWithPlaceholder } from '../ui/ImageWithPlaceholder';
+import { PressableArea } from '../ui/PressableArea';
 import { ageLine } from './ageText';
-import type { Notification } from './types';
+import type { Notification } from '../domain/notification';
 
 export const NOTIFICATION_ROW_HEIGHT = 76;
 export const WEEKLY_PODCAST = 'weekly_podcast';

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { makeNotification } from '../store/testRecords';
-import { renderWithProviders } from '../test-utils/renderWithProviders';
+import { makeNotification } from '../../test/records';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import type { RootState } from '../store/appStore';
 import { EMPTY_TEXT } from './NotificationEmptyState';
 import { messageText } from './NotificationItem';
 import { NotificationScreen } from './NotificationScreen';
-import type { Notification } from './types';
+import type { Notification } from '../domain/notification';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

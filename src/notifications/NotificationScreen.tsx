@@ -1,11 +1,11 @@
 import { FlatList, View } from 'react-native';
 
-import { makeStyles } from '../app/theme/paletteContext';
-import { StatusBarSpacer } from '../player_screens/StatusBarSpacer';
+import { makeStyles } from '../ui/theme/paletteContext';
+import { StatusBarSpacer } from '../ui/StatusBarSpacer';
 import { useNotifications } from '../store/selectors';
 import { NotificationEmptyState } from './NotificationEmptyState';
 import { NotificationItem, notificationRowLayout } from './NotificationItem';
-import type { Notification } from './types';
+import type { Notification } from '../domain/notification';
 
 const keyOf = (notification: Notification) => notification.id;
 

@@ -1,10 +1,10 @@
-import type { User } from '../accounts/types';
+import type { User } from '../domain/user';
 import type { DocumentRecord } from '../platform/documentDb';
 import { platform } from '../platform';
 import { localStore } from '../storage/localStore';
 import { appStore, type AppStore } from '../store/appStore';
 import { getGlobalNotifications as getGlobalNotificationsAction } from '../store/notificationSlice';
-import type { Notification } from './types';
+import type { Notification } from '../domain/notification';
 
 export const NOTIFICATION_COLLECTION = 'notifications';
 export const TIMESTAMP_PROPERTY = 'time';

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { settings } from '../config/settings';
 import type { PlatformServices } from './Platform';
 import { demoSeed } from './local/demoData';
@@ -27,8 +25,3 @@ function firebasePlatform(): PlatformServices {
 
 /** Every outside service the app uses: Firebase when configured, else the embedded demo backend. */
 export const platform: PlatformServices = settings.firebase ? firebasePlatform() : local.services;
-
-if (Platform.OS === 'web' && !settings.firebase) {
-  // The browser journeys steer the demo through this, like the store behind __KIVO_STORE__.
-  (globalThis as { __KIVO_BACKEND__?: LocalBackendControl }).__KIVO_BACKEND__ = localBackend;
-}

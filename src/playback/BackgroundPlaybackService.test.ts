@@ -2,9 +2,9 @@ import {
   backgroundEngineOptions,
   createBackgroundPlaybackService,
 } from './createBackgroundPlaybackService';
-import { createFakeEngine } from './testing/fakeAudioEngine';
-import { memorySettings } from './testing/memorySettings';
-import type { Track } from './types';
+import { createFakeEngine } from '../../test/fakeAudioEngine';
+import { memorySettings } from '../../test/memorySettings';
+import type { Track } from '../domain/track';
 
 const track = (id: string): Track => ({
   id,

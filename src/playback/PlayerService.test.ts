@@ -1,14 +1,14 @@
 import { createAppStore, type AppStore } from '../store/appStore';
 import { updateSliding } from '../store/playerOperations';
 import { getAllPodcasts } from '../store/podcastSlice';
-import { fromList } from '../store/orderedMap';
+import { fromList } from '../lib/orderedMap';
 import type { FileFacilities, FolderEntry, PickedAudio } from '../platform/files/filePorts';
 import { catalogueLink } from './catalogueLink';
-import { createFakeEngine } from './testing/fakeAudioEngine';
-import { memorySettings } from './testing/memorySettings';
-import { podcastFixture } from './testing/podcastFixture';
+import { createFakeEngine } from '../../test/fakeAudioEngine';
+import { memorySettings } from '../../test/memorySettings';
+import { podcastFixture } from '../../test/podcastFixture';
 import { createPlayerService, POLL_INTERVAL_MS } from './createPlayerService';
-import { PlaybackState } from './types';
+import { PlaybackState } from '../domain/track';
 
 const TMP = '/private/var/mobile/Containers/Data/Application/A1/tmp/';
 const INBOX = 'com.kivo.app-Inbox';

@@ -5,7 +5,6 @@ import { fileFacilities } from '../platform/files';
 import { localStore } from '../storage/localStore';
 import { catalogueLink } from './catalogueLink';
 import { createPlayerService, type PlayerServiceApi } from './createPlayerService';
-import { exposePlayerForDemo } from './exposePlayerForDemo';
 
 export { FILE_SIZE_MESSAGE, type PlayerServiceApi } from './createPlayerService';
 
@@ -19,5 +18,3 @@ export const PlayerService: PlayerServiceApi = createPlayerService({
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   log: (...args) => console.log(...args),
 });
-
-exposePlayerForDemo(PlayerService);

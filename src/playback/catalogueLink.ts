@@ -1,11 +1,14 @@
-import { getPodcast, updatePodcast } from '../catalogue/podcastRepository';
-import type { Podcast } from '../catalogue/types';
-import type { AppStore } from '../store/appStore';
+import type { Podcast } from '../domain/podcast';
+import { appStore, type AppStore } from '../store/appStore';
+import { getPodcast, updatePodcast } from '../store/podcastSlice';
 
-/** The two catalogue operations the player needs: choose the current episode, replace one. */
+/** The two catalogue changes the player makes: choose the current episode, replace one. */
 export interface CatalogueLink {
   getPodcast(id: string, store?: AppStore): void;
   updatePodcast(podcast: Podcast, store?: AppStore): void;
 }
 
-export const catalogueLink: CatalogueLink = { getPodcast, updatePodcast };
+export const catalogueLink: CatalogueLink = {
+  getPodcast: (id, store = appStore) => store.dispatch(getPodcast(id)),
+  updatePodcast: (podcast, store = appStore) => store.dispatch(updatePodcast(podcast)),
+};

@@ -1,4 +1,4 @@
-import type { Podcast } from '../catalogue/types';
+import type { Podcast } from '../domain/podcast';
 import type { AudioEngine, EngineOptions } from '../platform/audio/audioEngine';
 import type { FileFacilities } from '../platform/files/filePorts';
 import type { LocalStore } from '../storage/localStore';
@@ -12,7 +12,12 @@ import {
 } from '../store/playerOperations';
 import type { CatalogueLink } from './catalogueLink';
 import { encodeTrackUrl } from './trackUrl';
-import { PlaybackState, type PlaybackStateCode, type PositionInfo, type Track } from './types';
+import {
+  PlaybackState,
+  type PlaybackStateCode,
+  type PositionInfo,
+  type Track,
+} from '../domain/track';
 import { COMPACT_CAPABILITIES } from './remoteControls';
 import { readSetting } from './storedSettings';
 

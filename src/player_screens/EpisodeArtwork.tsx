@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { makeStyles } from '../app/theme/paletteContext';
-import type { Podcast } from '../catalogue/types';
-import { ImageWithPlaceholder } from './ImageWithPlaceholder';
-import { PresenterLine } from './PresenterLine';
-import { ScreenMetrics } from './ScreenMetrics';
+import { makeStyles } from '../ui/theme/paletteContext';
+import type { Podcast } from '../domain/podcast';
+import { ImageWithPlaceholder } from '../ui/ImageWithPlaceholder';
+import { PresenterLine } from '../ui/PresenterLine';
+import { ScreenMetrics } from '../ui/ScreenMetrics';
 
 export interface EpisodeArtworkProps {
   podcast: Pick<Podcast, 'id' | 'name' | 'imgUrl' | 'source' | 'narrator'>;

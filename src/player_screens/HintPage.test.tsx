@@ -1,13 +1,13 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { lightPalette } from '../app/theme/palettes';
+import { lightPalette } from '../ui/theme/palettes';
 import { updatePosition } from '../store/playerOperations';
 import { HintPage } from './HintPage';
-import { playerStore } from './testing/playerStore';
-import { renderInNavigator } from './testing/renderInNavigator';
+import { playerStore } from '../../test/playerStore';
+import { renderInNavigator } from '../../test/renderInNavigator';
 
-jest.mock('../playback/PlayerService', () => require('./testing/playerServiceMock'));
+jest.mock('../playback/PlayerService', () => require('../../test/playerServiceMock'));
 jest.mock('../analytics/AnalyticsService', () => ({
   AnalyticsService: { trackScreenView: jest.fn(() => Promise.resolve()) },
 }));

@@ -2,8 +2,8 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { AnalyticsService } from '../analytics/AnalyticsService';
-import { makeStyles } from '../app/theme/paletteContext';
-import { useRunOnce } from '../app/useRunOnce';
+import { makeStyles } from '../ui/theme/paletteContext';
+import { useRunOnce } from '../ui/hooks/useRunOnce';
 import { usePlayerPosition } from '../store/selectors';
 import {
   decodeHint,
@@ -14,7 +14,7 @@ import {
 } from './hintText';
 import { LivePlayerControls, LiveProgressSlider } from './LivePlayerPieces';
 import { ignoreFailure } from './playerActions';
-import { ScreenMetrics } from './ScreenMetrics';
+import { ScreenMetrics } from '../ui/ScreenMetrics';
 
 export interface HintPageProps {
   text: string;

@@ -1,15 +1,15 @@
 // First, so the test renderer reports its commits to the probe.
-import { renderedSince, resetRenders } from '../test-utils/renderCounter';
+import { renderedSince, resetRenders } from '../../test/renderCounter';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import type { DimensionValue } from 'react-native';
 
-import { PlaybackState, type Track } from '../playback/types';
+import { PlaybackState, type Track } from '../domain/track';
 import { createAppStore } from '../store/appStore';
 import { updatePosition, updateState, updateTrack } from '../store/playerOperations';
 import { MiniPlayerBar, miniPlayerTitle } from './MiniPlayerBar';
-import { renderInNavigator } from './testing/renderInNavigator';
+import { renderInNavigator } from '../../test/renderInNavigator';
 
-jest.mock('../playback/PlayerService', () => require('./testing/playerServiceMock'));
+jest.mock('../playback/PlayerService', () => require('../../test/playerServiceMock'));
 
 const { PlayerService } = jest.requireMock('../playback/PlayerService');
 

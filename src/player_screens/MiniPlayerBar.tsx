@@ -2,12 +2,12 @@ import { Feather, Ionicons } from '@expo/vector-icons';
 import { memo, useCallback } from 'react';
 import { Text, View } from 'react-native';
 
-import { shorten } from '../app/text/shorten';
-import { makeStyles, usePalette } from '../app/theme/paletteContext';
+import { shorten } from '../lib/text/shorten';
+import { makeStyles, usePalette } from '../ui/theme/paletteContext';
 import { PlayerService } from '../playback/PlayerService';
 import { usePlaybackState, usePlayerTrack, useProgressFraction } from '../store/selectors';
 import { ignoreFailure, useGoTo } from './playerActions';
-import { PressableArea } from './PressableArea';
+import { PressableArea } from '../ui/PressableArea';
 
 /** The title as the bar shows it: whole up to 52 characters, else cut there with "...". */
 export function miniPlayerTitle(title: unknown): string {

@@ -2,9 +2,9 @@ import { Feather, Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { makeStyles, usePalette } from '../app/theme/paletteContext';
-import { PressableArea } from './PressableArea';
-import { ScreenMetrics } from './ScreenMetrics';
+import { makeStyles, usePalette } from '../ui/theme/paletteContext';
+import { PressableArea } from '../ui/PressableArea';
+import { ScreenMetrics } from '../ui/ScreenMetrics';
 import { intervalLabel, speedLabel } from './speedLabel';
 
 export interface PlayerControlsProps {

@@ -2,10 +2,10 @@ import { Feather, MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { makeStyles, usePalette } from '../app/theme/paletteContext';
+import { makeStyles, usePalette } from '../ui/theme/paletteContext';
 import { useGoTo } from './playerActions';
-import { PressableArea } from './PressableArea';
-import { ScreenMetrics } from './ScreenMetrics';
+import { PressableArea } from '../ui/PressableArea';
+import { ScreenMetrics } from '../ui/ScreenMetrics';
 
 /** Back to the episode on the left, the lab's title, and the way home on the right. */
 export const PlayerHeader = memo(function PlayerHeader() {

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { makeStyles } from '../app/theme/paletteContext';
-import type { Podcast } from '../catalogue/types';
+import { makeStyles } from '../ui/theme/paletteContext';
+import type { Podcast } from '../domain/podcast';
 import { EpisodeArtwork } from './EpisodeArtwork';
 import { LivePlayerControls, LiveProgressSlider } from './LivePlayerPieces';
 

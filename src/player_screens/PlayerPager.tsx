@@ -8,14 +8,14 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { makeStyles } from '../app/theme/paletteContext';
-import type { Podcast } from '../catalogue/types';
+import { makeStyles } from '../ui/theme/paletteContext';
+import type { Podcast } from '../domain/podcast';
 import type { AppStore } from '../store/appStore';
 import { HintPage } from './HintPage';
 import { usePagerSwipe } from './pagerSwipe';
 import { PlayerPage } from './PlayerPage';
-import { PressableArea } from './PressableArea';
-import { ScreenMetrics } from './ScreenMetrics';
+import { PressableArea } from '../ui/PressableArea';
+import { ScreenMetrics } from '../ui/ScreenMetrics';
 
 export interface PlayerPagerProps {
   podcast: Podcast;

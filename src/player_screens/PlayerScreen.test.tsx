@@ -1,15 +1,15 @@
 // First, so the test renderer reports its commits to the probe.
-import { renderedSince, resetRenders } from '../test-utils/renderCounter';
+import { renderedSince, resetRenders } from '../../test/renderCounter';
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { PlaybackState } from '../playback/types';
+import { PlaybackState } from '../domain/track';
 import { updatePosition, updateState } from '../store/playerOperations';
-import { makePodcast } from '../store/testRecords';
+import { makePodcast } from '../../test/records';
 import { PlayerScreen } from './PlayerScreen';
-import { playerStore, type PlayerStoreSetup } from './testing/playerStore';
-import { renderInNavigator } from './testing/renderInNavigator';
+import { playerStore, type PlayerStoreSetup } from '../../test/playerStore';
+import { renderInNavigator } from '../../test/renderInNavigator';
 
-jest.mock('../playback/PlayerService', () => require('./testing/playerServiceMock'));
+jest.mock('../playback/PlayerService', () => require('../../test/playerServiceMock'));
 jest.mock('../analytics/AnalyticsService', () => ({
   AnalyticsService: { trackScreenView: jest.fn(() => Promise.resolve()) },
 }));

@@ -1,12 +1,12 @@
 import { Text, View } from 'react-native';
 
 import { useIsSentPodcast } from '../billboard/useIsSentPodcast';
-import { makeStyles } from '../app/theme/paletteContext';
+import { makeStyles } from '../ui/theme/paletteContext';
 import { useCurrentPodcast, useCurrentUser } from '../store/selectors';
 import { PlayerHeader } from './PlayerHeader';
 import { PlayerPager } from './PlayerPager';
 import { isSentPodcast, podcastNumber } from './podcastNumber';
-import { StatusBarSpacer } from './StatusBarSpacer';
+import { StatusBarSpacer } from '../ui/StatusBarSpacer';
 
 /** The full player for the store's current episode. */
 export function PlayerScreen() {

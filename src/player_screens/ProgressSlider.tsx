@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { makeStyles, usePalette } from '../app/theme/paletteContext';
+import { makeStyles, usePalette } from '../ui/theme/paletteContext';
 import { timeText } from './timeText';
 
 export interface ProgressSliderProps {

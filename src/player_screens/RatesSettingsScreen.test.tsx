@@ -5,9 +5,9 @@ import { createAppStore } from '../store/appStore';
 import { updatePlayback, updateSpeed } from '../store/playerOperations';
 import { updateTheme } from '../store/themeSlice';
 import { RatesSettingsScreen } from './RatesSettingsScreen';
-import { renderInNavigator } from './testing/renderInNavigator';
+import { renderInNavigator } from '../../test/renderInNavigator';
 
-jest.mock('../playback/PlayerService', () => require('./testing/playerServiceMock'));
+jest.mock('../playback/PlayerService', () => require('../../test/playerServiceMock'));
 jest.mock('expo-linear-gradient', () => {
   const { View } = jest.requireActual('react-native');
   return { LinearGradient: View };

@@ -11,10 +11,10 @@ import { updatePlayback, updateSpeed } from '../store/playerOperations';
 import { usePlayerSettings, useTheme } from '../store/selectors';
 import { ThemeMode } from '../store/themeSlice';
 import { ignoreFailure, useGoTo } from './playerActions';
-import { PressableArea } from './PressableArea';
-import { ScreenMetrics } from './ScreenMetrics';
+import { PressableArea } from '../ui/PressableArea';
+import { ScreenMetrics } from '../ui/ScreenMetrics';
 import { playbackChoiceLabel, speedLabel } from './speedLabel';
-import { StatusBarSpacer } from './StatusBarSpacer';
+import { StatusBarSpacer } from '../ui/StatusBarSpacer';
 
 export const SPEED_CHOICES = [0.5, 0.7, 0.8, 1, 1.2, 1.5, 1.8, 2];
 export const PLAYBACK_CHOICES = [5, 10, 15, 20, 25, 30];

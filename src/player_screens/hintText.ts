@@ -1,4 +1,4 @@
-import { firstDigitRun } from '../app/text/firstDigitRun';
+import { firstDigitRun } from '../lib/text/firstDigitRun';
 
 /** One timed piece of a hint: its start in seconds and its text, spaces kept. */
 export interface HintSegment {

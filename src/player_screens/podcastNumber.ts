@@ -1,5 +1,5 @@
-import type { TotalResult } from '../accounts/types';
-import { firstDigitRun } from '../app/text/firstDigitRun';
+import type { TotalResult } from '../domain/user';
+import { firstDigitRun } from '../lib/text/firstDigitRun';
 
 /** The episode number: the first run of digits in its name, leading zeros dropped; null without digits. */
 export function podcastNumber(name: string | null | undefined): number | null {

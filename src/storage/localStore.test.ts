@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { makePodcast } from '../store/testRecords';
-import { values } from '../store/orderedMap';
+import { makePodcast } from '../../test/records';
+import { values } from '../lib/orderedMap';
 import { createLocalStore, localStore } from './localStore';
 
 const raw = (key: string) => AsyncStorage.getItem(key);

@@ -1,9 +1,9 @@
-import type { User } from '../accounts/types';
-import type { Podcast } from '../catalogue/types';
-import type { Notification } from '../notifications/types';
+import type { User } from '../domain/user';
+import type { Podcast } from '../domain/podcast';
+import type { Notification } from '../domain/notification';
 import { asyncStorageKeyValueStore } from '../platform/asyncStorageKeyValueStore';
 import type { KeyValueStore } from '../platform/keyValueStore';
-import { fromList, type OrderedMap } from '../store/orderedMap';
+import { fromList, type OrderedMap } from '../lib/orderedMap';
 import { KEY_PREFIX, LocalKey } from './localKeys';
 
 export type ValueType = 'string' | 'number' | 'object';

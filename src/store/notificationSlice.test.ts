@@ -1,4 +1,4 @@
-import { makeNotification } from './testRecords';
+import { makeNotification } from '../../test/records';
 import {
   getGlobalNotifications,
   notificationReducer,

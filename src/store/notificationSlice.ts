@@ -1,6 +1,6 @@
 import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 
-import type { Notification } from '../notifications/types';
+import type { Notification } from '../domain/notification';
 
 export interface NotificationState {
   unSeenNotifications: Notification[];

@@ -1,5 +1,5 @@
 import { createAppStore } from './appStore';
-import { fromList } from './orderedMap';
+import { fromList } from '../lib/orderedMap';
 import * as ops from './playerOperations';
 import { updatePosition } from './playerSlice';
 import {

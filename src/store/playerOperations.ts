@@ -1,4 +1,4 @@
-import type { Track } from '../playback/types';
+import type { Track } from '../domain/track';
 import { appStore, type AppStore } from './appStore';
 import * as player from './playerSlice';
 

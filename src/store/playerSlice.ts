@@ -1,6 +1,6 @@
 import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 
-import type { PositionInfo, Track } from '../playback/types';
+import type { PositionInfo, Track } from '../domain/track';
 
 export interface PlayerState {
   state: number;

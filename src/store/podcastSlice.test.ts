@@ -1,5 +1,5 @@
-import { makePodcast } from './testRecords';
-import { fromList, values } from './orderedMap';
+import { makePodcast } from '../../test/records';
+import { fromList, values } from '../lib/orderedMap';
 import {
   getAllPodcasts,
   getPodcast,

@@ -1,7 +1,7 @@
 import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 
-import type { Podcast } from '../catalogue/types';
-import { emptyMap, get, mergeInto, set, type OrderedMap } from './orderedMap';
+import type { Podcast } from '../domain/podcast';
+import { emptyMap, get, mergeInto, set, type OrderedMap } from '../lib/orderedMap';
 
 export type PodcastMap = OrderedMap<Podcast>;
 

@@ -1,6 +1,6 @@
 import { createAppStore } from './appStore';
 import { getGlobalNotifications } from './notificationSlice';
-import { fromList } from './orderedMap';
+import { fromList } from '../lib/orderedMap';
 import * as ops from './playerOperations';
 import { getAllPodcasts } from './podcastSlice';
 import {
@@ -10,7 +10,7 @@ import {
   selectPodcastList,
   selectUnreadNotificationNumber,
 } from './selectors';
-import { makeNotification, makePodcast } from './testRecords';
+import { makeNotification, makePodcast } from '../../test/records';
 
 describe('selectors', () => {
   it('lists notifications unseen and seen together, newest first, and counts the unseen', () => {

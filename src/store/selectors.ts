@@ -1,9 +1,9 @@
 import { createSelector } from '@reduxjs/toolkit';
 import { shallowEqual, useSelector } from 'react-redux';
 
-import type { Notification } from '../notifications/types';
+import type { Notification } from '../domain/notification';
 import type { RootState } from './appStore';
-import { values } from './orderedMap';
+import { values } from '../lib/orderedMap';
 
 // Plain reads of the state. List results are memoised on their input map, so a screen is
 // only redrawn when what it shows changed.

@@ -1,7 +1,7 @@
 import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 
-import type { MonthlyResult, TotalResult, User } from '../accounts/types';
-import { emptyMap, set, type OrderedMap } from './orderedMap';
+import type { MonthlyResult, TotalResult, User } from '../domain/user';
+import { emptyMap, set, type OrderedMap } from '../lib/orderedMap';
 
 export interface UserState {
   byKivoEmail: OrderedMap<User>;

@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { usePalette } from '../theme/paletteContext';
+import { usePalette } from '../../ui/theme/paletteContext';
 import { RootNavigator } from './RootNavigator';
 
 /** The navigation container around the root navigator, coloured from the palette. */

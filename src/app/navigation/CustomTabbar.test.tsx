@@ -1,12 +1,12 @@
-import './stubScreensForTests';
+import '../../../test/stubScreens';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Notification } from '../../notifications/types';
+import type { Notification } from '../../domain/notification';
 import type { RootState } from '../../store/appStore';
-import { renderWithProviders } from '../../test-utils/renderWithProviders';
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import { BADGE_COLOR, NotificationTabIcon } from './NotificationTabIcon';
 import { RootNavigator } from './RootNavigator';
 import { tabTints } from './tabTints';

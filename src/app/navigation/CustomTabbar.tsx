@@ -4,8 +4,8 @@ import { View } from 'react-native';
 
 import { presenceService } from '../../accounts/presenceService';
 import { MiniPlayerBar } from '../../player_screens/MiniPlayerBar';
-import { usePalette } from '../theme/paletteContext';
-import { useRunOnce } from '../useRunOnce';
+import { usePalette } from '../../ui/theme/paletteContext';
+import { useRunOnce } from '../../ui/hooks/useRunOnce';
 
 /** The name of the tab the bar shows as active. */
 export const FocusedTabContext = createContext<string | null>(null);

@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { screen, userEvent } from '@testing-library/react-native';
 
-import './stubScreensForTests';
+import '../../../test/stubScreens';
 
 import { presenceService } from '../../accounts/presenceService';
-import { renderWithProviders } from '../../test-utils/renderWithProviders';
-import { mounts } from './navigationProbe';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { mounts } from '../../../test/navigationProbe';
 
 import { RootNavigator } from './RootNavigator';
 

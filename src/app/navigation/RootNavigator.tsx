@@ -22,7 +22,7 @@ import { NotificationScreen } from '../../notifications/NotificationScreen';
 import { PlayerScreen } from '../../player_screens/PlayerScreen';
 import { RatesSettingsScreen } from '../../player_screens/RatesSettingsScreen';
 import { useTheme } from '../../store/selectors';
-import { usePalette } from '../theme/paletteContext';
+import { usePalette } from '../../ui/theme/paletteContext';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { CustomTabbar, FocusedTabContext } from './CustomTabbar';
 import { NotificationTabIcon } from './NotificationTabIcon';
@@ -32,7 +32,7 @@ import type {
   PlayerParamList,
   RootParamList,
   TabParamList,
-} from './routes';
+} from '../../ui/navigation/paramLists';
 import { tabTints } from './tabTints';
 
 const Root = createSwitchNavigator<RootParamList>();

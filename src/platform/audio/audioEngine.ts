@@ -1,4 +1,4 @@
-import type { PlaybackStateCode, Track } from '../../playback/types';
+import type { PlaybackStateCode, Track } from '../../domain/track';
 
 /** Controls the media notification and the lock screen may offer. */
 export type Capability =

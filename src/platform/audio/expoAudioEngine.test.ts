@@ -1,6 +1,6 @@
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
-import { PlaybackState, type Track } from '../../playback/types';
+import { PlaybackState, type Track } from '../../domain/track';
 import { createExpoAudioEngine } from './expoAudioEngine';
 import type { RemoteDispatch, RemoteSurface } from './remoteSurface.types';
 

@@ -1,6 +1,6 @@
 import type { AudioPlayer, AudioStatus, setAudioModeAsync } from 'expo-audio';
 
-import { PlaybackState, type PlaybackStateCode, type Track } from '../../playback/types';
+import { PlaybackState, type PlaybackStateCode, type Track } from '../../domain/track';
 import type {
   AudioEngine,
   EngineOptions,

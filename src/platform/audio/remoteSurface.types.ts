@@ -1,6 +1,6 @@
 import type { AudioPlayer } from 'expo-audio';
 
-import type { Track } from '../../playback/types';
+import type { Track } from '../../domain/track';
 import type { EngineOptions, RemoteEvent, RemoteEvents } from './audioEngine';
 
 export type RemoteDispatch = <E extends RemoteEvent>(event: E, payload: RemoteEvents[E]) => void;

@@ -1,6 +1,4 @@
-import { Platform } from 'react-native';
-
-import { settings } from '../../config/settings';
+import { setRemoteHandlers, type RemoteHandlerTable } from './remoteHandlers';
 import type { RemoteDispatch, RemoteSurface } from './remoteSurface.types';
 
 type Handler = (details: MediaSessionActionDetails) => void;
@@ -41,9 +39,7 @@ export const remoteSurface: RemoteSurface = {
       }
     }
     // The demo build lets the browser journeys press these, as headless Chromium has no UI.
-    if (Platform.OS === 'web' && !settings.firebase) {
-      (globalThis as { __KIVO_MEDIA_SESSION__?: typeof table }).__KIVO_MEDIA_SESSION__ = table;
-    }
+    setRemoteHandlers(table as RemoteHandlerTable);
   },
   show(_player, track) {
     const media = session();

@@ -1,7 +1,7 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
 
-import { authContract } from '../contracts/auth.contract';
+import { authContract } from '../../../test/contracts/auth.contract';
 import { createFirebaseAuth } from './firebaseAuth';
 
 const emulator = process.env.FIREBASE_AUTH_EMULATOR_HOST;

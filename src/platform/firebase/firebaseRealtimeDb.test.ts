@@ -13,7 +13,10 @@ import {
   type Database,
 } from 'firebase/database';
 
-import { realtimeDbContract, type RealtimeHarness } from '../contracts/realtimeDb.contract';
+import {
+  realtimeDbContract,
+  type RealtimeHarness,
+} from '../../../test/contracts/realtimeDb.contract';
 import { createFirebaseRealtimeDb } from './firebaseRealtimeDb';
 
 let appCount = 0;
@@ -53,7 +56,7 @@ describe('Realtime Database adapter over the wire (firebase-server on 127.0.0.1)
   let server: ChildProcess;
   let port = 0;
   beforeAll(async () => {
-    server = fork(path.join(__dirname, '../contracts/realtimeTestServer.js'), [], {
+    server = fork(path.join(__dirname, '../../../test/contracts/realtimeTestServer.js'), [], {
       stdio: 'ignore',
     });
     port = await new Promise<number>((resolve, reject) => {

@@ -10,7 +10,7 @@ import {
   Timestamp,
 } from 'firebase/firestore';
 
-import { documentDbContract } from '../contracts/documentDb.contract';
+import { documentDbContract } from '../../../test/contracts/documentDb.contract';
 import { DbTimestamp } from '../timestamp';
 import { createFirestoreDocumentDb, fromFirestore } from './firestoreDocumentDb';
 

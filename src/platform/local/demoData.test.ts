@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { firstDigitRun } from '../../app/text/firstDigitRun';
+import { firstDigitRun } from '../../lib/text/firstDigitRun';
 import { settings } from '../../config/settings';
 import { DbTimestamp } from '../timestamp';
 import { DEMO_GOOGLE_UID, demoKey, demoSeed } from './demoData';

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { authContract } from '../contracts/auth.contract';
+import { authContract } from '../../../test/contracts/auth.contract';
 import { createLocalBackend } from './localBackend';
-import { emptySeed } from './testSeed';
+import { emptySeed } from '../../../test/localBackendSeed';
 
 const fresh = () => createLocalBackend(() => emptySeed());
 

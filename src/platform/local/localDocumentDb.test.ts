@@ -1,8 +1,8 @@
-import { documentDbContract } from '../contracts/documentDb.contract';
+import { documentDbContract } from '../../../test/contracts/documentDb.contract';
 import type { DocumentRecord } from '../documentDb';
 import { DbTimestamp } from '../timestamp';
 import { createLocalBackend } from './localBackend';
-import { emptySeed } from './testSeed';
+import { emptySeed } from '../../../test/localBackendSeed';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,6 +1,6 @@
-import { realtimeDbContract } from '../contracts/realtimeDb.contract';
+import { realtimeDbContract } from '../../../test/contracts/realtimeDb.contract';
 import { createLocalBackend } from './localBackend';
-import { emptySeed } from './testSeed';
+import { emptySeed } from '../../../test/localBackendSeed';
 
 function localHarness() {
   const { services, control } = createLocalBackend(() => emptySeed());

@@ -1,0 +1,64 @@
+import { memo, useMemo } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+import { LineChart } from 'react-native-chart-kit';
+
+import { usePalette } from '../theme/paletteContext';
+import type { ProgressSeries } from '../../domain/progressSeries';
+import { ThemeMode } from '../../store/themeSlice';
+import { useTheme } from '../../store/selectors';
+
+export const CHART_HEIGHT = 220;
+
+const inks = {
+  light: { line: 'rgba(0, 0, 0, 0.4)', label: 'rgba(0, 0, 0, 0.7)' },
+  dark: { line: 'rgba(255, 255,255, 0.4)', label: 'rgba(255, 255,255, 0.7)' },
+};
+
+const dots = { r: '2', strokeWidth: '1', stroke: '#ffa726' };
+const chartStyle = { borderRadius: 16 };
+
+/** The learner's cumulative score as one smooth line, as wide as the window. */
+function ProgressChartView({ results }: { results: ProgressSeries }) {
+  const mode = useTheme();
+  const palette = usePalette();
+  const { width } = useWindowDimensions();
+  const ink = mode === ThemeMode.DARK ? inks.dark : inks.light;
+
+  const chartConfig = useMemo(
+    () => ({
+      backgroundColor: palette.backgroundColor,
+      backgroundGradientFrom: palette.backgroundColor,
+      backgroundGradientTo: palette.backgroundColor,
+      decimalPlaces: 2,
+      color: () => ink.line,
+      labelColor: () => ink.label,
+      style: chartStyle,
+      propsForDots: dots,
+    }),
+    [palette.backgroundColor, ink],
+  );
+  const data = useMemo(
+    () => ({ labels: results.labelArray, datasets: [{ data: results.totalArray }] }),
+    [results],
+  );
+
+  return (
+    <View
+      testID="progress-chart"
+      accessibilityLabel={`Progress chart, latest total ${results.totalArray.at(-1) ?? 0}`}
+    >
+      <LineChart
+        data={data}
+        width={width}
+        height={CHART_HEIGHT}
+        yAxisLabel=""
+        yAxisSuffix=""
+        chartConfig={chartConfig}
+        bezier
+        style={chartStyle}
+      />
+    </View>
+  );
+}
+
+export const ProgressChart = memo(ProgressChartView);
