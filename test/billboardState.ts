@@ -1,17 +1,7 @@
 import type { MonthlyResult, TotalResult, User } from '../src/domain/user';
 import { createAppStore, type RootState } from '../src/store/appStore';
 import { fromEntries, fromList } from '../src/lib/orderedMap';
-
-export function learner(id: string, fields: Partial<User> = {}): User {
-  return {
-    id,
-    displayName: `Learner ${id}`,
-    email: `${id}@mail.test`,
-    photoURL: '',
-    kivoEmail: `${id}@kivo.test`,
-    ...fields,
-  };
-}
+import { learner } from './records';
 
 /** A store state with these users, their total records and monthly sums. */
 export function billboardState(options: {

@@ -1,5 +1,6 @@
 import type { Podcast } from '../src/domain/podcast';
 import type { Notification } from '../src/domain/notification';
+import type { User } from '../src/domain/user';
 
 /** A catalogue episode with every required field; override what a test is about. */
 export function makePodcast(id: string, fields: Partial<Podcast> = {}): Podcast {
@@ -19,4 +20,16 @@ export function makePodcast(id: string, fields: Partial<Podcast> = {}): Podcast 
 
 export function makeNotification(id: string, time: Date, fields: Partial<Notification> = {}) {
   return { id, time, message: `Message ${id}`, imgUrl: '', ...fields } as Notification;
+}
+
+/** A learner's account record with a provider and a programme address. */
+export function learner(id: string, fields: Partial<User> = {}): User {
+  return {
+    id,
+    displayName: `Learner ${id}`,
+    email: `${id}@mail.test`,
+    photoURL: '',
+    kivoEmail: `${id}@kivo.test`,
+    ...fields,
+  };
 }

@@ -1,6 +1,7 @@
 import type { MonthlyResult, TotalResult, User } from '../../src/domain/user';
 import type { Podcast } from '../../src/domain/podcast';
 import type { Notification } from '../../src/domain/notification';
+import { makePodcast } from '../../test/records';
 
 // Every input is generated here from a seed, so two runs measure the same data.
 
@@ -45,8 +46,7 @@ export const NOW = Date.UTC(2026, 5, 15, 9, 30);
 /** The catalogue document of episode `n`, as the repository stores it (with its id). */
 export function makeEpisode(n: number, random: Random, withUri = false): Podcast {
   const postMs = NOW - n * WEEK_MS;
-  const episode: Podcast = {
-    id: `ep-${String(n).padStart(5, '0')}`,
+  const episode = makePodcast(`ep-${String(n).padStart(5, '0')}`, {
     name: `Podcast ${n}: ${random.pick(TOPICS)}`,
     order: n,
     postDate: { seconds: Math.floor(postMs / 1000), nanoseconds: 0 },
@@ -60,7 +60,7 @@ export function makeEpisode(n: number, random: Random, withUri = false): Podcast
     fileSize: 40000 + random.int(0, 40000),
     hint: `Hello and welcome. [3] Today we talk about ${n}. [8] Thanks for listening.`,
     timeListen: random.int(0, 500),
-  };
+  });
   if (withUri) episode.uri = `file:///storage/emulated/0/Download/episode-${n}.mp3`;
   return episode;
 }

@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { isOnline } from '../platform/network';
 import { localStore } from '../storage/localStore';
 import { appStore, type AppStore } from '../store/appStore';
 import { fromEntries, type OrderedMap } from '../lib/orderedMap';
@@ -29,14 +30,6 @@ const asRecord = (value: unknown): Record<string, unknown> | null =>
     ? (value as Record<string, unknown>)
     : null;
 
-async function isConnected(): Promise<boolean> {
-  try {
-    return (await platform.network.isConnected()) === true;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * Records are keyed by the app's `id`, which for Sign in with Apple is not the Firebase
  * Authentication uid. Each record written therefore carries the uid of the account that
@@ -61,7 +54,7 @@ export async function setCurrentUser(
     store.dispatch(setCurrentUserAction(null));
     return;
   }
-  if (!(await isConnected())) {
+  if (!(await isOnline(platform.network))) {
     store.dispatch(setCurrentUserAction(user));
     return;
   }

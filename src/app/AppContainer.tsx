@@ -8,15 +8,7 @@ import { LoadingScreen } from '../ui/LoadingScreen';
 import { AppNavigation } from './navigation/AppNavigation';
 import { startupSteps as defaultSteps, type StartupSteps } from './startupSteps';
 import { useAsync } from '../ui/hooks/useAsyncState';
-
-function swallow(run: () => unknown) {
-  try {
-    const result = run();
-    if (result instanceof Promise) result.catch(() => undefined);
-  } catch {
-    // A start-up step that fails changes nothing on screen.
-  }
-}
+import { runInBackground } from '../lib/runInBackground';
 
 /** Restores the learner, starts the long-lived services and first loads, then shows the navigator. */
 export function AppContainer({ steps = defaultSteps }: { steps?: StartupSteps }) {
@@ -28,8 +20,8 @@ export function AppContainer({ steps = defaultSteps }: { steps?: StartupSteps })
     const restoring = steps.restoreUser(store);
     if (!started.current) {
       started.current = true;
-      swallow(() => steps.startServices(store));
-      swallow(() => steps.startFirstLoads(store));
+      runInBackground(() => steps.startServices(store));
+      runInBackground(() => steps.startFirstLoads(store));
     }
     await restoring;
   }, []);
@@ -40,7 +32,7 @@ export function AppContainer({ steps = defaultSteps }: { steps?: StartupSteps })
   useEffect(() => {
     if (currentUser !== lastUser.current) {
       lastUser.current = currentUser;
-      if (currentUser) swallow(() => steps.onCurrentUser(currentUser, store));
+      if (currentUser) runInBackground(() => steps.onCurrentUser(currentUser, store));
     }
   }, [currentUser, steps, store]);
 

@@ -11,15 +11,7 @@ import { PlayerService } from '../playback/PlayerService';
 import { localStore } from '../storage/localStore';
 import { appStore, type AppStore } from '../store/appStore';
 import { checkUpdate } from './updateCheck';
-
-/** Starts a load without waiting for it; its failure changes nothing on screen. */
-function start(load: () => Promise<unknown>): void {
-  try {
-    load().catch(() => undefined);
-  } catch {
-    // A load that throws before it starts is as good as one that failed.
-  }
-}
+import { runInBackground } from '../lib/runInBackground';
 
 /** What the application container starts when it first shows, in this order. */
 export interface StartupSteps {
@@ -39,16 +31,16 @@ export const startupSteps: StartupSteps = {
     await setCurrentUser(user, false, store);
   },
   startServices() {
-    start(() => PlayerService.init());
-    start(() => checkUpdate());
+    runInBackground(() => PlayerService.init());
+    runInBackground(() => checkUpdate());
   },
   startFirstLoads(store = appStore) {
-    start(() => getAllUsers(store));
-    start(() => getAllPodcasts(store));
-    start(() => getResults(store));
-    start(() => getResultsMonthly(store));
+    runInBackground(() => getAllUsers(store));
+    runInBackground(() => getAllPodcasts(store));
+    runInBackground(() => getResults(store));
+    runInBackground(() => getResultsMonthly(store));
   },
   onCurrentUser(user, store = appStore) {
-    start(() => NotificationService.init(user, store));
+    runInBackground(() => NotificationService.init(user, store));
   },
 };

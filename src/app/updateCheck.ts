@@ -1,6 +1,7 @@
 import { platform } from '../platform';
 import { storeVersion } from '../platform/storeVersion';
 import { showAlert } from '../ui/alerts/showAlert';
+import { runInBackground } from '../lib/runInBackground';
 
 export const UPDATE_TITLE = 'Application Update ';
 export const UPDATE_MESSAGE = 'A new version is available. Do you want to update now ?';
@@ -17,7 +18,7 @@ export async function checkUpdate(): Promise<void> {
     {
       text: 'OK',
       onPress: () => {
-        if (storeUrl) platform.links.openURL(storeUrl).catch(() => undefined);
+        if (storeUrl) runInBackground(() => platform.links.openURL(storeUrl));
       },
     },
   ]);

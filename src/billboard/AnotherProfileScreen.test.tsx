@@ -4,7 +4,8 @@ import { LineChart } from 'react-native-chart-kit';
 import type { User } from '../domain/user';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { AnotherProfileScreen } from './AnotherProfileScreen';
-import { billboardState, learner } from '../../test/billboardState';
+import { billboardState } from '../../test/billboardState';
+import { learner } from '../../test/records';
 
 const mockNavigate = jest.fn();
 let mockParams: { user?: User } | undefined;

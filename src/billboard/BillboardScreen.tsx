@@ -4,26 +4,16 @@ import { Image, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import { makeStyles } from '../ui/theme/paletteContext';
+import { screenGradient } from '../ui/theme/gradients';
 import { settings } from '../config/settings';
 import { StatusBarSpacer } from '../ui/StatusBarSpacer';
 import { useTheme } from '../store/selectors';
-import { ThemeMode } from '../store/themeSlice';
 import { MonthlyHeroesPage } from './MonthlyHeroesPage';
 import { RankingPage } from './RankingPage';
 import { useResults, type RankEntry } from './results';
+import { runInBackground } from '../lib/runInBackground';
 
 const cup = require('../../assets/cup.png');
-
-const GRADIENTS = {
-  light: {
-    colors: ['#7a7a7a', '#b5b5b5', '#e6e6e6'] as const,
-    locations: [0, 0.3, 0.5] as const,
-  },
-  dark: {
-    colors: ['#787878', '#333333', '#000000'] as const,
-    locations: [0, 0.2, 0.5] as const,
-  },
-};
 
 const CUPS = [
   { width: 64, height: 72 },
@@ -47,14 +37,14 @@ export function BillboardScreen() {
 
   // Reported at every build: the switch makes a new screen each time it comes back.
   useEffect(() => {
-    AnalyticsService.trackScreenView('Billboard').catch(() => undefined);
+    runInBackground(() => AnalyticsService.trackScreenView('Billboard'));
   }, []);
 
   const entries = useMemo(
     () => withoutProgrammeAccount(ranking, settings.programmeAccountEmail),
     [ranking],
   );
-  const gradient = mode === ThemeMode.DARK ? GRADIENTS.dark : GRADIENTS.light;
+  const gradient = screenGradient(mode);
 
   return (
     <View style={styles.screen} testID="billboard-screen">

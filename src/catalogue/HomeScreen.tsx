@@ -11,12 +11,7 @@ import type { AppStore } from '../store/appStore';
 import { usePodcastThisWeek, useRecentPodcasts } from '../store/selectors';
 import { PodcastCard } from './PodcastCard';
 import { getPodcastThisWeek, getRecentPodcast } from './podcastRepository';
-
-function startWithoutWaiting(run: () => Promise<unknown>) {
-  Promise.resolve()
-    .then(run)
-    .catch(() => undefined);
-}
+import { runInBackground } from '../lib/runInBackground';
 
 /** The newest episodes and the ones played on this phone. */
 export function HomeScreen() {
@@ -27,8 +22,8 @@ export function HomeScreen() {
   const store = useStore() as AppStore;
 
   const load = useAsync(async () => {
-    if (Platform.OS === 'android') startWithoutWaiting(requestPermissionAndroid);
-    startWithoutWaiting(() => AnalyticsService.trackScreenView('Home'));
+    if (Platform.OS === 'android') runInBackground(requestPermissionAndroid);
+    runInBackground(() => AnalyticsService.trackScreenView('Home'));
     await getPodcastThisWeek(store);
     await getRecentPodcast(store);
   }, []);

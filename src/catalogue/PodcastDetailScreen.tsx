@@ -23,6 +23,7 @@ import { EpisodePicture } from './EpisodePicture';
 import { openEpisode, singleFlight, type OpenEpisodeDeps } from './openEpisode';
 import { updatePodcastNumber, updateRecentPodcast } from './podcastRepository';
 import type { Podcast } from '../domain/podcast';
+import { runInBackground } from '../lib/runInBackground';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -36,9 +37,7 @@ export function downloadAddress(podcast: Pick<Podcast, 'downloadLink'>): string 
 export const OPEN_LABEL = Platform.OS === 'android' ? 'Open' : 'Open File';
 
 function openLink(address: string) {
-  Promise.resolve()
-    .then(() => platform.links.openURL(address))
-    .catch(() => undefined);
+  runInBackground(() => platform.links.openURL(address));
 }
 
 /** One episode: picture, title, presenter, description, and the controls to get and open its file. */
@@ -51,8 +50,8 @@ export function PodcastDetailScreen() {
   const [folded, setFolded] = useState(true);
 
   useRunOnce(() => {
-    AnalyticsService.trackScreenView('PodcastDetail').catch(() => undefined);
-    if (podcast) AnalyticsService.readDetail(podcast).catch(() => undefined);
+    runInBackground(() => AnalyticsService.trackScreenView('PodcastDetail'));
+    if (podcast) runInBackground(() => AnalyticsService.readDetail(podcast));
   });
 
   // One open flow at a time: a second press while the first runs is ignored.
@@ -96,7 +95,7 @@ export function PodcastDetailScreen() {
         <View style={styles.buttons}>
           <PressableArea
             onPress={() => {
-              open(podcast).catch(() => undefined);
+              runInBackground(() => open(podcast));
             }}
             style={styles.button}
             accessibilityRole="button"

@@ -15,6 +15,7 @@ import { getPodcast } from './podcastRepository';
 import { filterPodcasts, searchParamText, searchTextForParam } from './podcastSearch';
 import { PodcastSearchBox } from './PodcastSearchBox';
 import type { Podcast } from '../domain/podcast';
+import { runInBackground } from '../lib/runInBackground';
 
 const keyOf = (podcast: Podcast) => podcast.id;
 
@@ -44,7 +45,7 @@ export function PodcastListScreen() {
   }, [param]);
 
   useRunOnce(() => {
-    AnalyticsService.trackScreenView('PodcastList').catch(() => undefined);
+    runInBackground(() => AnalyticsService.trackScreenView('PodcastList'));
   });
 
   const catalogue = usePodcastList();

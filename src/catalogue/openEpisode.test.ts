@@ -7,25 +7,13 @@ import {
   type OpenEpisodeDeps,
 } from './openEpisode';
 import type { Podcast } from '../domain/podcast';
+import { makePodcast } from '../../test/records';
 
 const SIZE_MESSAGE =
   'File Size is invalid !! \n Please choose another file \n or download file again ! ';
 
-function episode(overrides: Partial<Podcast> = {}): Podcast {
-  return {
-    id: 'p7',
-    name: 'Podcast 7',
-    order: 7,
-    postDate: 0,
-    description: 'd',
-    source: 'KIVO',
-    narrator: { displayName: 'Lan' },
-    imgUrl: '',
-    fileSize: 1000,
-    timeListen: 4,
-    ...overrides,
-  };
-}
+const episode = (overrides: Partial<Podcast> = {}): Podcast =>
+  makePodcast('p7', { name: 'Podcast 7', timeListen: 4, ...overrides });
 
 /** Records the order of calls; each step can be made to answer or fail. */
 function fakeDeps(overrides: Partial<OpenEpisodeDeps> = {}) {

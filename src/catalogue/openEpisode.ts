@@ -1,4 +1,5 @@
 import type { Podcast } from '../domain/podcast';
+import { runInBackground } from '../lib/runInBackground';
 
 /** What the open flow needs from the services, the phone and the screen. */
 export interface OpenEpisodeDeps {
@@ -43,7 +44,7 @@ export function playedRecord(podcast: Podcast, uri: string): Podcast {
 export async function openEpisode(podcast: Podcast, deps: OpenEpisodeDeps): Promise<OpenOutcome> {
   // Reported before the picker opens, also when the learner then cancels; never awaited.
   try {
-    deps.playPodcast(podcast).catch(() => undefined);
+    runInBackground(() => deps.playPodcast(podcast));
   } catch {
     // A failing report changes nothing.
   }

@@ -1,5 +1,6 @@
 import type { DocumentRecord } from '../platform/documentDb';
 import { platform } from '../platform';
+import { isOnline } from '../platform/network';
 import { localStore } from '../storage/localStore';
 import { appStore, type AppStore } from '../store/appStore';
 import { fromEntries, type OrderedMap } from '../lib/orderedMap';
@@ -12,6 +13,7 @@ import {
   updateRecentPodcast as updateRecentPodcastAction,
 } from '../store/podcastSlice';
 import type { Podcast } from '../domain/podcast';
+import { runInBackground } from '../lib/runInBackground';
 
 export const PODCAST_COLLECTION = 'podcasts';
 export const ORDER_PROPERTY = 'order';
@@ -39,15 +41,6 @@ function byId(podcasts: Podcast[]): OrderedMap<Podcast> {
   return fromEntries(podcasts.map((podcast) => [podcast.id, podcast] as const));
 }
 
-// A reachability check that itself fails is taken as "offline": the cached copy then serves.
-async function isConnected(): Promise<boolean> {
-  try {
-    return (await platform.network.isConnected()) === true;
-  } catch {
-    return false;
-  }
-}
-
 const isCachedRecord = (value: unknown): value is Podcast =>
   typeof value === 'object' &&
   value !== null &&
@@ -57,15 +50,13 @@ const isCachedRecord = (value: unknown): value is Podcast =>
 function saveCatalogueCopy(podcasts: Podcast[]): void {
   // The offline copy is a convenience: the catalogue reaches the store whether or not it
   // was written, so its failure is not reported.
-  Promise.resolve()
-    .then(() => localStore.setPodcastList(podcasts))
-    .catch(() => undefined);
+  runInBackground(() => localStore.setPodcastList(podcasts));
 }
 
 /** The whole catalogue in ascending order: from the database online, from the copy offline. */
 export async function getAllPodcasts(store: AppStore = appStore): Promise<void> {
   let podcasts: Podcast[];
-  if (await isConnected()) {
+  if (await isOnline(platform.network)) {
     const documents = await platform.documentDb.query(PODCAST_COLLECTION, {
       orderBy: ORDER_PROPERTY,
       direction: 'asc',
@@ -81,7 +72,7 @@ export async function getAllPodcasts(store: AppStore = appStore): Promise<void> 
 
 /** The four newest episodes, newest first; offline it leaves the store as it is. */
 export async function getPodcastThisWeek(store: AppStore = appStore): Promise<void> {
-  if (!(await isConnected())) return;
+  if (!(await isOnline(platform.network))) return;
   const documents = await platform.documentDb.query(PODCAST_COLLECTION, {
     orderBy: ORDER_PROPERTY,
     direction: 'desc',

@@ -6,7 +6,7 @@ import type { FileFacilities, FolderEntry, PickedAudio } from '../platform/files
 import { catalogueLink } from './catalogueLink';
 import { createFakeEngine } from '../../test/fakeAudioEngine';
 import { memorySettings } from '../../test/memorySettings';
-import { podcastFixture } from '../../test/podcastFixture';
+import { makePodcast } from '../../test/records';
 import { createPlayerService, POLL_INTERVAL_MS } from './createPlayerService';
 import { PlaybackState } from '../domain/track';
 
@@ -53,7 +53,7 @@ function setup({ os = 'android', stored = {}, picked, folder = [] }: Setup = {})
   return { service, engine, fake, store, files, entries, log };
 }
 
-const episode = podcastFixture('ep7', { fileSize: 1000 });
+const episode = makePodcast('ep7', { fileSize: 1000 });
 const picked = (uri: string, size: number | undefined = 1000): PickedAudio => ({
   kind: 'picked',
   uri,

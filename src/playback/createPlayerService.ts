@@ -20,6 +20,7 @@ import {
 } from '../domain/track';
 import { COMPACT_CAPABILITIES } from './remoteControls';
 import { readSetting } from './storedSettings';
+import { runInBackground } from '../lib/runInBackground';
 
 export const FILE_SIZE_MESSAGE =
   'File Size is invalid !! \n Please choose another file \n or download file again ! ';
@@ -180,7 +181,7 @@ export function createPlayerService(deps: PlayerServiceDeps) {
 
     async fast(rate: number): Promise<void> {
       // Not waited for: the settings screen moves on at once.
-      engine.setRate(rate).catch(() => {});
+      runInBackground(() => engine.setRate(rate));
     },
 
     async seekTo(seconds: number): Promise<void> {

@@ -13,8 +13,8 @@ import {
   type HintSegment,
 } from './hintText';
 import { LivePlayerControls, LiveProgressSlider } from './LivePlayerPieces';
-import { ignoreFailure } from './playerActions';
 import { ScreenMetrics } from '../ui/ScreenMetrics';
+import { runInBackground } from '../lib/runInBackground';
 
 export interface HintPageProps {
   text: string;
@@ -30,7 +30,7 @@ export function HintPage({ text, width }: HintPageProps) {
   const styles = useStyles();
   useRunOnce(() => {
     try {
-      ignoreFailure(AnalyticsService.trackScreenView('Hint'));
+      runInBackground(() => AnalyticsService.trackScreenView('Hint'));
     } catch {
       // Reporting never gets in the learner's way.
     }

@@ -2,10 +2,11 @@ import { memo, useCallback } from 'react';
 
 import { PlayerService } from '../playback/PlayerService';
 import { usePlaybackState, usePlayerPosition, usePlayerSettings } from '../store/selectors';
-import { ignoreFailure, useGoTo, useSlideActions } from './playerActions';
+import { useGoTo, useSlideActions } from './playerActions';
 import { PlayerControls } from './PlayerControls';
 import { ProgressSlider } from './ProgressSlider';
 import { usableInterval, usableSpeed } from './speedLabel';
+import { runInBackground } from '../lib/runInBackground';
 
 // The slider and controls wired to the store and the player service, as the player page
 // and the hint page both show them. Each reads only what it shows, so a position tick
@@ -31,8 +32,11 @@ export const LivePlayerControls = memo(function LivePlayerControls() {
   const speed = usableSpeed(settings.speed);
   const goTo = useGoTo();
   const onOpenSettings = useCallback(() => goTo('SettingRates'), [goTo]);
-  const onJumpBack = useCallback(() => ignoreFailure(PlayerService.playBack(playback)), [playback]);
-  const onPlayPause = useCallback(() => ignoreFailure(PlayerService.playPause()), []);
+  const onJumpBack = useCallback(
+    () => runInBackground(() => PlayerService.playBack(playback)),
+    [playback],
+  );
+  const onPlayPause = useCallback(() => runInBackground(() => PlayerService.playPause()), []);
   return (
     <PlayerControls
       speed={speed}

@@ -1,4 +1,4 @@
-import { Feather, Ionicons } from '@expo/vector-icons';
+import { Feather } from '@expo/vector-icons';
 import { memo, useCallback } from 'react';
 import { Text, View } from 'react-native';
 
@@ -6,8 +6,10 @@ import { shorten } from '../lib/text/shorten';
 import { makeStyles, usePalette } from '../ui/theme/paletteContext';
 import { PlayerService } from '../playback/PlayerService';
 import { usePlaybackState, usePlayerTrack, useProgressFraction } from '../store/selectors';
-import { ignoreFailure, useGoTo } from './playerActions';
+import { useGoTo } from './playerActions';
+import { PlayPauseButton } from './PlayPauseButton';
 import { PressableArea } from '../ui/PressableArea';
+import { runInBackground } from '../lib/runInBackground';
 
 /** The title as the bar shows it: whole up to 52 characters, else cut there with "...". */
 export function miniPlayerTitle(title: unknown): string {
@@ -52,7 +54,7 @@ const MiniRow = memo(function MiniRow({ title }: { title: string }) {
   const styles = useStyles();
   const goTo = useGoTo();
   const playing = PlayerService.isPlaying(usePlaybackState());
-  const onPlayPause = useCallback(() => ignoreFailure(PlayerService.playPause()), []);
+  const onPlayPause = useCallback(() => runInBackground(() => PlayerService.playPause()), []);
   return (
     <PressableArea
       style={styles.row}
@@ -65,20 +67,14 @@ const MiniRow = memo(function MiniRow({ title }: { title: string }) {
       <Text style={styles.title} numberOfLines={1} testID="mini-player-title">
         {title}
       </Text>
-      <PressableArea
-        style={styles.button}
+      <PlayPauseButton
+        playing={playing}
         onPress={onPlayPause}
-        accessibilityRole="button"
-        accessibilityLabel={playing ? 'Pause' : 'Play'}
+        size={24}
+        iconSize={14}
+        color={palette.textColorH2}
         testID="mini-player-play-pause"
-      >
-        <Ionicons
-          name={playing ? 'pause' : 'play'}
-          size={14}
-          color={palette.backgroundColor}
-          style={playing ? undefined : styles.playIcon}
-        />
-      </PressableArea>
+      />
     </PressableArea>
   );
 });
@@ -105,13 +101,4 @@ const useStyles = makeStyles((palette) => ({
     backgroundColor: palette.backgroundColor,
   },
   title: { flex: 1, marginHorizontal: 8, fontSize: 12, color: palette.textColorH3 },
-  button: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.textColorH2,
-  },
-  playIcon: { marginLeft: 2 },
 }));

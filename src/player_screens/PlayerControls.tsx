@@ -1,10 +1,11 @@
-import { Feather, Ionicons } from '@expo/vector-icons';
+import { Feather } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { makeStyles, usePalette } from '../ui/theme/paletteContext';
 import { PressableArea } from '../ui/PressableArea';
 import { ScreenMetrics } from '../ui/ScreenMetrics';
+import { PlayPauseButton } from './PlayPauseButton';
 import { intervalLabel, speedLabel } from './speedLabel';
 
 export interface PlayerControlsProps {
@@ -39,20 +40,14 @@ function PlayerControlsRow({
           {speedLabel(speed)}
         </Text>
       </PressableArea>
-      <PressableArea
-        style={styles.play}
+      <PlayPauseButton
+        playing={playing}
         onPress={onPlayPause}
-        accessibilityRole="button"
-        accessibilityLabel={playing ? 'Pause' : 'Play'}
+        size={72}
+        iconSize={34}
+        color={palette.textColorH1}
         testID="play-pause-button"
-      >
-        <Ionicons
-          name={playing ? 'pause' : 'play'}
-          size={34}
-          color={palette.backgroundColor}
-          style={playing ? undefined : styles.playIcon}
-        />
-      </PressableArea>
+      />
       <PressableArea
         style={styles.side}
         onPress={onJumpBack}
@@ -93,15 +88,5 @@ const useStyles = makeStyles((palette) => ({
     fontWeight: '700',
     color: palette.textColorH2,
   },
-  play: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.textColorH1,
-  },
-  // The play triangle looks off-centre without a nudge to the right.
-  playIcon: { marginLeft: 4 },
   interval: { fontSize: 11, fontWeight: '700', color: palette.textColorH2, marginBottom: -2 },
 }));

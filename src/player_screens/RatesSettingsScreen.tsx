@@ -10,21 +10,18 @@ import type { AppStore } from '../store/appStore';
 import { updatePlayback, updateSpeed } from '../store/playerOperations';
 import { usePlayerSettings, useTheme } from '../store/selectors';
 import { ThemeMode } from '../store/themeSlice';
-import { ignoreFailure, useGoTo } from './playerActions';
+import { screenGradient } from '../ui/theme/gradients';
+import { useGoTo } from './playerActions';
 import { PressableArea } from '../ui/PressableArea';
 import { ScreenMetrics } from '../ui/ScreenMetrics';
 import { playbackChoiceLabel, speedLabel } from './speedLabel';
 import { StatusBarSpacer } from '../ui/StatusBarSpacer';
+import { runInBackground } from '../lib/runInBackground';
 
 export const SPEED_CHOICES = [0.5, 0.7, 0.8, 1, 1.2, 1.5, 1.8, 2];
 export const PLAYBACK_CHOICES = [5, 10, 15, 20, 25, 30];
 
 // Fixed backdrops: a grey fading into the page, one per mode.
-const GRADIENTS = {
-  light: { colors: ['#7a7a7a', '#b5b5b5', '#e6e6e6'], locations: [0, 0.3, 0.5] },
-  dark: { colors: ['#787878', '#333333', '#000000'], locations: [0, 0.2, 0.5] },
-} as const;
-
 // The light backdrop needs a deeper green to stay readable.
 const CHECKED = { light: '#1f9d3f', dark: '#4CD964' } as const;
 const UNCHECKED = '#737373';
@@ -36,20 +33,20 @@ export function RatesSettingsScreen() {
   const store = useStore() as AppStore;
   const goTo = useGoTo();
   const light = mode === ThemeMode.LIGHT;
-  const gradient = light ? GRADIENTS.light : GRADIENTS.dark;
+  const gradient = screenGradient(mode);
   const checkedColor = light ? CHECKED.light : CHECKED.dark;
 
   const chooseSpeed = (n: number) => {
-    ignoreFailure(localStore.set(LocalKey.SPEED, String(n)));
+    runInBackground(() => localStore.set(LocalKey.SPEED, String(n)));
     try {
-      ignoreFailure(PlayerService.fast(n));
+      runInBackground(() => PlayerService.fast(n));
     } catch {
       // The engine keeps its rate; the choice is still shown and remembered.
     }
     updateSpeed(n, store);
   };
   const choosePlayback = (n: number) => {
-    ignoreFailure(localStore.set(LocalKey.PLAYBACK, String(n)));
+    runInBackground(() => localStore.set(LocalKey.PLAYBACK, String(n)));
     updatePlayback(n, store);
   };
   const backToPlayer = () => {
@@ -62,8 +59,8 @@ export function RatesSettingsScreen() {
 
   return (
     <LinearGradient
-      colors={[...gradient.colors]}
-      locations={[...gradient.locations]}
+      colors={gradient.colors}
+      locations={gradient.locations}
       style={styles.screen}
       testID="rates-settings-screen"
     >

@@ -6,13 +6,6 @@ import { PlayerService } from '../playback/PlayerService';
 import type { AppStore } from '../store/appStore';
 import { updatePosition, updateSliding } from '../store/playerOperations';
 
-/** Screens start the service's operations without waiting; a failure changes nothing on screen. */
-export function ignoreFailure(result: unknown): void {
-  if (result && typeof (result as Promise<unknown>).catch === 'function') {
-    (result as Promise<unknown>).catch(() => undefined);
-  }
-}
-
 /**
  * The progress slider's drag actions. While dragging, the poll's position updates are
  * dropped; on release the thumb is put at the chosen second straight away so it does not

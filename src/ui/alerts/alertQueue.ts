@@ -1,4 +1,5 @@
 import type { AlertButton, AlertOptions } from './alertTypes';
+import { createListenerSet } from '../../lib/listenerSet';
 
 export interface QueuedAlert {
   id: number;
@@ -12,10 +13,10 @@ type Listener = (alerts: readonly QueuedAlert[]) => void;
 
 let nextId = 1;
 let alerts: readonly QueuedAlert[] = [];
-const listeners = new Set<Listener>();
+const listeners = createListenerSet<[readonly QueuedAlert[]]>();
 
 function publish() {
-  for (const listener of listeners) listener(alerts);
+  listeners.emit(alerts);
 }
 
 /** The alerts waiting to be shown where the platform has no system dialog (the web build). */
@@ -32,7 +33,6 @@ export const alertQueue = {
     return alerts;
   },
   subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+    return listeners.add(listener);
   },
 };
