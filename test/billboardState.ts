@@ -1,7 +1,6 @@
 import type { MonthlyResult, TotalResult, User } from '../src/domain/user';
 import { createAppStore, type RootState } from '../src/store/appStore';
 import { fromEntries, fromList } from '../src/lib/orderedMap';
-import { learner } from './records';
 
 /** A store state with these users, their total records and monthly sums. */
 export function billboardState(options: {
