@@ -2,7 +2,7 @@
 // Authentication accepts the token only when the SHA-256 of the raw nonce we hand it matches.
 // Hermes has no WebCrypto digest, hence this small SHA-256.
 
-import { secureRandomBytes } from '../platform/secureRandom';
+import { secureRandomBytes } from '../platform';
 
 const K = new Uint32Array([
   0x428a2f98, 0x71374491, 0xb5c0fbcf, 0xe9b5dba5, 0x3956c25b, 0x59f111f1, 0x923f82a4, 0xab1c5ed5,

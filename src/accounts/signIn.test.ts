@@ -1,13 +1,13 @@
 import { createHash } from 'crypto';
 
 import { showAlert } from '../ui/alerts/showAlert';
-import { platform } from '../platform';
-import type { AppleCredential } from '../platform/signInProviders';
+import { platform, type AppleCredential } from '../platform';
 import { sha256Hex } from './appleNonce';
 import { loginWithApple, loginWithGoogle } from './signIn';
 
 jest.mock('../ui/alerts/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform', () => ({
+  ...jest.requireActual('../platform'),
   platform: {
     googleSignIn: {
       configure: jest.fn(),

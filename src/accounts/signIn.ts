@@ -1,8 +1,6 @@
 import { showAlert } from '../ui/alerts/showAlert';
 import { settings } from '../config/settings';
-import { platform } from '../platform';
-import type { AuthAnswer } from '../platform/auth';
-import type { AppleFullName } from '../platform/signInProviders';
+import { platform, type AuthAnswer, type AppleFullName } from '../platform';
 import { randomNonce, sha256Hex } from './appleNonce';
 
 export type { AuthAnswer };
