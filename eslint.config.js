@@ -103,6 +103,7 @@ module.exports = defineConfig([
             {
               group: [
                 'expo-audio',
+                'expo-crypto',
                 'expo-document-picker',
                 'expo-file-system',
                 'expo-file-system/*',

@@ -58,7 +58,8 @@ export async function loginWithApple(): Promise<AppleAnswer | null> {
   const rawNonce = randomNonce();
   let credential;
   try {
-    credential = await platform.appleSignIn.signIn(['email', 'fullName'], sha256Hex(rawNonce));
+    const hashedNonce = await sha256Hex(rawNonce);
+    credential = await platform.appleSignIn.signIn(['email', 'fullName'], hashedNonce);
   } catch {
     return null;
   }

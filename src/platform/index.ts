@@ -35,7 +35,7 @@ export { asyncStorageKeyValueStore } from './asyncStorageKeyValueStore';
 export { audioEngine } from './audio';
 export { currentRemoteHandlers, type RemoteHandlerTable } from './audio/remoteHandlers';
 export { fileFacilities } from './files';
-export { secureRandomBytes } from './secureRandom';
+export { secureRandomBytes, sha256Hex } from './secureCrypto';
 export { storagePermission, type PermissionAnswer } from './storagePermission';
 export { storeVersion, type StoreVersionAnswer } from './storeVersion';
 export { DbTimestamp } from './timestamp';
