@@ -16,6 +16,12 @@ const FEATURES = [
 // Lowest first: each layer may import the ones before it, never the ones after.
 const LOWER_LAYERS = ['lib', 'domain', 'config', 'platform', 'storage', 'store', 'ui'];
 
+// Code outside src/platform reaches the ports through the platform's index, never its files.
+const PLATFORM_INDEX_ONLY = {
+  regex: '^(\\.{1,2}/)+(src/)?platform/',
+  message: 'Import the ports from src/platform itself (its index), not from its files.',
+};
+
 function layerZones() {
   const src = (folder) => `./src/${folder}`;
   const zones = [
@@ -97,15 +103,34 @@ module.exports = defineConfig([
             {
               group: [
                 'expo-audio',
+                'expo-crypto',
                 'expo-document-picker',
                 'expo-file-system',
                 'expo-file-system/*',
               ],
               message: 'Use the ports in src/platform.',
             },
+            PLATFORM_INDEX_ONLY,
           ],
         },
       ],
+    },
+  },
+  {
+    // Tests, test helpers and the entry may use the SDKs themselves, but not the platform's files.
+    files: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'test/**/*.ts',
+      'test/**/*.tsx',
+      'e2e/**/*.ts',
+      'bench/**/*.ts',
+      'bench/**/*.tsx',
+      '*.ts',
+    ],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [PLATFORM_INDEX_ONLY] }],
     },
   },
 ]);

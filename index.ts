@@ -4,8 +4,7 @@ import { AppRoot } from './src/app/AppRoot';
 import { appName } from './src/app/appName';
 import { installDemoPageHooks } from './src/app/demoPageHooks';
 import { handleBackgroundMessage } from './src/notifications/backgroundMessageHandler';
-import { platform } from './src/platform';
-import { appShell } from './src/platform/appShell';
+import { platform, appShell } from './src/platform';
 import { registerBackgroundPlaybackService } from './src/playback/BackgroundPlaybackService';
 
 installDemoPageHooks();

@@ -11,6 +11,12 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// expo-crypto's native module is absent under Jest: its web implementation runs on Node's
+// WebCrypto instead, so digests and random bytes are real.
+jest.mock('expo-crypto/build/ExpoCrypto', () =>
+  jest.requireActual('expo-crypto/build/ExpoCrypto.web'),
+);
+
 // expo-audio's native module is absent under Jest: screens and services that import the
 // engine get an inert player; service tests use their own fake engine.
 jest.mock('expo-audio', () => {

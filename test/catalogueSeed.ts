@@ -1,5 +1,5 @@
 import { emptySeed } from './localBackendSeed';
-import { DbTimestamp } from '../src/platform/timestamp';
+import { DbTimestamp } from '../src/platform';
 
 /** A podcast document as the database holds it; `order` n is published n weeks in. */
 export function episodeDoc(n: number, overrides: Record<string, unknown> = {}) {

@@ -4,7 +4,7 @@ import type {
   PlaybackServiceFactory,
   RemoteEvent,
   RemoteEvents,
-} from '../src/platform/audio/audioEngine';
+} from '../src/platform';
 import { PlaybackState, type PlaybackStateCode, type Track } from '../src/domain/track';
 
 /**

@@ -1,4 +1,4 @@
-import type { LocalSeed } from '../src/platform/local/localBackend';
+import type { LocalSeed } from '../src/platform';
 
 /** An empty backend with one Google account, for tests that bring their own data. */
 export function emptySeed(overrides: Partial<LocalSeed> = {}): LocalSeed {

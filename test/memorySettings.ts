@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../src/platform/keyValueStore';
+import type { KeyValueStore } from '../src/platform';
 import { createLocalStore } from '../src/storage/localStore';
 
 /** The app's local store over an in-memory map, seeded with raw stored texts. */

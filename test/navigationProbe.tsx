@@ -1,8 +1,11 @@
 // Stand-in screens for navigator tests: each shows its name while focused, with buttons
-// that go to every route by name, and counts how often it was mounted.
+// that go to every route by name the way the app's screens do, and counts how often it was
+// mounted.
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
+
+import { useAppNavigation } from '../src/ui/navigation/useAppNavigation';
 
 export const ROUTE_NAMES = [
   'Home',
@@ -22,6 +25,7 @@ export function probe(label: string) {
   function ProbeScreen() {
     const focused = useIsFocused();
     const navigation = useNavigation();
+    const app = useAppNavigation();
     const route = useRoute();
     useEffect(() => {
       mounts[label] = (mounts[label] ?? 0) + 1;
@@ -33,21 +37,17 @@ export function probe(label: string) {
         <Text>{`focused:${label}`}</Text>
         <Text>{`params:${params}`}</Text>
         {ROUTE_NAMES.map((name) => (
-          <Pressable
-            key={name}
-            accessibilityRole="button"
-            onPress={() => (navigation.navigate as (n: string) => void)(name)}
-          >
+          <Pressable key={name} accessibilityRole="button" onPress={() => app.navigate(name)}>
             <Text>{`go:${name}`}</Text>
           </Pressable>
         ))}
         <Pressable
           accessibilityRole="button"
-          onPress={() => navigation.navigate('PodcastList', { search: '7' })}
+          onPress={() => app.navigate('PodcastList', { search: '7' })}
         >
           <Text>go:PodcastList?search=7</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Pressable accessibilityRole="button" onPress={() => app.goBack()}>
           <Text>back</Text>
         </Pressable>
         <Text>{`canGoBack:${navigation.canGoBack()}`}</Text>

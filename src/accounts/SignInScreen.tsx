@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { makeStyles, usePalette } from '../ui/theme/paletteContext';
 import { settings } from '../config/settings';
-import { AppleSignInButton } from '../platform/AppleSignInButton';
+import { AppleSignInButton } from '../platform';
 import type { AppStore } from '../store/appStore';
 import { ThemeMode } from '../store/themeSlice';
 import { setCurrentUser } from './accountService';

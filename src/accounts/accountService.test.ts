@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { platform } from '../platform';
-import type { RealtimeSnapshot } from '../platform/realtimeDb';
+import { platform, type RealtimeSnapshot } from '../platform';
 import { createAppStore } from '../store/appStore';
 import { values } from '../lib/orderedMap';
 import {
@@ -15,6 +14,7 @@ import {
 import type { User } from '../domain/user';
 
 jest.mock('../platform', () => ({
+  ...jest.requireActual('../platform'),
   platform: {
     network: { isConnected: jest.fn() },
     realtimeDb: { read: jest.fn(), set: jest.fn() },

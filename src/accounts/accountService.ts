@@ -1,5 +1,4 @@
-import { platform } from '../platform';
-import { isOnline } from '../platform/network';
+import { isOnline, platform } from '../platform';
 import { localStore } from '../storage/localStore';
 import { appStore, type AppStore } from '../store/appStore';
 import { fromEntries, type OrderedMap } from '../lib/orderedMap';

@@ -1,12 +1,11 @@
-import { platform } from '../platform';
-import type { AuthAccount } from '../platform/auth';
-import type { RealtimeChild } from '../platform/realtimeDb';
+import { platform, type AuthAccount, type RealtimeChild } from '../platform';
 import { createAppStore } from '../store/appStore';
 import { initialUserState } from '../store/userSlice';
 import { presenceService, trackedRecordId } from './presenceService';
 import type { User } from '../domain/user';
 
 jest.mock('../platform', () => ({
+  ...jest.requireActual('../platform'),
   platform: {
     auth: { currentAccount: jest.fn() },
     realtimeDb: {

@@ -1,6 +1,4 @@
-import type { AuthAccount } from '../platform/auth';
-import type { RealtimeChild } from '../platform/realtimeDb';
-import { platform } from '../platform';
+import { platform, type AuthAccount, type RealtimeChild } from '../platform';
 import { appStore, type AppStore } from '../store/appStore';
 import { updateUser } from './accountService';
 import type { User } from '../domain/user';

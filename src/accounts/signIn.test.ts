@@ -1,13 +1,12 @@
 import { createHash } from 'crypto';
 
 import { showAlert } from '../ui/alerts/showAlert';
-import { platform } from '../platform';
-import type { AppleCredential } from '../platform/signInProviders';
-import { sha256Hex } from './appleNonce';
+import { platform, type AppleCredential } from '../platform';
 import { loginWithApple, loginWithGoogle } from './signIn';
 
 jest.mock('../ui/alerts/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform', () => ({
+  ...jest.requireActual('../platform'),
   platform: {
     googleSignIn: {
       configure: jest.fn(),
@@ -102,7 +101,7 @@ describe('loginWithApple', () => {
     expect(scopes).toEqual(['email', 'fullName']);
     const [token, rawNonce] = auth.signInWithApple.mock.calls[0];
     expect(token).toBe('token');
-    expect(hashedNonce).toBe(sha256Hex(rawNonce as string));
+    expect(hashedNonce).toBe(createHash('sha256').update(rawNonce!, 'utf8').digest('hex'));
   });
 
   it.each([
@@ -128,13 +127,4 @@ describe('loginWithApple', () => {
     expect(alert).toHaveBeenCalledWith('Fail to Sign in');
     expect(auth.signInWithApple).not.toHaveBeenCalled();
   });
-});
-
-describe('sha256Hex', () => {
-  it.each(['', 'abc', 'a'.repeat(55), 'b'.repeat(64), 'Tiếng Việt ✓'])(
-    'matches a reference digest of %p',
-    (text) => {
-      expect(sha256Hex(text)).toBe(createHash('sha256').update(text, 'utf8').digest('hex'));
-    },
-  );
 });

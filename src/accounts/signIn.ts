@@ -1,8 +1,6 @@
 import { showAlert } from '../ui/alerts/showAlert';
 import { settings } from '../config/settings';
-import { platform } from '../platform';
-import type { AuthAnswer } from '../platform/auth';
-import type { AppleFullName } from '../platform/signInProviders';
+import { platform, type AuthAnswer, type AppleFullName } from '../platform';
 import { randomNonce, sha256Hex } from './appleNonce';
 
 export type { AuthAnswer };
@@ -60,7 +58,8 @@ export async function loginWithApple(): Promise<AppleAnswer | null> {
   const rawNonce = randomNonce();
   let credential;
   try {
-    credential = await platform.appleSignIn.signIn(['email', 'fullName'], sha256Hex(rawNonce));
+    const hashedNonce = await sha256Hex(rawNonce);
+    credential = await platform.appleSignIn.signIn(['email', 'fullName'], hashedNonce);
   } catch {
     return null;
   }

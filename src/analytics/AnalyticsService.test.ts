@@ -2,6 +2,7 @@ import { platform } from '../platform';
 import { AnalyticsService } from './AnalyticsService';
 
 jest.mock('../platform', () => ({
+  ...jest.requireActual('../platform'),
   platform: { analytics: { logEvent: jest.fn(), logScreenView: jest.fn() } },
 }));
 

@@ -1,7 +1,7 @@
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appShell } from '../platform/appShell';
+import { appShell } from '../platform';
 import { appStore, type AppStore } from '../store/appStore';
 import { AlertHost } from '../ui/alerts/AlertHost';
 import { AppContainer } from './AppContainer';

@@ -1,8 +1,7 @@
 import { Platform } from 'react-native';
 
 import { settings } from '../config/settings';
-import { localBackend } from '../platform';
-import { currentRemoteHandlers } from '../platform/audio/remoteHandlers';
+import { localBackend, currentRemoteHandlers } from '../platform';
 import { PlayerService } from '../playback/PlayerService';
 import { appStore } from '../store/appStore';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { localBackend, type LocalSeed } from '../platform';
-import { DbTimestamp } from '../platform/timestamp';
+import { DbTimestamp } from '../platform';
 import { NotificationService } from '../notifications/NotificationService';
 import { createAppStore } from '../store/appStore';
 import { startupSteps } from './startupSteps';

@@ -1,5 +1,4 @@
-import { localBackend } from '../platform';
-import { storeVersion } from '../platform/storeVersion';
+import { localBackend, storeVersion } from '../platform';
 import { showAlert } from '../ui/alerts/showAlert';
 import type { AlertButton } from '../ui/alerts/alertTypes';
 import { checkUpdate } from './updateCheck';

@@ -1,5 +1,4 @@
-import { platform } from '../platform';
-import { storeVersion } from '../platform/storeVersion';
+import { platform, storeVersion } from '../platform';
 import { showAlert } from '../ui/alerts/showAlert';
 import { runInBackground } from '../lib/runInBackground';
 

@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { useAppNavigation } from '../ui/navigation/useAppNavigation';
 import { makeStyles } from '../ui/theme/paletteContext';
 import { PresenterLine } from '../ui/PresenterLine';
 import { PressableArea } from '../ui/PressableArea';
@@ -17,7 +17,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 /** One episode on the home screen; a tap opens its detail. */
 export function PodcastCard({ podcast }: { podcast: Podcast }) {
   const styles = useStyles();
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const store = useStore() as AppStore;
   const open = () => {
     getPodcast(podcast.id, store);

@@ -1,11 +1,11 @@
 import { Feather } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Platform, ScrollView, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import { showAlert } from '../ui/alerts/showAlert';
+import { useAppNavigation } from '../ui/navigation/useAppNavigation';
 import { makeStyles, usePalette } from '../ui/theme/paletteContext';
 import { useRunOnce } from '../ui/hooks/useRunOnce';
 import { settings } from '../config/settings';
@@ -45,7 +45,7 @@ export function PodcastDetailScreen() {
   const podcast = useCurrentPodcast();
   const styles = useStyles();
   const palette = usePalette();
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const store = useStore() as AppStore;
   const [folded, setFolded] = useState(true);
 

@@ -1,10 +1,11 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import type { TabParamList } from '../ui/navigation/paramLists';
+import { useAppNavigation } from '../ui/navigation/useAppNavigation';
 import { makeStyles } from '../ui/theme/paletteContext';
 import { useRunOnce } from '../ui/hooks/useRunOnce';
 import { StatusBarSpacer } from '../ui/StatusBarSpacer';
@@ -29,7 +30,7 @@ export const rowLayout = (_data: ArrayLike<Podcast> | null | undefined, index: n
 /** The whole catalogue under a search box. */
 export function PodcastListScreen() {
   const styles = useStyles();
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const store = useStore() as AppStore;
   const route = useRoute<RouteProp<TabParamList, 'PodcastList'>>();
   const param = route.params?.search;

@@ -1,8 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { platform } from '../platform';
-import type { DocumentRecord } from '../platform/documentDb';
-import { DbTimestamp } from '../platform/timestamp';
+import { platform, DbTimestamp, type DocumentRecord } from '../platform';
 import { localStore } from '../storage/localStore';
 import { createAppStore } from '../store/appStore';
 import { values } from '../lib/orderedMap';
@@ -15,6 +13,7 @@ import {
 import type { Podcast } from '../domain/podcast';
 
 jest.mock('../platform', () => ({
+  ...jest.requireActual('../platform'),
   platform: {
     network: { isConnected: jest.fn() },
     documentDb: { query: jest.fn(), increment: jest.fn(), subscribe: jest.fn() },

@@ -1,6 +1,4 @@
-import type { DocumentRecord } from '../platform/documentDb';
-import { platform } from '../platform';
-import { isOnline } from '../platform/network';
+import { isOnline, platform, type DocumentRecord } from '../platform';
 import { localStore } from '../storage/localStore';
 import { appStore, type AppStore } from '../store/appStore';
 import { fromEntries, type OrderedMap } from '../lib/orderedMap';

@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { platform } from '../platform';
-import type { DocumentRecord } from '../platform/documentDb';
-import { DbTimestamp } from '../platform/timestamp';
+import { platform, DbTimestamp, type DocumentRecord } from '../platform';
 import { localStore } from '../storage/localStore';
 import { createAppStore } from '../store/appStore';
 import { NotificationService } from './NotificationService';
 
-jest.mock('../platform', () => ({ platform: { documentDb: { subscribe: jest.fn() } } }));
+jest.mock('../platform', () => ({
+  ...jest.requireActual('../platform'),
+  platform: { documentDb: { subscribe: jest.fn() } },
+}));
 
 const NOW = new Date('2024-05-20T12:00:00.000Z');
 const DAY = 24 * 60 * 60 * 1000;

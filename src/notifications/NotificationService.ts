@@ -1,6 +1,5 @@
 import type { User } from '../domain/user';
-import type { DocumentRecord } from '../platform/documentDb';
-import { platform } from '../platform';
+import { platform, type DocumentRecord } from '../platform';
 import { localStore } from '../storage/localStore';
 import { appStore, type AppStore } from '../store/appStore';
 import { getGlobalNotifications as getGlobalNotificationsAction } from '../store/notificationSlice';

@@ -1,5 +1,4 @@
-import type { PushMessage } from '../platform/messaging';
-import { platform } from '../platform';
+import { platform, type PushMessage } from '../platform';
 import { MESSAGES_KEY } from '../storage/localKeys';
 
 // Each append is a read-modify-write of one key, so appends run strictly one after another:

@@ -6,7 +6,10 @@ export interface AppleSignInButtonProps {
   testID?: string;
 }
 
-// Sign in with Apple is offered on iOS only; elsewhere there is no button.
+/**
+ * Sign in with Apple is offered on iOS only, so the default is no button at all; the iOS
+ * build takes AppleSignInButton.ios.tsx, the system's button.
+ */
 export function AppleSignInButton(_props: AppleSignInButtonProps) {
   return null;
 }

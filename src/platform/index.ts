@@ -1,3 +1,5 @@
+// Every port to the world outside the app: the rest of the app imports them from here only.
+
 import { settings } from '../config/settings';
 import type { PlatformServices } from './Platform';
 import { demoSeed } from './local/demoData';
@@ -25,3 +27,28 @@ function firebasePlatform(): PlatformServices {
 
 /** Every outside service the app uses: Firebase when configured, else the embedded demo backend. */
 export const platform: PlatformServices = settings.firebase ? firebasePlatform() : local.services;
+
+// The ports that are the same on either backend.
+export { appShell } from './appShell';
+export { AppleSignInButton, type AppleSignInButtonProps } from './AppleSignInButton';
+export { asyncStorageKeyValueStore } from './asyncStorageKeyValueStore';
+export { audioEngine } from './audio';
+export { currentRemoteHandlers, type RemoteHandlerTable } from './audio/remoteHandlers';
+export { fileFacilities } from './files';
+export { secureRandomBytes, sha256Hex } from './secureCrypto';
+export { storagePermission, type PermissionAnswer } from './storagePermission';
+export { storeVersion, type StoreVersionAnswer } from './storeVersion';
+export { DbTimestamp } from './timestamp';
+
+// The ports' own types.
+export type * from './analytics';
+export type * from './audio/audioEngine';
+export type * from './auth';
+export type { DocumentDatabase, DocumentRecord, OrderedQuery } from './documentDb';
+export type * from './files/filePorts';
+export type * from './keyValueStore';
+export type * from './linkOpener';
+export type * from './messaging';
+export { isOnline, type NetworkReachability } from './network';
+export type * from './realtimeDb';
+export type * from './signInProviders';

@@ -1,4 +1,4 @@
-import { audioEngine, type AudioEngine } from '../platform/audio';
+import { audioEngine, type AudioEngine } from '../platform';
 import { localStore } from '../storage/localStore';
 import { createBackgroundPlaybackService } from './createBackgroundPlaybackService';
 

@@ -2,7 +2,7 @@ import { createAppStore, type AppStore } from '../store/appStore';
 import { updateSliding } from '../store/playerOperations';
 import { getAllPodcasts } from '../store/podcastSlice';
 import { fromList } from '../lib/orderedMap';
-import type { FileFacilities, FolderEntry, PickedAudio } from '../platform/files/filePorts';
+import type { FileFacilities, FolderEntry, PickedAudio } from '../platform';
 import { catalogueLink } from './catalogueLink';
 import { createFakeEngine } from '../../test/fakeAudioEngine';
 import { memorySettings } from '../../test/memorySettings';

@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
-import { audioEngine } from '../platform/audio';
-import { fileFacilities } from '../platform/files';
+import { audioEngine, fileFacilities } from '../platform';
 import { localStore } from '../storage/localStore';
 import { catalogueLink } from './catalogueLink';
 import { createPlayerService, type PlayerServiceApi } from './createPlayerService';

@@ -1,4 +1,4 @@
-import type { AudioEngine, EngineOptions } from '../platform/audio/audioEngine';
+import type { AudioEngine, EngineOptions } from '../platform';
 import type { LocalStore } from '../storage/localStore';
 import { COMPACT_CAPABILITIES } from './remoteControls';
 import { readSetting } from './storedSettings';

@@ -1,6 +1,5 @@
 import type { Podcast } from '../domain/podcast';
-import type { AudioEngine, EngineOptions } from '../platform/audio/audioEngine';
-import type { FileFacilities } from '../platform/files/filePorts';
+import type { AudioEngine, EngineOptions, FileFacilities } from '../platform';
 import type { LocalStore } from '../storage/localStore';
 import type { AppStore } from '../store/appStore';
 import {

@@ -1,4 +1,4 @@
-import type { EngineOptions } from '../platform/audio/audioEngine';
+import type { EngineOptions } from '../platform';
 
 /** The controls of the collapsed media notification; both services offer the same ones. */
 export const COMPACT_CAPABILITIES: EngineOptions['compactCapabilities'] = [

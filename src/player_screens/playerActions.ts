@@ -1,9 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
 import { PlayerService } from '../playback/PlayerService';
 import type { AppStore } from '../store/appStore';
+import { useAppNavigation } from '../ui/navigation/useAppNavigation';
 import { updatePosition, updateSliding } from '../store/playerOperations';
 
 /**
@@ -35,11 +35,14 @@ export function useSlideActions() {
   return { onSlidingStart, onSlidingComplete };
 }
 
+/** The routes the player's controls and the mini player lead to. */
+export type PlayerControlRoute = 'Home' | 'PodcastDetail' | 'Player' | 'SettingRates';
+
 /** Navigation by route name; names bubble up to the navigator that knows them. */
 export function useGoTo() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation();
   return useCallback(
-    (route: string) => {
+    (route: PlayerControlRoute) => {
       navigation.navigate(route);
     },
     [navigation],

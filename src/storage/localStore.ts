@@ -1,8 +1,7 @@
 import type { User } from '../domain/user';
 import type { Podcast } from '../domain/podcast';
 import type { Notification } from '../domain/notification';
-import { asyncStorageKeyValueStore } from '../platform/asyncStorageKeyValueStore';
-import type { KeyValueStore } from '../platform/keyValueStore';
+import { asyncStorageKeyValueStore, type KeyValueStore } from '../platform';
 import { fromList, type OrderedMap } from '../lib/orderedMap';
 import { KEY_PREFIX, LocalKey } from './localKeys';
 

@@ -1,4 +1,4 @@
-import { storagePermission } from '../platform/storagePermission';
+import { storagePermission } from '../platform';
 import { showAlert } from './alerts/showAlert';
 import { requestPermissionAndroid } from './permissions';
 

@@ -1,4 +1,4 @@
-import type { Authentication } from '../../src/platform/auth';
+import type { Authentication } from '../../src/platform';
 
 /** An authentication client, and a way to get Google tokens for a fresh account. */
 export interface AuthHarness {

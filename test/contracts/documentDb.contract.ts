@@ -1,5 +1,4 @@
-import type { DocumentDatabase, DocumentRecord } from '../../src/platform/documentDb';
-import { DbTimestamp } from '../../src/platform/timestamp';
+import { DbTimestamp, type DocumentDatabase, type DocumentRecord } from '../../src/platform';
 import { settle, until } from './until';
 
 /** One app client on a document database, and the server-side hands to set data up. */

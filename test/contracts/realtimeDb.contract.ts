@@ -1,4 +1,4 @@
-import type { RealtimeChild, RealtimeDatabase } from '../../src/platform/realtimeDb';
+import type { RealtimeChild, RealtimeDatabase } from '../../src/platform';
 import { eventually, settle, until } from './until';
 
 /** One app client on a real-time database, and a way to act as the server / another client. */

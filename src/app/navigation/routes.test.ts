@@ -1,6 +1,23 @@
-import { nestedParams, pathToRoute } from './routes';
+import { NESTED_ROUTES, nestedParams, pathToRoute } from './routes';
 
 const ROOT = ['PlayerNavigator', 'BottomTabNavigator'];
+
+describe('the navigator tree', () => {
+  it('holds these routes inside each navigator route, in order', () => {
+    expect(NESTED_ROUTES).toEqual({
+      PlayerNavigator: ['Player', 'SettingRates'],
+      BottomTabNavigator: [
+        'HomeNavigator',
+        'BillboardNavigator',
+        'PodcastList',
+        'Notification',
+        'UserProfile',
+      ],
+      HomeNavigator: ['Home', 'UserProfile', 'PodcastDetail'],
+      BillboardNavigator: ['Billboard', 'AnotherProfile'],
+    });
+  });
+});
 
 describe('finding a route name below a navigator', () => {
   it.each([

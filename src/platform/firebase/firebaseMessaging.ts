@@ -1,2 +1,13 @@
-// Type-checking entry; the bundler picks firebaseMessaging.native.ts or firebaseMessaging.web.ts.
-export * from './firebaseMessaging.native';
+import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
+
+import type { Messaging, PushMessage } from '../messaging';
+
+export function createFirebaseMessaging(): Messaging {
+  return {
+    setBackgroundMessageHandler(handler) {
+      setBackgroundMessageHandler(getMessaging(), (message) =>
+        handler({ data: message.data as PushMessage['data'] }),
+      );
+    },
+  };
+}

@@ -6,12 +6,9 @@ import {
   type UserCredential,
 } from 'firebase/auth';
 
-import type { GoogleSignInProvider } from '../signInProviders';
+import type { GoogleSignInAdapter } from './googleSignIn';
 
-export interface GoogleSignInAdapter {
-  provider: GoogleSignInProvider;
-  takePopupResult: (idToken: string | null, accessToken: string | null) => UserCredential | null;
-}
+export type { GoogleSignInAdapter };
 
 const CANCEL_CODES = new Set([
   'auth/popup-closed-by-user',

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
 
-import { appShell } from '../../platform/appShell';
+import { appShell } from '../../platform';
 import { localStore } from '../../storage/localStore';
 import type { AppStore } from '../../store/appStore';
 import { useTheme } from '../../store/selectors';

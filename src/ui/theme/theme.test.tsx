@@ -3,7 +3,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { appShell } from '../../platform/appShell';
+import { appShell } from '../../platform';
 import { localStore } from '../../storage/localStore';
 import { createAppStore } from '../../store/appStore';
 import { AppThemeProvider } from './AppThemeProvider';

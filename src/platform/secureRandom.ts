@@ -1,6 +1,0 @@
-import { getRandomBytes } from 'expo-crypto';
-
-/** Bytes from the platform's cryptographically secure random source. */
-export function secureRandomBytes(length: number): Uint8Array {
-  return getRandomBytes(length);
-}
