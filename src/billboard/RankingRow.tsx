@@ -11,6 +11,7 @@ import type { RootState } from '../store/appStore';
 import { RankingAvatar } from './RankingAvatar';
 import { PLACEHOLDER_ID } from './results';
 import { scoreText } from './scoreText';
+import { listRowStyle } from '../ui/listRowStyle';
 
 export const ROW_HEIGHT = 58;
 
@@ -74,12 +75,7 @@ const sameRow = (a: RankingRowProps, b: RankingRowProps) =>
 export const RankingRow = memo(RankingRowView, sameRow);
 
 const useStyles = makeStyles((palette) => ({
-  row: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-  },
+  row: listRowStyle(ROW_HEIGHT),
   place: { width: 32, fontWeight: 'bold', fontSize: ScreenMetrics.BILLBOARD_ITEM_FONTSIZE + 2 },
   column: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   name: {

@@ -8,6 +8,7 @@ import { ScreenMetrics } from '../ui/ScreenMetrics';
 import { rowName } from './descriptionText';
 import { EpisodePicture } from './EpisodePicture';
 import type { Podcast } from '../domain/podcast';
+import { listRowStyle } from '../ui/listRowStyle';
 
 /** Every row has this height, so the list can place rows without measuring them. */
 export const ROW_HEIGHT = 64;
@@ -49,10 +50,7 @@ export const PodcastListRow = memo(function PodcastListRow({
 
 const useStyles = makeStyles((palette) => ({
   row: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
+    ...listRowStyle(ROW_HEIGHT),
     overflow: 'hidden',
     backgroundColor: palette.backgroundColor,
   },

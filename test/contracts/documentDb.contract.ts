@@ -1,5 +1,6 @@
 import { DbTimestamp, type DocumentDatabase, type DocumentRecord } from '../../src/platform';
 import { settle, until } from './until';
+import { harnessPerTest } from './harnessPerTest';
 
 /** One app client on a document database, and the server-side hands to set data up. */
 export interface DocumentHarness {
@@ -14,20 +15,12 @@ const ids = (docs: DocumentRecord[]) => docs.map((d) => d.id);
 
 export function documentDbContract(name: string, setUp: () => Promise<DocumentHarness>) {
   describe(`DocumentDatabase contract: ${name}`, () => {
-    let h: DocumentHarness;
-    const stops: (() => void)[] = [];
-    beforeEach(async () => {
-      h = await setUp();
-    });
-    afterEach(async () => {
-      stops.splice(0).forEach((stop) => stop());
-      await h.close?.();
-    });
+    const t = harnessPerTest(setUp);
 
     const seedEpisodes = async () => {
       for (const order of [3, 1, 5, 2, 4])
-        await h.put('podcasts', `p${order}`, { name: `Podcast ${order}`, order });
-      await h.put('podcasts', 'draft', { name: 'Podcast 6 draft' });
+        await t.h.put('podcasts', `p${order}`, { name: `Podcast ${order}`, order });
+      await t.h.put('podcasts', 'draft', { name: 'Podcast 6 draft' });
     };
 
     describe('ordered queries', () => {
@@ -44,23 +37,23 @@ export function documentDbContract(name: string, setUp: () => Promise<DocumentHa
         ],
       ])('reads %s, leaving out documents without the field', async (_what, query, expected) => {
         await seedEpisodes();
-        expect(ids(await h.db.query('podcasts', query))).toEqual(expected);
+        expect(ids(await t.h.db.query('podcasts', query))).toEqual(expected);
       });
 
       it('gives an empty list for a collection with no documents', async () => {
         await expect(
-          h.db.query('nothing', { orderBy: 'order', direction: 'asc' }),
+          t.h.db.query('nothing', { orderBy: 'order', direction: 'asc' }),
         ).resolves.toEqual([]);
       });
 
       it('turns timestamps into DbTimestamp, nested ones too, and keeps every other field as stored', async () => {
-        await h.put('podcasts', 'p1', {
+        await t.h.put('podcasts', 'p1', {
           order: 1,
           postDate: new DbTimestamp(1_700_000_000, 500_000_000),
           narrator: { displayName: 'Emma', joined: new DbTimestamp(1_600_000_000, 0) },
           extra: ['a', 1],
         });
-        const [doc] = await h.db.query('podcasts', { orderBy: 'order', direction: 'asc' });
+        const [doc] = await t.h.db.query('podcasts', { orderBy: 'order', direction: 'asc' });
         expect(doc.data.postDate).toBeInstanceOf(DbTimestamp);
         expect(doc.data.postDate).toEqual(new DbTimestamp(1_700_000_000, 500_000_000));
         expect((doc.data.narrator as { joined: unknown }).joined).toEqual(
@@ -70,9 +63,9 @@ export function documentDbContract(name: string, setUp: () => Promise<DocumentHa
       });
 
       it('passes a document missing required fields through unchanged', async () => {
-        await h.put('podcasts', 'bare', { order: 7 });
+        await t.h.put('podcasts', 'bare', { order: 7 });
         await expect(
-          h.db.query('podcasts', { orderBy: 'order', direction: 'asc' }),
+          t.h.db.query('podcasts', { orderBy: 'order', direction: 'asc' }),
         ).resolves.toEqual([{ id: 'bare', data: { order: 7 } }]);
       });
     });
@@ -82,51 +75,51 @@ export function documentDbContract(name: string, setUp: () => Promise<DocumentHa
         ['raises the value held by the database', { order: 1, timeListen: 7 }, 8],
         ['makes a missing field 1', { order: 1 }, 1],
       ])('%s, touching no other field', async (_what, stored, expected) => {
-        await h.put('podcasts', 'p1', stored);
-        await h.db.increment('podcasts', 'p1', 'timeListen', 1);
-        await expect(h.fetch('podcasts', 'p1')).resolves.toEqual({
+        await t.h.put('podcasts', 'p1', stored);
+        await t.h.db.increment('podcasts', 'p1', 'timeListen', 1);
+        await expect(t.h.fetch('podcasts', 'p1')).resolves.toEqual({
           ...stored,
           timeListen: expected,
         });
       });
 
       it('fails for a document that does not exist, creating nothing', async () => {
-        await expect(h.db.increment('podcasts', 'gone', 'timeListen', 1)).rejects.toBeDefined();
-        await expect(h.fetch('podcasts', 'gone')).resolves.toBeNull();
+        await expect(t.h.db.increment('podcasts', 'gone', 'timeListen', 1)).rejects.toBeDefined();
+        await expect(t.h.fetch('podcasts', 'gone')).resolves.toBeNull();
       });
     });
 
     describe('collection subscription', () => {
       it('reports all documents at once and again after every change', async () => {
-        await h.put('notifications', 'n1', { message: 'one', time: new DbTimestamp(100, 0) });
+        await t.h.put('notifications', 'n1', { message: 'one', time: new DbTimestamp(100, 0) });
         const reports: DocumentRecord[][] = [];
-        stops.push(h.db.subscribe('notifications', (docs) => reports.push(docs), fail));
+        t.stops.push(t.h.db.subscribe('notifications', (docs) => reports.push(docs), fail));
         await until(() => reports.length > 0, 'the first report');
         expect(ids(reports[0])).toEqual(['n1']);
         expect(reports[0][0].data.time).toEqual(new DbTimestamp(100, 0));
 
-        await h.put('notifications', 'n2', { message: 'two', time: new DbTimestamp(200, 0) });
+        await t.h.put('notifications', 'n2', { message: 'two', time: new DbTimestamp(200, 0) });
         await until(() => ids(reports[reports.length - 1]).includes('n2'), 'the added document');
-        await h.remove('notifications', 'n1');
+        await t.h.remove('notifications', 'n1');
         await until(() => !ids(reports[reports.length - 1]).includes('n1'), 'the removed document');
         expect(ids(reports[reports.length - 1])).toEqual(['n2']);
       });
 
       it('delivers a document without "time" as it is', async () => {
-        await h.put('notifications', 'odd', { message: 'no time' });
+        await t.h.put('notifications', 'odd', { message: 'no time' });
         const reports: DocumentRecord[][] = [];
-        stops.push(h.db.subscribe('notifications', (docs) => reports.push(docs), fail));
+        t.stops.push(t.h.db.subscribe('notifications', (docs) => reports.push(docs), fail));
         await until(() => reports.length > 0, 'the report');
         expect(reports[0]).toEqual([{ id: 'odd', data: { message: 'no time' } }]);
       });
 
       it('stops reporting once unsubscribed', async () => {
         const reports: DocumentRecord[][] = [];
-        const stop = h.db.subscribe('notifications', (docs) => reports.push(docs), fail);
+        const stop = t.h.db.subscribe('notifications', (docs) => reports.push(docs), fail);
         await until(() => reports.length > 0, 'the first report');
         stop();
         const count = reports.length;
-        await h.put('notifications', 'late', { message: 'late', time: new DbTimestamp(1, 0) });
+        await t.h.put('notifications', 'late', { message: 'late', time: new DbTimestamp(1, 0) });
         await settle();
         expect(reports).toHaveLength(count);
       });

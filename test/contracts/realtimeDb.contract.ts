@@ -1,5 +1,6 @@
 import type { RealtimeChild, RealtimeDatabase } from '../../src/platform';
 import { eventually, settle, until } from './until';
+import { harnessPerTest } from './harnessPerTest';
 
 /** One app client on a real-time database, and a way to act as the server / another client. */
 export interface RealtimeHarness {
@@ -14,30 +15,22 @@ export interface RealtimeHarness {
 
 export function realtimeDbContract(name: string, setUp: () => Promise<RealtimeHarness>) {
   describe(`RealtimeDatabase contract: ${name}`, () => {
-    let h: RealtimeHarness;
-    const stops: (() => void)[] = [];
-    beforeEach(async () => {
-      h = await setUp();
-    });
-    afterEach(async () => {
-      stops.splice(0).forEach((stop) => stop());
-      await h.close?.();
-    });
+    const t = harnessPerTest(setUp);
 
     describe('one-time reads', () => {
       it('gives null and no children for an empty location', async () => {
-        await expect(h.db.read('/nothing/here')).resolves.toEqual({ value: null, children: [] });
+        await expect(t.h.db.read('/nothing/here')).resolves.toEqual({ value: null, children: [] });
       });
 
       it('lists children by key, integer-like keys first and numerically', async () => {
-        await h.serverSet('/keys', { b: 1, '10': 2, a: 3, '9': 4 });
-        const { value, children } = await h.db.read('/keys');
+        await t.h.serverSet('/keys', { b: 1, '10': 2, a: 3, '9': 4 });
+        const { value, children } = await t.h.db.read('/keys');
         expect(value).toEqual({ b: 1, '10': 2, a: 3, '9': 4 });
         expect(children.map((c) => c.key)).toEqual(['9', '10', 'a', 'b']);
       });
 
       it('orders by a child: missing first, then false, true, numbers, strings, objects; ties by key', async () => {
-        await h.serverSet('/ranked', {
+        await t.h.serverSet('/ranked', {
           a: { n: 'x' },
           b: { n: 2 },
           c: { n: true },
@@ -48,31 +41,34 @@ export function realtimeDbContract(name: string, setUp: () => Promise<RealtimeHa
           h: { n: 2 },
           i: { n: 'B' },
         });
-        const { children } = await h.db.read('/ranked', { orderByChild: 'n' });
+        const { children } = await t.h.db.read('/ranked', { orderByChild: 'n' });
         expect(children.map((c) => c.key)).toEqual(['d', 'e', 'c', 'f', 'b', 'h', 'i', 'a', 'g']);
       });
     });
 
     describe('writes', () => {
       it('replaces the whole value at a location', async () => {
-        await h.serverSet('/users/u1', { id: 'u1', online: true, lastSeen: 5 });
-        await h.db.set('/users/u1', { id: 'u1', kivoEmail: 'a@b.c' });
-        await expect(h.serverValue('/users/u1')).resolves.toEqual({ id: 'u1', kivoEmail: 'a@b.c' });
+        await t.h.serverSet('/users/u1', { id: 'u1', online: true, lastSeen: 5 });
+        await t.h.db.set('/users/u1', { id: 'u1', kivoEmail: 'a@b.c' });
+        await expect(t.h.serverValue('/users/u1')).resolves.toEqual({
+          id: 'u1',
+          kivoEmail: 'a@b.c',
+        });
       });
 
       it('writes one flag deep inside a record, leaving its siblings', async () => {
-        await h.serverSet('/users/u1', { id: 'u1', online: false });
-        await h.db.set('/users/u1/online', true);
-        await expect(h.serverValue('/users/u1')).resolves.toEqual({ id: 'u1', online: true });
+        await t.h.serverSet('/users/u1', { id: 'u1', online: false });
+        await t.h.db.set('/users/u1/online', true);
+        await expect(t.h.serverValue('/users/u1')).resolves.toEqual({ id: 'u1', online: true });
       });
 
       it('hands out copies: changing a read value or a written one changes nothing stored', async () => {
         const record = { id: 'u1', nested: { n: 1 } };
-        await h.db.set('/users/u1', record);
+        await t.h.db.set('/users/u1', record);
         record.nested.n = 99;
-        const first = await h.db.read('/users/u1');
+        const first = await t.h.db.read('/users/u1');
         (first.value as { nested: { n: number } }).nested.n = 42;
-        await expect(h.db.read('/users/u1')).resolves.toMatchObject({
+        await expect(t.h.db.read('/users/u1')).resolves.toMatchObject({
           value: { nested: { n: 1 } },
         });
       });
@@ -80,22 +76,22 @@ export function realtimeDbContract(name: string, setUp: () => Promise<RealtimeHa
 
     describe('value listener', () => {
       it('reports the current value at once and again at every change', async () => {
-        await h.serverSet('/watched', { n: 1 });
+        await t.h.serverSet('/watched', { n: 1 });
         const seen: unknown[] = [];
-        stops.push(h.db.onValue('/watched', (value) => seen.push(value)));
+        t.stops.push(t.h.db.onValue('/watched', (value) => seen.push(value)));
         await until(() => seen.length === 1, 'the first report');
         expect(seen[0]).toEqual({ n: 1 });
-        await h.serverSet('/watched/n', 2);
+        await t.h.serverSet('/watched/n', 2);
         await until(() => seen.length === 2, 'the second report');
         expect(seen[1]).toEqual({ n: 2 });
       });
 
       it('hears nothing after unsubscribing', async () => {
         const seen: unknown[] = [];
-        const stop = h.db.onValue('/quiet', (value) => seen.push(value));
+        const stop = t.h.db.onValue('/quiet', (value) => seen.push(value));
         await until(() => seen.length === 1, 'the first report');
         stop();
-        await h.serverSet('/quiet', 'changed');
+        await t.h.serverSet('/quiet', 'changed');
         await settle();
         expect(seen).toEqual([null]);
       });
@@ -103,17 +99,17 @@ export function realtimeDbContract(name: string, setUp: () => Promise<RealtimeHa
 
     describe('changed-child listener', () => {
       it('reports existing children that changed, not added or removed ones', async () => {
-        await h.serverSet('/users', { a: { online: false }, b: { online: false } });
+        await t.h.serverSet('/users', { a: { online: false }, b: { online: false } });
         const changed: RealtimeChild[] = [];
-        stops.push(h.db.onChildChanged('/users', (child) => changed.push(child)));
+        t.stops.push(t.h.db.onChildChanged('/users', (child) => changed.push(child)));
         // A value listener on the same place tells us when this client has caught up.
         const values: unknown[] = [];
-        stops.push(h.db.onValue('/users', (value) => values.push(value)));
+        t.stops.push(t.h.db.onValue('/users', (value) => values.push(value)));
         await until(() => values.length === 1, 'the client to sync');
 
-        await h.serverSet('/users/c', { online: true });
-        await h.serverSet('/users/b', null);
-        await h.serverSet('/users/a/online', true);
+        await t.h.serverSet('/users/c', { online: true });
+        await t.h.serverSet('/users/b', null);
+        await t.h.serverSet('/users/a/online', true);
         await until(() => changed.length === 1, 'the changed child');
         await settle();
         expect(changed).toEqual([{ key: 'a', value: { online: true } }]);
@@ -123,37 +119,37 @@ export function realtimeDbContract(name: string, setUp: () => Promise<RealtimeHa
     describe('connection state', () => {
       it('reports ".info/connected" at once and at every change of the connection', async () => {
         const states: unknown[] = [];
-        stops.push(h.db.onValue('.info/connected', (value) => states.push(value)));
+        t.stops.push(t.h.db.onValue('.info/connected', (value) => states.push(value)));
         await until(() => states.includes(true), 'connected');
-        await h.goOffline();
+        await t.h.goOffline();
         await until(() => states[states.length - 1] === false, 'disconnected');
-        await h.goOnline();
+        await t.h.goOnline();
         await until(() => states[states.length - 1] === true, 'reconnected');
       });
 
       it('runs the registered disconnection write when the connection drops', async () => {
-        await h.db.set('/users/me/online', true);
-        await h.db.onDisconnectSet('/users/me/online', false);
-        await expect(h.serverValue('/users/me/online')).resolves.toBe(true);
-        await h.goOffline();
-        await expect(eventually(() => h.serverValue('/users/me/online'), false)).resolves.toBe(
+        await t.h.db.set('/users/me/online', true);
+        await t.h.db.onDisconnectSet('/users/me/online', false);
+        await expect(t.h.serverValue('/users/me/online')).resolves.toBe(true);
+        await t.h.goOffline();
+        await expect(eventually(() => t.h.serverValue('/users/me/online'), false)).resolves.toBe(
           false,
         );
       });
 
       it('holds writes made offline and applies them on reconnection', async () => {
-        await h.serverSet('/users/me', { online: false });
-        await h.goOffline();
+        await t.h.serverSet('/users/me', { online: false });
+        await t.h.goOffline();
         let done = false;
-        const write = h.db.set('/users/me/online', true).then(() => {
+        const write = t.h.db.set('/users/me/online', true).then(() => {
           done = true;
         });
         await settle();
         expect(done).toBe(false);
-        await expect(h.serverValue('/users/me/online')).resolves.toBe(false);
-        await h.goOnline();
+        await expect(t.h.serverValue('/users/me/online')).resolves.toBe(false);
+        await t.h.goOnline();
         await write;
-        await expect(h.serverValue('/users/me/online')).resolves.toBe(true);
+        await expect(t.h.serverValue('/users/me/online')).resolves.toBe(true);
       });
     });
   });

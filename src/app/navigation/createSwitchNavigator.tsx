@@ -89,34 +89,14 @@ type SwitchNavigatorProps = DefaultNavigatorOptions<
 > &
   TabRouterOptions & { style?: StyleProp<ViewStyle>; testID?: string };
 
-function SwitchNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  style,
-  testID,
-}: SwitchNavigatorProps) {
+function SwitchNavigator({ style, testID, ...builderOptions }: SwitchNavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     SwitchState,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     object,
     Record<string, never>
-  >(SwitchRouter as unknown as typeof TabRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(SwitchRouter as unknown as typeof TabRouter, builderOptions);
   // Only the active route is mounted.
   const focused = state.routes[state.index];
   return (

@@ -1,13 +1,7 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton, AlertOptions } from './alertTypes';
+import type { ShowAlert } from './alertTypes';
 
-/** A system alert with a title, a message and buttons (the single OK button by default). */
-export function showAlert(
-  title: string,
-  message?: string,
-  buttons?: AlertButton[],
-  options: AlertOptions = {},
-): void {
+export const showAlert: ShowAlert = (title, message, buttons, options = {}) => {
   Alert.alert(title, message, buttons, { cancelable: true, onDismiss: options.onDismiss });
-}
+};

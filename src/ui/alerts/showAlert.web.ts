@@ -1,12 +1,7 @@
 import { alertQueue } from './alertQueue';
-import type { AlertButton, AlertOptions } from './alertTypes';
+import type { ShowAlert } from './alertTypes';
 
 /** On the web build the alert is drawn by AlertHost as a dialog over the app. */
-export function showAlert(
-  title: string,
-  message?: string,
-  buttons?: AlertButton[],
-  options: AlertOptions = {},
-): void {
+export const showAlert: ShowAlert = (title, message, buttons, options = {}) => {
   alertQueue.push(title, message, buttons && buttons.length ? buttons : [{ text: 'OK' }], options);
-}
+};
