@@ -120,6 +120,15 @@ for (const mode of ['light', 'dark'] as const) {
     await settings.getByTestId('rates-header').click();
     await expect(page.getByTestId('player-page').getByTestId('speed-label')).toHaveText('1.5x');
 
+    // Back to the start once more: at 1.5x under a loaded machine the short file could end
+    // before the mini player is paused, and a press on an ended track plays it again.
+    await page.evaluate(() =>
+      (
+        window as unknown as { __KIVO_PLAYER__: { seekTo(s: number): Promise<void> } }
+      ).__KIVO_PLAYER__.seekTo(0),
+    );
+    await expect.poll(async () => (await playerState(page)).position.position).toBeLessThan(3);
+
     // The three dots lead to the tabs, where the mini player follows playback.
     await page.getByLabel('Go to Home').click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
