@@ -137,7 +137,7 @@ export function appComponentNames(): Set<string> {
       }
     }
   };
-  walk(path.join(__dirname, '..'));
+  walk(path.join(__dirname, '..', 'src'));
   appNames = names;
   return names;
 }
