@@ -2,7 +2,7 @@ import type { Podcast } from '../catalogue/types';
 import type { AudioEngine, EngineOptions } from '../platform/audio/audioEngine';
 import type { FileFacilities } from '../platform/files/filePorts';
 import type { LocalStore } from '../storage/localStore';
-import type { AppStore } from '../store/appStore';
+import { appStore, type AppStore } from '../store/appStore';
 import {
   updatePlayback,
   updatePosition,
@@ -13,6 +13,7 @@ import {
 import type { CatalogueLink } from './catalogueLink';
 import { encodeTrackUrl } from './trackUrl';
 import { PlaybackState, type PlaybackStateCode, type PositionInfo, type Track } from './types';
+import { followJumpInterval } from './followJumpInterval';
 import { COMPACT_CAPABILITIES } from './remoteControls';
 import { readSetting } from './storedSettings';
 
@@ -223,6 +224,10 @@ export function createPlayerService(deps: PlayerServiceDeps) {
     }, POLL_INTERVAL_MS);
     await engine.setup();
     await engine.updateOptions(playerEngineOptions(playback));
+    // The phones' lock-screen jumps take a new interval from the settings screen at once.
+    followJumpInterval(store ?? appStore, playback, (seconds) =>
+      engine.updateOptions(playerEngineOptions(seconds)),
+    );
   }
 
   async function tick(): Promise<void> {
