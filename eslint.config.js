@@ -57,7 +57,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['*.js', 'e2e/**/*.js', 'bench/**/*.js', 'scripts/**/*.js'],
+    files: ['*.js', 'e2e/**/*.js', 'bench/**/*.js', 'scripts/**/*.js', 'plugins/**/*.js'],
     languageOptions: { globals: require('globals').node },
   },
   {

@@ -12,9 +12,10 @@ jest.mock(
 );
 
 // expo-crypto's native module is absent under Jest: its web implementation runs on Node's
-// WebCrypto instead, so digests and random bytes are real.
-jest.mock('expo-crypto/build/ExpoCrypto', () =>
-  jest.requireActual('expo-crypto/build/ExpoCrypto.web'),
+// WebCrypto instead, so digests and random bytes are real (by path: the package exports no
+// subpaths).
+jest.mock('./node_modules/expo-crypto/build/ExpoCrypto', () =>
+  jest.requireActual('./node_modules/expo-crypto/build/ExpoCrypto.web'),
 );
 
 // expo-audio's native module is absent under Jest: screens and services that import the

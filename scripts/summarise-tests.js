@@ -1,5 +1,6 @@
-// Prints "N passed, N failed" over Jest's and Playwright's JSON reports; exits 1 when a report
-// is missing (its runner did not get to the end).
+// Prints "N passed, N failed" over Jest's and Playwright's JSON reports, and the prebuild
+// checks' report when one is named; exits 1 when a report is missing (its runner did not get
+// to the end).
 const fs = require('node:fs');
 
 function read(file) {
@@ -10,9 +11,10 @@ function read(file) {
   }
 }
 
-const [jestFile, e2eFile] = process.argv.slice(2);
+const [jestFile, e2eFile, prebuildFile] = process.argv.slice(2);
 const jest = read(jestFile);
 const e2e = read(e2eFile);
+const prebuild = prebuildFile ? read(prebuildFile) : null;
 
 let passed = 0;
 let failed = 0;
@@ -34,6 +36,14 @@ if (e2e && e2e.stats) {
   skipped += e2e.stats.skipped;
 } else {
   console.log('Playwright report missing');
+  missing = true;
+}
+
+if (prebuild) {
+  passed += prebuild.passed;
+  failed += prebuild.failed;
+} else if (prebuildFile) {
+  console.log('Prebuild report missing');
   missing = true;
 }
 

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import type { ComponentType } from 'react';
-import { Platform, StatusBar } from 'react-native';
+import { StatusBar } from 'react-native';
 
 /** The phone's application shell: registry, launch splash and status bar. */
 export const appShell = {
@@ -15,8 +15,11 @@ export const appShell = {
   hideSplash() {
     SplashScreen.hideAsync().catch(() => undefined);
   },
-  setStatusBar(backgroundColor: string, content: 'light' | 'dark') {
-    if (Platform.OS === 'android') StatusBar.setBackgroundColor(backgroundColor);
+  /**
+   * The bar's text colour. Android draws edge to edge, so the bar has no colour of its own
+   * (React Native 0.88 removed `StatusBar.setBackgroundColor`): the screen behind it shows.
+   */
+  setStatusBar(_backgroundColor: string, content: 'light' | 'dark') {
     StatusBar.setBarStyle(content === 'light' ? 'light-content' : 'dark-content');
   },
 };

@@ -33,6 +33,8 @@ export { appShell } from './appShell';
 export { AppleSignInButton, type AppleSignInButtonProps } from './AppleSignInButton';
 export { asyncStorageKeyValueStore } from './asyncStorageKeyValueStore';
 export { audioEngine } from './audio';
+export { createExpoAudioEngine } from './audio/expoAudioEngine';
+export { remoteSurface } from './audio/remoteSurface';
 export { currentRemoteHandlers, type RemoteHandlerTable } from './audio/remoteHandlers';
 export { fileFacilities } from './files';
 export { secureRandomBytes, sha256Hex } from './secureCrypto';

@@ -1,7 +1,7 @@
 import type { Podcast } from '../domain/podcast';
 import type { AudioEngine, EngineOptions, FileFacilities } from '../platform';
 import type { LocalStore } from '../storage/localStore';
-import type { AppStore } from '../store/appStore';
+import { appStore, type AppStore } from '../store/appStore';
 import {
   updatePlayback,
   updatePosition,
@@ -17,6 +17,7 @@ import {
   type PositionInfo,
   type Track,
 } from '../domain/track';
+import { followJumpInterval } from './followJumpInterval';
 import { COMPACT_CAPABILITIES } from './remoteControls';
 import { readSetting } from './storedSettings';
 import { runInBackground } from '../lib/runInBackground';
@@ -228,6 +229,10 @@ export function createPlayerService(deps: PlayerServiceDeps) {
     }, POLL_INTERVAL_MS);
     await engine.setup();
     await engine.updateOptions(playerEngineOptions(playback));
+    // The phones' lock-screen jumps take a new interval from the settings screen at once.
+    followJumpInterval(store ?? appStore, playback, (seconds) =>
+      engine.updateOptions(playerEngineOptions(seconds)),
+    );
   }
 
   async function tick(): Promise<void> {

@@ -47,7 +47,7 @@ export type PlaybackServiceFactory = () => () => Promise<void>;
 
 /**
  * The audio engine: one queue of tracks, one of them current. State codes are those of
- * `PlaybackState` in playback/types; playing, paused and buffering are always told apart.
+ * `PlaybackState` in domain/track; playing, paused and buffering are always told apart.
  */
 export interface AudioEngine {
   setup(): Promise<void>;

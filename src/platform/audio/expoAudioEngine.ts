@@ -203,7 +203,9 @@ export function createExpoAudioEngine(deps: ExpoAudioDeps): AudioEngine {
     setup: ensureSetUp,
 
     async updateOptions(next) {
-      options = { ...next };
+      // Options without an interval keep the one given before, as the port promises.
+      const jumpInterval = next.jumpInterval ?? options?.jumpInterval;
+      options = jumpInterval === undefined ? { ...next } : { ...next, jumpInterval };
       const track = currentTrack();
       if (player && track) deps.surface.show(player, track, options);
     },
