@@ -1,0 +1,500 @@
+// Access cases for the Realtime Database rules, evaluated offline by targaryen.
+import rules from './database.rules.json';
+import { demoRealtime } from './src/platform/local/demoData';
+
+interface Outcome {
+  allowed: boolean;
+  info: string;
+}
+
+interface RulesDatabase {
+  as(auth: Auth | null): RulesDatabase;
+  with(options: { debug: boolean }): RulesDatabase;
+  read(path: string, options?: { query?: Record<string, unknown> }): Outcome;
+  write(path: string, value: unknown): Outcome;
+  update(path: string, patch: Record<string, unknown>): Outcome;
+}
+
+const targaryen = require('targaryen') as {
+  database(rules: object, data: object, now?: number): RulesDatabase;
+};
+
+const NOW = Date.UTC(2026, 10, 2, 9, 30);
+
+type Provider = 'google.com' | 'apple.com' | 'password' | 'anonymous';
+
+interface Account {
+  uid: string;
+  provider: Provider;
+  email?: string;
+  emailVerified?: boolean;
+  /** The provider's own user id: Google's numeric id, Apple's dotted user identifier. */
+  providerId?: string;
+}
+
+/** What the database sees of a signed-in account: the claims of its Firebase ID token. */
+type Auth = ReturnType<typeof signedIn>;
+
+function signedIn({ uid, provider, email, emailVerified = true, providerId }: Account) {
+  const identities: Record<string, string[]> = {};
+  if (providerId) identities[provider] = [providerId];
+  if (email) identities.email = [email];
+  return {
+    uid,
+    token: {
+      iss: 'https://securetoken.google.com/kivo-app',
+      aud: 'kivo-app',
+      sub: uid,
+      user_id: uid,
+      ...(email ? { email, email_verified: emailVerified } : {}),
+      firebase: { sign_in_provider: provider, identities },
+    },
+  };
+}
+
+/** The Apple user identifier as the app turns it into a record id. */
+const appleKey = (appleUser: string) => appleUser.split('.').join('');
+
+const ANA_APPLE = '001234.7f0c2b9e4a6d4f1e8b3c5a9d2e6f7a1b.0912';
+const EVE_APPLE = '000871.c3d4e5f6a7b84c9d8e7f6a5b4c3d2e1f.1530';
+
+const accounts = {
+  // A Google learner whose record carries its account uid.
+  lan: signedIn({
+    uid: 'g-lan',
+    provider: 'google.com',
+    email: 'lan.pham@gmail.com',
+    providerId: '104532871265',
+  }),
+  // A Google learner whose record predates the `uid` field.
+  duc: signedIn({
+    uid: 'g-duc',
+    provider: 'google.com',
+    email: 'duc.tran@outlook.com',
+    providerId: '117703995120',
+  }),
+  // A Google account signing in for the first time (no record yet).
+  hoa: signedIn({
+    uid: 'g-hoa',
+    provider: 'google.com',
+    email: 'Le.Thi.Hoa@Gmail.com',
+    providerId: '109988776655',
+  }),
+  // An Apple learner: the record is keyed by the Apple identifier without its dots.
+  ana: signedIn({
+    uid: 'fb-ana',
+    provider: 'apple.com',
+    email: 'x7kq2m9r4t@privaterelay.appleid.com',
+    providerId: ANA_APPLE,
+  }),
+  // An Apple account that has never signed in to the app.
+  eve: signedIn({
+    uid: 'fb-eve',
+    provider: 'apple.com',
+    email: 'eve.vo@icloud.com',
+    providerId: EVE_APPLE,
+  }),
+  // The learner who tries what the app never does.
+  mallory: signedIn({
+    uid: 'g-mallory',
+    provider: 'google.com',
+    email: 'mallory@gmail.com',
+    providerId: '100000000666',
+  }),
+  unverified: signedIn({
+    uid: 'g-unverified',
+    provider: 'google.com',
+    email: 'lan.pham@gmail.com',
+    emailVerified: false,
+    providerId: '100000000777',
+  }),
+  password: signedIn({ uid: 'p-1', provider: 'password', email: 'someone@example.com' }),
+  anonymous: signedIn({ uid: 'anon-1', provider: 'anonymous' }),
+};
+
+const LAN_KEY = 'lankivodotkivopham@gmailkivodotkivocom';
+const ANA_KEY = appleKey(ANA_APPLE);
+const EVE_KEY = appleKey(EVE_APPLE);
+
+const data = {
+  users: {
+    'g-lan': {
+      id: 'g-lan',
+      uid: 'g-lan',
+      displayName: 'Lan Phạm',
+      email: 'lan.pham@gmail.com',
+      photoURL: 'https://lh3.googleusercontent.com/a/lan=s96-c',
+      kivoEmail: 'lan.pham@gmail.com',
+      online: false,
+      lastSeen: NOW - 86_400_000,
+    },
+    'g-duc': {
+      id: 'g-duc',
+      displayName: 'Đức Trần',
+      email: 'duc.tran@outlook.com',
+      photoURL: '',
+      kivoEmail: 'duc.tran.kivo@gmail.com',
+      online: false,
+    },
+    [ANA_KEY]: {
+      id: ANA_KEY,
+      uid: 'fb-ana',
+      displayName: 'Ana Nguyễn',
+      email: 'x7kq2m9r4t@privaterelay.appleid.com',
+      photoURL: 'https://kivo.example/apple-logo.png',
+      kivoEmail: 'x7kq2m9r4t@privaterelay.appleid.com',
+    },
+    'g-mallory': {
+      id: 'g-mallory',
+      uid: 'g-mallory',
+      displayName: 'Mallory',
+      email: 'mallory@gmail.com',
+      photoURL: '',
+      kivoEmail: 'mallory@gmail.com',
+    },
+  },
+  results: {
+    [LAN_KEY]: { '1': 8, '2': 9, Total: 17, Time: '2026-10-28T10:00:00.000Z', Name: 'Lan Phạm' },
+  },
+  resultsv2: { [LAN_KEY]: 9 },
+};
+
+const database = targaryen.database(rules, data, NOW).with({ debug: true });
+
+type Operation = (db: RulesDatabase) => Outcome;
+const write =
+  (path: string, value: unknown): Operation =>
+  (db) =>
+    db.write(path, value);
+const update =
+  (path: string, patch: Record<string, unknown>): Operation =>
+  (db) =>
+    db.update(path, patch);
+const read =
+  (path: string, query?: Record<string, unknown>): Operation =>
+  (db) =>
+    db.read(path, query ? { query } : undefined);
+
+function expectVerdict(outcome: Outcome, expected: 'allowed' | 'denied') {
+  const actual = outcome.allowed ? 'allowed' : 'denied';
+  // On a mismatch the rules' evaluation trace is shown with it.
+  expect(actual === expected ? actual : `${actual}\n\n${outcome.info}`).toBe(expected);
+}
+
+/** The record the sign-in screen writes for a first Google sign-in (Google's own fields). */
+const googleRecord = (auth: Auth, overrides: Record<string, unknown> = {}) => ({
+  id: auth.uid,
+  displayName: 'Hoa Lê',
+  email: auth.token.email,
+  photoURL: 'https://lh3.googleusercontent.com/a/hoa=s96-c',
+  kivoEmail: auth.token.email,
+  uid: auth.uid,
+  ...overrides,
+});
+
+/** The record the sign-in screen writes for a first Sign in with Apple that reports an e-mail. */
+const appleRecord = (auth: Auth, key: string, overrides: Record<string, unknown> = {}) => ({
+  id: key,
+  displayName: 'Eve Võ',
+  email: auth.token.email,
+  photoURL: 'https://kivo.example/apple-logo.png',
+  kivoEmail: auth.token.email,
+  uid: auth.uid,
+  ...overrides,
+});
+
+describe('database rules', () => {
+  describe('what the app does is allowed', () => {
+    it.each<[string, Auth | null, Operation]>([
+      ['the billboard reads /users signed out', null, read('/users')],
+      [
+        'the billboard reads /results by Total signed out',
+        null,
+        read('/results', { orderByChild: 'Total' }),
+      ],
+      ['the billboard reads /resultsv2 signed out', null, read('/resultsv2')],
+      ['start-up reads the stored learner signed out', null, read('/users/g-lan')],
+      ['the profile reads its own result record', accounts.lan, read(`/results/${LAN_KEY}`)],
+      [
+        'a first Google sign-in writes the record with its own address',
+        accounts.hoa,
+        write('/users/g-hoa', googleRecord(accounts.hoa)),
+      ],
+      [
+        'a first Google sign-in with no name or picture writes empty texts',
+        accounts.hoa,
+        write('/users/g-hoa', googleRecord(accounts.hoa, { displayName: '', photoURL: '' })),
+      ],
+      [
+        'the address may be linked lower-cased',
+        accounts.hoa,
+        write('/users/g-hoa', googleRecord(accounts.hoa, { kivoEmail: 'le.thi.hoa@gmail.com' })),
+      ],
+      [
+        'a signed-in Google learner rewrites the record keeping its linked address',
+        accounts.duc,
+        write('/users/g-duc', { ...data.users['g-duc'], uid: 'g-duc' }),
+      ],
+      [
+        'a first Sign in with Apple writes the record under the Apple id without dots',
+        accounts.eve,
+        write(`/users/${EVE_KEY}`, appleRecord(accounts.eve, EVE_KEY)),
+      ],
+      [
+        'an Apple learner signing in again rewrites the record',
+        accounts.ana,
+        write(`/users/${ANA_KEY}`, { ...data.users[ANA_KEY] }),
+      ],
+      [
+        'a name of 200 characters',
+        accounts.hoa,
+        write('/users/g-hoa', googleRecord(accounts.hoa, { displayName: 'n'.repeat(200) })),
+      ],
+      [
+        'a picture address of 2,000 characters',
+        accounts.hoa,
+        write(
+          '/users/g-hoa',
+          googleRecord(accounts.hoa, { photoURL: `https://p/${'a'.repeat(1990)}` }),
+        ),
+      ],
+      // The server checks a disconnection write when it is registered, as that account's write.
+      ['presence marks the own record online', accounts.lan, write('/users/g-lan/online', true)],
+      [
+        'the disconnection write marks it offline',
+        accounts.lan,
+        write('/users/g-lan/online', false),
+      ],
+      ['presence on a record without uid', accounts.duc, write('/users/g-duc/online', true)],
+      [
+        'presence on an Apple learner’s record',
+        accounts.ana,
+        write(`/users/${ANA_KEY}/online`, true),
+      ],
+      [
+        'the disconnection write on an Apple learner’s record',
+        accounts.ana,
+        write(`/users/${ANA_KEY}/online`, false),
+      ],
+      ['presence before the record exists', accounts.hoa, write('/users/g-hoa/online', true)],
+      ['presence as a multi-path update', accounts.lan, update('/users', { 'g-lan/online': true })],
+    ])('%s', (_case, auth, operation) => {
+      expectVerdict(operation(database.as(auth)), 'allowed');
+    });
+
+    it('indexes the results by the child the billboard orders them by', () => {
+      expect([rules.rules.results['.indexOn']].flat()).toContain('Total');
+    });
+  });
+
+  describe('every demo record', () => {
+    const demoUsers = demoRealtime(NOW).users as Record<string, Record<string, unknown>>;
+    const demo = targaryen.database(rules, { users: demoUsers }, NOW).with({ debug: true });
+    const owner = (id: string) =>
+      signedIn({
+        uid: id,
+        provider: 'google.com',
+        email: String(demoUsers[id].email),
+        providerId: `demo-${id}`,
+      });
+
+    it.each(Object.keys(demoUsers))('%s is rewritten whole by its owner', (id) => {
+      expectVerdict(
+        demo.as(owner(id)).write(`/users/${id}`, { ...demoUsers[id], uid: id }),
+        'allowed',
+      );
+    });
+
+    it.each(Object.keys(demoUsers))('%s is marked online by its owner only', (id) => {
+      expectVerdict(demo.as(owner(id)).write(`/users/${id}/online`, true), 'allowed');
+      expectVerdict(demo.as(accounts.mallory).write(`/users/${id}/online`, true), 'denied');
+    });
+  });
+
+  describe('what the app never does is denied', () => {
+    it.each<[string, Auth | null, Operation]>([
+      // Signed out
+      ['signed out, writing a record', null, write('/users/g-lan', data.users['g-lan'])],
+      ['signed out, marking a learner online', null, write('/users/g-lan/online', true)],
+      ['signed out, reading the whole database', null, read('/')],
+      ['signed out, reading an unknown location', null, read('/admins')],
+      // Another learner's record
+      [
+        'writing another learner’s record',
+        accounts.mallory,
+        write('/users/g-lan', { ...data.users['g-lan'], displayName: 'M' }),
+      ],
+      ['changing another learner’s name', accounts.mallory, write('/users/g-lan/displayName', 'M')],
+      ['deleting another learner’s record', accounts.mallory, write('/users/g-lan', null)],
+      [
+        'another account marking a learner online',
+        accounts.mallory,
+        write('/users/g-lan/online', true),
+      ],
+      [
+        'another account’s disconnection write',
+        accounts.mallory,
+        write('/users/g-lan/online', false),
+      ],
+      [
+        'another account marking an Apple learner online',
+        accounts.mallory,
+        write(`/users/${ANA_KEY}/online`, true),
+      ],
+      [
+        'another Apple account marking an Apple learner online',
+        accounts.eve,
+        write(`/users/${ANA_KEY}/online`, false),
+      ],
+      [
+        'patching another learner through /users',
+        accounts.mallory,
+        update('/users', { 'g-lan/online': true }),
+      ],
+      // Forged fields in the own record
+      [
+        'an own record whose id names another learner',
+        accounts.mallory,
+        write('/users/g-mallory', { ...data.users['g-mallory'], id: 'g-lan' }),
+      ],
+      [
+        'an own record whose id is changed alone',
+        accounts.mallory,
+        write('/users/g-mallory/id', 'g-lan'),
+      ],
+      [
+        'an own record carrying another account’s uid',
+        accounts.mallory,
+        write('/users/g-mallory', { ...data.users['g-mallory'], uid: 'g-lan' }),
+      ],
+      [
+        'an own record without uid',
+        accounts.hoa,
+        write('/users/g-hoa', { ...googleRecord(accounts.hoa), uid: null }),
+      ],
+      [
+        'an own record without id',
+        accounts.hoa,
+        write('/users/g-hoa', { ...googleRecord(accounts.hoa), id: null }),
+      ],
+      [
+        'linking another learner’s address',
+        accounts.mallory,
+        write('/users/g-mallory/kivoEmail', 'lan.pham@gmail.com'),
+      ],
+      [
+        'a first record linking another learner’s address',
+        accounts.hoa,
+        write('/users/g-hoa', googleRecord(accounts.hoa, { kivoEmail: 'lan.pham@gmail.com' })),
+      ],
+      [
+        'an own e-mail naming another learner',
+        accounts.mallory,
+        write('/users/g-mallory/email', 'lan.pham@gmail.com'),
+      ],
+      [
+        'linking an address the provider has not verified',
+        accounts.unverified,
+        write('/users/g-unverified', googleRecord(accounts.unverified)),
+      ],
+      ['linking an empty address', accounts.mallory, write('/users/g-mallory/kivoEmail', '')],
+      // Squatting and minting
+      [
+        'a Google account creating an Apple learner’s record',
+        accounts.mallory,
+        write(`/users/${EVE_KEY}`, appleRecord(accounts.mallory, EVE_KEY)),
+      ],
+      [
+        'an Apple account creating another Apple id’s record',
+        accounts.ana,
+        write(`/users/${EVE_KEY}`, appleRecord(accounts.ana, EVE_KEY)),
+      ],
+      [
+        'an Apple account writing a second record under its uid',
+        accounts.ana,
+        write('/users/fb-ana', appleRecord(accounts.ana, 'fb-ana')),
+      ],
+      [
+        'an Apple account marking its uid online',
+        accounts.ana,
+        write('/users/fb-ana/online', true),
+      ],
+      [
+        'minting an extra record under any key',
+        accounts.mallory,
+        write('/users/g-mallory-2', { ...data.users['g-mallory'], id: 'g-mallory-2' }),
+      ],
+      [
+        'minting a presence-only record',
+        accounts.mallory,
+        write('/users/g-mallory-2/online', true),
+      ],
+      [
+        'an e-mail account creating a learner',
+        accounts.password,
+        write('/users/p-1', googleRecord(accounts.password)),
+      ],
+      [
+        'an anonymous account marking itself online',
+        accounts.anonymous,
+        write('/users/anon-1/online', true),
+      ],
+      // Types and sizes
+      [
+        'a huge display name',
+        accounts.mallory,
+        write('/users/g-mallory/displayName', 'x'.repeat(2_000_000)),
+      ],
+      [
+        'a display name of 201 characters',
+        accounts.hoa,
+        write('/users/g-hoa', googleRecord(accounts.hoa, { displayName: 'n'.repeat(201) })),
+      ],
+      [
+        'a picture address of 2,001 characters',
+        accounts.mallory,
+        write('/users/g-mallory/photoURL', 'p'.repeat(2001)),
+      ],
+      [
+        'a display name that is a number',
+        accounts.mallory,
+        write('/users/g-mallory/displayName', 42),
+      ],
+      ['lastSeen as text', accounts.mallory, write('/users/g-mallory/lastSeen', '2026-11-02')],
+      [
+        'kivoEmail as a list',
+        accounts.mallory,
+        write('/users/g-mallory/kivoEmail', ['mallory@gmail.com']),
+      ],
+      ['online as text', accounts.mallory, write('/users/g-mallory/online', 'true')],
+      ['online as an object', accounts.mallory, write('/users/g-mallory/online', { since: NOW })],
+      ['an unknown field', accounts.mallory, write('/users/g-mallory/isAdmin', true)],
+      [
+        'a record carrying an unknown field',
+        accounts.hoa,
+        write('/users/g-hoa', googleRecord(accounts.hoa, { blob: 'x' })),
+      ],
+      [
+        'a record carrying the in-app result',
+        accounts.hoa,
+        write('/users/g-hoa', googleRecord(accounts.hoa, { result: { Total: 999 } })),
+      ],
+      // Tables and results
+      ['deleting /users', accounts.lan, write('/users', null)],
+      [
+        'replacing /users with the own record',
+        accounts.lan,
+        write('/users', { 'g-lan': data.users['g-lan'] }),
+      ],
+      ['deleting /results', accounts.lan, write('/results', null)],
+      ['deleting /resultsv2', accounts.lan, write('/resultsv2', null)],
+      ['deleting the whole database', accounts.lan, write('/', null)],
+      ['writing the own result record', accounts.lan, write(`/results/${LAN_KEY}/Total`, 1000)],
+      ['creating a result record', accounts.mallory, write('/results/malloryk', { Total: 1000 })],
+      ['writing the own monthly sum', accounts.lan, write(`/resultsv2/${LAN_KEY}`, 99)],
+      ['writing elsewhere', accounts.lan, write('/admins/g-lan', true)],
+    ])('%s', (_case, auth, operation) => {
+      expectVerdict(operation(database.as(auth)), 'denied');
+    });
+  });
+});
