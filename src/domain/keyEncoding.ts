@@ -10,7 +10,6 @@ const TOKENS: readonly (readonly [string, string])[] = [
 
 // What a key still cannot hold once the tokens are in: "/" would reach another location,
 // control characters are refused by the database.
-// eslint-disable-next-line no-control-regex
 const UNKEYABLE = /[/\u0000-\u001F\u007F]/u;
 const MAX_KEY_BYTES = 768;
 

@@ -23,6 +23,7 @@ import { PlayerScreen } from '../../player_screens/PlayerScreen';
 import { RatesSettingsScreen } from '../../player_screens/RatesSettingsScreen';
 import { useTheme } from '../../store/selectors';
 import { usePalette } from '../../ui/theme/paletteContext';
+import { withScreenBoundary } from '../../ui/ErrorBoundary';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { CustomTabbar, FocusedTabContext } from './CustomTabbar';
 import { NotificationTabIcon } from './NotificationTabIcon';
@@ -71,9 +72,9 @@ function HomeNavigator() {
       }}
       UNSTABLE_router={returnToHeldRoute as never}
     >
-      <HomeStack.Screen name="Home" component={HomeScreen} />
-      <HomeStack.Screen name="UserProfile" component={ProfileScreen} />
-      <HomeStack.Screen name="PodcastDetail" component={PodcastDetailScreen} />
+      <HomeStack.Screen name="Home" component={withScreenBoundary(HomeScreen)} />
+      <HomeStack.Screen name="UserProfile" component={withScreenBoundary(ProfileScreen)} />
+      <HomeStack.Screen name="PodcastDetail" component={withScreenBoundary(PodcastDetailScreen)} />
     </HomeStack.Navigator>
   );
 }
@@ -81,8 +82,11 @@ function HomeNavigator() {
 function BillboardNavigator() {
   return (
     <BillboardSwitch.Navigator initialRouteName="Billboard">
-      <BillboardSwitch.Screen name="Billboard" component={BillboardScreen} />
-      <BillboardSwitch.Screen name="AnotherProfile" component={AnotherProfileScreen} />
+      <BillboardSwitch.Screen name="Billboard" component={withScreenBoundary(BillboardScreen)} />
+      <BillboardSwitch.Screen
+        name="AnotherProfile"
+        component={withScreenBoundary(AnotherProfileScreen)}
+      />
     </BillboardSwitch.Navigator>
   );
 }
@@ -90,8 +94,11 @@ function BillboardNavigator() {
 function PlayerNavigator() {
   return (
     <PlayerSwitch.Navigator initialRouteName="Player">
-      <PlayerSwitch.Screen name="Player" component={PlayerScreen} />
-      <PlayerSwitch.Screen name="SettingRates" component={RatesSettingsScreen} />
+      <PlayerSwitch.Screen name="Player" component={withScreenBoundary(PlayerScreen)} />
+      <PlayerSwitch.Screen
+        name="SettingRates"
+        component={withScreenBoundary(RatesSettingsScreen)}
+      />
     </PlayerSwitch.Navigator>
   );
 }
@@ -154,7 +161,7 @@ function BottomTabNavigator() {
       />
       <Tabs.Screen
         name="PodcastList"
-        component={PodcastListScreen}
+        component={withScreenBoundary(PodcastListScreen)}
         options={{
           tabBarLabel: 'Podcasts',
           tabBarIcon: PodcastsIcon,
@@ -163,7 +170,7 @@ function BottomTabNavigator() {
       />
       <Tabs.Screen
         name="Notification"
-        component={NotificationScreen}
+        component={withScreenBoundary(NotificationScreen)}
         options={{
           tabBarLabel: 'Notification',
           tabBarIcon: BellIcon,
@@ -172,7 +179,7 @@ function BottomTabNavigator() {
       />
       <Tabs.Screen
         name="UserProfile"
-        component={ProfileScreen}
+        component={withScreenBoundary(ProfileScreen)}
         options={{ tabBarLabel: 'You', tabBarIcon: ProfileIcon, tabBarButtonTestID: 'tab-you' }}
       />
     </Tabs.Navigator>
