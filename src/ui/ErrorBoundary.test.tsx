@@ -1,9 +1,16 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { ErrorBoundary, RECOVERY_RETRY, RECOVERY_TITLE, withScreenBoundary } from './ErrorBoundary';
+import {
+  ErrorBoundary,
+  RECOVERY_BACK,
+  RECOVERY_RETRY,
+  RECOVERY_TITLE,
+  withScreenBoundary,
+} from './ErrorBoundary';
 
 // Draws `{ first: 'A' }` as text while `broken.now` is set: what a record of the wrong shape did.
 const broken = { now: true, mounts: 0 };
@@ -85,5 +92,19 @@ describe('screens registered through withScreenBoundary', () => {
     await user.press(screen.getByRole('button', { name: /Fragile/ }));
     await user.press(screen.getByRole('button', { name: RECOVERY_RETRY }));
     expect(screen.getByText('Ann')).toBeTruthy();
+  });
+
+  it('offer a way back to the screen the learner came from', async () => {
+    const Stack = createNativeStackNavigator();
+    const user = userEvent.setup();
+    await renderWithProviders(
+      <Stack.Navigator initialRouteName="Fragile" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Steady" component={withScreenBoundary(SteadyScreen)} />
+        <Stack.Screen name="Fragile" component={withScreenBoundary(FragileScreen)} />
+      </Stack.Navigator>,
+      { navigation: true },
+    );
+    await user.press(screen.getByRole('button', { name: RECOVERY_BACK }));
+    expect(screen.getByText('steady screen')).toBeTruthy();
   });
 });

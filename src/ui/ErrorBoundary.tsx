@@ -7,9 +7,13 @@ import { makeStyles } from './theme/paletteContext';
 export const RECOVERY_TITLE = 'Something went wrong';
 export const RECOVERY_MESSAGE = 'This screen could not be shown.';
 export const RECOVERY_RETRY = 'Try again';
+export const RECOVERY_BACK = 'Go back';
 
-/** What a failed screen shows instead: a short note and a button that draws it anew. */
-export function RecoveryView({ onRetry }: { onRetry: () => void }) {
+/**
+ * What a failed screen shows instead: a short note, a button that draws it anew and, where
+ * there is somewhere to return to, one that leaves it.
+ */
+export function RecoveryView({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
   const styles = useStyles();
   return (
     <View style={styles.page} testID="error-recovery" accessibilityRole="alert">
@@ -24,6 +28,17 @@ export function RecoveryView({ onRetry }: { onRetry: () => void }) {
       >
         <Text style={styles.buttonText}>{RECOVERY_RETRY}</Text>
       </PressableArea>
+      {onBack ? (
+        <PressableArea
+          style={styles.link}
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel={RECOVERY_BACK}
+          testID="error-recovery-back"
+        >
+          <Text style={styles.linkText}>{RECOVERY_BACK}</Text>
+        </PressableArea>
+      ) : null}
     </View>
   );
 }
@@ -34,6 +49,8 @@ interface BoundaryProps {
   scope: string;
   /** A new value (another route's params, say) gives the part a fresh start. */
   resetKey?: unknown;
+  /** Leaves the failed part, when there is somewhere to go. */
+  onBack?: () => void;
 }
 
 interface BoundaryState {
@@ -74,10 +91,31 @@ export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   };
 
   render() {
-    if (this.state.failed) return <RecoveryView onRetry={this.retry} />;
+    if (this.state.failed) return <RecoveryView onRetry={this.retry} onBack={this.props.onBack} />;
     // A new key mounts the part afresh on every attempt.
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
+}
+
+interface ScreenProps {
+  route?: { name: string; params?: unknown };
+  navigation?: {
+    canGoBack(): boolean;
+    goBack(): void;
+    getState(): { routeNames: string[] } | undefined;
+    navigate(name: string): void;
+  };
+}
+
+/** Back where the stack came from, else to the navigator's first screen (unless it is this one). */
+function backFrom(
+  navigation: ScreenProps['navigation'],
+  route: ScreenProps['route'],
+): (() => void) | undefined {
+  if (!navigation || !route) return undefined;
+  if (navigation.canGoBack()) return () => navigation.goBack();
+  const first = navigation.getState()?.routeNames[0];
+  return first && first !== route.name ? () => navigation.navigate(first) : undefined;
 }
 
 const screenBoundaries = new WeakMap<ComponentType<never>, ComponentType<never>>();
@@ -91,9 +129,9 @@ export function withScreenBoundary<P extends object>(Screen: ComponentType<P>): 
   if (known) return known as ComponentType<P>;
   const name = Screen.displayName ?? Screen.name ?? 'Screen';
   function ScreenBoundary(props: P) {
-    const params = (props as { route?: { params?: unknown } }).route?.params;
+    const { route, navigation } = props as ScreenProps;
     return (
-      <ErrorBoundary scope={name} resetKey={params}>
+      <ErrorBoundary scope={name} resetKey={route?.params} onBack={backFrom(navigation, route)}>
         <Screen {...props} />
       </ErrorBoundary>
     );
@@ -121,4 +159,6 @@ const useStyles = makeStyles((palette) => ({
     backgroundColor: palette.submitButtonColor,
   },
   buttonText: { fontSize: 15, fontWeight: 'bold', color: palette.secondaryColor },
+  link: { marginTop: 12, paddingHorizontal: 24, paddingVertical: 10 },
+  linkText: { fontSize: 15, color: palette.textColorH2 },
 }));
