@@ -62,7 +62,7 @@ test.describe('records of the wrong shape', () => {
     const total = page.getByTestId('total-page');
 
     // The record under u-mallory claiming to be u-lan takes no one's place.
-    expect(await storedUser(page, 'u-lan')).toMatchObject({ id: 'u-lan', displayName: 'Lan' });
+    expect(await storedUser(page, 'u-lan')).toMatchObject({ id: 'u-lan', displayName: 'Lan Phạm' });
     expect(await storedUser(page, 'u-mallory')).toMatchObject({ id: 'u-mallory' });
     expect((await storedUser(page, 'u-mallory'))?.displayName).toBeUndefined();
     expect(String((await storedUser(page, 'u-duc'))?.displayName).length).toBe(200);
@@ -77,7 +77,7 @@ test.describe('records of the wrong shape', () => {
     await shot(page, 'profile');
 
     await page.getByRole('tab', { name: /Podcasts/ }).click();
-    await expect(page.getByTestId('podcast-list-screen')).toBeVisible();
+    await expect(page.getByTestId('podcast-list')).toBeVisible();
     await page.getByRole('tab', { name: /BillBoard/ }).click();
     await page.getByTestId('another-profile-back').click();
     await expect(page.getByTestId('billboard-pager')).toBeVisible();
@@ -99,10 +99,6 @@ test.describe('records of the wrong shape', () => {
         payload: { id: 'u-lan', displayName: { first: 'A' }, kivoEmail: 'lan@x' },
       });
     });
-    await page.getByTestId('monthly-page').getByText('[object Object]').first().waitFor({
-      state: 'attached',
-      timeout: 1000,
-    }).catch(() => undefined);
     await showTotalPage(page);
     await page
       .getByTestId('total-page')

@@ -7,8 +7,15 @@ import {
 import { cutText, MAX_ADDRESS_LENGTH, MAX_LONG_TEXT_LENGTH, MAX_NAME_LENGTH } from './decode';
 import { decodeNotification } from './notification';
 import { decodePodcast } from './podcast';
-import { DbTimestamp } from '../platform/timestamp';
 import { decodeMonthlySum, decodeTotalResult, decodeUser } from './user';
+
+/** A timestamp object as the database client hands it: its own class, seconds and nanoseconds. */
+class DbTimestamp {
+  constructor(
+    readonly seconds: number,
+    readonly nanoseconds: number,
+  ) {}
+}
 
 const textFields = (record: object) =>
   Object.values(record).filter((value) => typeof value === 'string') as string[];

@@ -13,9 +13,10 @@ import {
 } from './ErrorBoundary';
 
 // Draws `{ first: 'A' }` as text while `broken.now` is set: what a record of the wrong shape did.
-const broken = { now: true, mounts: 0 };
+const broken = { now: true };
+const drawn = jest.fn();
 function FragileScreen() {
-  broken.mounts += 1;
+  drawn();
   const name: unknown = broken.now ? { first: 'A' } : 'Ann';
   return <Text>{name as string}</Text>;
 }
@@ -24,7 +25,7 @@ const SteadyScreen = () => <Text>steady screen</Text>;
 let logged: jest.SpyInstance;
 beforeEach(() => {
   broken.now = true;
-  broken.mounts = 0;
+  drawn.mockClear();
   logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => logged.mockRestore());
@@ -55,9 +56,9 @@ describe('a part that fails to draw', () => {
         <FragileScreen />
       </ErrorBoundary>,
     );
-    const mountsBefore = broken.mounts;
+    const drawsBefore = drawn.mock.calls.length;
     await user.press(screen.getByRole('button', { name: RECOVERY_RETRY }));
-    expect(broken.mounts).toBeGreaterThan(mountsBefore);
+    expect(drawn.mock.calls.length).toBeGreaterThan(drawsBefore);
     expect(screen.getByText(RECOVERY_TITLE)).toBeTruthy();
 
     broken.now = false;

@@ -107,15 +107,15 @@ interface ScreenProps {
   };
 }
 
-/** Back where the stack came from, else to the navigator's first screen (unless it is this one). */
+/** To the first screen of the failed screen's navigator or, failing that, back where it came from. */
 function backFrom(
   navigation: ScreenProps['navigation'],
   route: ScreenProps['route'],
 ): (() => void) | undefined {
   if (!navigation || !route) return undefined;
-  if (navigation.canGoBack()) return () => navigation.goBack();
   const first = navigation.getState()?.routeNames[0];
-  return first && first !== route.name ? () => navigation.navigate(first) : undefined;
+  if (first && first !== route.name) return () => navigation.navigate(first);
+  return navigation.canGoBack() ? () => navigation.goBack() : undefined;
 }
 
 const screenBoundaries = new WeakMap<ComponentType<never>, ComponentType<never>>();
