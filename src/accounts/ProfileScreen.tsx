@@ -19,7 +19,7 @@ import type { User } from '../domain/user';
 /** True when `next` is `previous` with only its fetched `result` attached or replaced. */
 export function onlyResultChanged(previous: User | null, next: User | null): boolean {
   if (!previous || !next) return false;
-  const keys = new Set([...Object.keys(previous), ...Object.keys(next)]);
+  const keys = new Set([...Object.keys(previous), ...Object.keys(next)] as (keyof User)[]);
   keys.delete('result');
   for (const key of keys) if (previous[key] !== next[key]) return false;
   return true;

@@ -13,7 +13,14 @@ import {
 } from '../store/userSlice';
 import { decodeKey, encodeKey } from '../domain/keyEncoding';
 import { rEmail } from '../domain/rEmail';
-import type { MonthlyResult, TotalResult, User } from '../domain/user';
+import {
+  decodeMonthlySum,
+  decodeTotalResult,
+  decodeUser,
+  type MonthlyResult,
+  type TotalResult,
+  type User,
+} from '../domain/user';
 
 export { decodeKey, encodeKey };
 
@@ -23,11 +30,6 @@ export const RESULTS_COLLECTION_V2 = 'resultsv2';
 export const TOTAL_PROPERTY = 'Total';
 
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-const asRecord = (value: unknown): Record<string, unknown> | null =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
 
 /**
  * Records are keyed by the app's `id`, which for Sign in with Apple is not the Firebase
@@ -71,7 +73,10 @@ export async function setCurrentUser(
 
   // A refused read rejects here, so start-up moves on instead of waiting for ever.
   const stored: User = nonEmpty(user.id)
-    ? { id: user.id, ...asRecord((await platform.realtimeDb.read(`/users/${user.id}`)).value) }
+    ? {
+        id: user.id,
+        ...decodeUser((await platform.realtimeDb.read(`/users/${user.id}`)).value, user.id),
+      }
     : {};
   const current = nonEmpty(stored.email) ? { ...user, ...stored } : user;
   await localStore.setCurrentUser(current);
@@ -91,16 +96,22 @@ export function updateUser(user: User, store: AppStore = appStore): void {
   store.dispatch(updateUserAction(user));
 }
 
-/** All users by id, and by normalised programme e-mail (or e-mail); failures change nothing. */
+/**
+ * All users by id, and by normalised programme e-mail (or e-mail); failures change nothing.
+ * A record is filed under its own key: an `id` field naming another learner does not let it
+ * take that learner's place.
+ */
 export async function getAllUsers(store: AppStore = appStore): Promise<void> {
   try {
     const snapshot = await platform.realtimeDb.read('/users');
     const users: [string, User][] = [];
     const byAddress: [string, User][] = [];
     for (const child of snapshot.children) {
-      const record = asRecord(child.value) as User | null;
-      if (!record) continue;
-      if (nonEmpty(record.id)) users.push([record.id, { ...record, id: record.id }]);
+      const own = decodeUser(child.value);
+      if (!own) continue;
+      // Children without an id of their own (presence flags alone) are no learner.
+      const record = nonEmpty(own.id) ? { ...own, id: child.key } : own;
+      if (nonEmpty(record.id)) users.push([record.id, record]);
       const address = nonEmpty(record.kivoEmail) ? record.kivoEmail : record.email;
       if (nonEmpty(address) && rEmail(address) !== '') byAddress.push([rEmail(address), record]);
     }
@@ -117,7 +128,7 @@ export async function getResults(store: AppStore = appStore): Promise<void> {
   const snapshot = await platform.realtimeDb.read('/results', { orderByChild: TOTAL_PROPERTY });
   const results: [string, TotalResult][] = [];
   for (const child of snapshot.children) {
-    const record = asRecord(child.value);
+    const record = decodeTotalResult(child.value);
     if (!record) continue;
     const id = decodeKey(child.key);
     results.push([id, { ...record, id }]);
@@ -131,18 +142,22 @@ export async function getResultsMonthly(store: AppStore = appStore): Promise<voi
   const results: OrderedMap<MonthlyResult> = fromEntries(
     snapshot.children.map((child) => {
       const id = decodeKey(child.key);
-      return [id, { id, sum: Number(child.value) }] as const;
+      return [id, { id, sum: decodeMonthlySum(child.value) }] as const;
     }),
   );
   store.dispatch(getResultsMonthlyAction(results));
 }
 
-/** Fetches the learner's own total results and attaches them to whoever is current then. */
+/**
+ * Fetches the learner's own total results and attaches them to whoever is current then. An
+ * address that no key can stand for has no record.
+ */
 export async function getMyresult(user: User | null, store: AppStore = appStore): Promise<void> {
   let result: TotalResult | null = null;
-  if (user && nonEmpty(user.kivoEmail)) {
-    const snapshot = await platform.realtimeDb.read(`/results/${encodeKey(user.kivoEmail)}`);
-    result = asRecord(snapshot.value) as TotalResult | null;
+  const key = user && nonEmpty(user.kivoEmail) ? encodeKey(user.kivoEmail) : null;
+  if (key !== null) {
+    const snapshot = await platform.realtimeDb.read(`/results/${key}`);
+    result = decodeTotalResult(snapshot.value);
   }
   store.dispatch(getMyResultAction(result));
 }

@@ -79,7 +79,7 @@ describe('presenceService.init', () => {
     });
   });
 
-  it('keeps one users listener across reconnections and lets the id inside a record win', () => {
+  it('keeps one users listener across reconnections, filing records under their key', () => {
     auth.currentAccount.mockReturnValue(null);
     const store = signedIn(null);
     presenceService.init(store);
@@ -92,7 +92,9 @@ describe('presenceService.init', () => {
     // The listener of the first report stays: it hears what the server replays on reconnection.
     expect(detached).toEqual([]);
     expect(rtdb.onChildChanged).toHaveBeenCalledTimes(1);
-    expect(store.getState().user.listUsers.ids).toEqual(['inner']);
+    // An id field naming another learner does not let the record take that learner's place.
+    expect(store.getState().user.listUsers.ids).toEqual(['key']);
+    expect(store.getState().user.listUsers.entities.key.id).toBe('key');
   });
 
   it('ignores a changed child that holds only a presence flag', () => {

@@ -1,7 +1,7 @@
 import { platform, type AuthAccount, type RealtimeChild } from '../platform';
 import { appStore, type AppStore } from '../store/appStore';
 import { updateUser } from './accountService';
-import type { User } from '../domain/user';
+import { decodeUser, type User } from '../domain/user';
 
 const CONNECTED = '.info/connected';
 
@@ -26,12 +26,11 @@ function isPresenceOnly(value: Record<string, unknown>): boolean {
   return Object.keys(value).every((key) => key === 'online');
 }
 
+/** The changed record, filed under its key: an `id` field inside it never wins. */
 function toUser(child: RealtimeChild): User | null {
-  const value = child.value;
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const record = value as Record<string, unknown>;
-  if (isPresenceOnly(record)) return null;
-  return { id: child.key, ...record } as User;
+  const user = decodeUser(child.value, child.key);
+  if (!user || isPresenceOnly(child.value as Record<string, unknown>)) return null;
+  return user;
 }
 
 const ignore = () => undefined;

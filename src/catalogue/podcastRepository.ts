@@ -10,7 +10,7 @@ import {
   updatePodcast as updatePodcastAction,
   updateRecentPodcast as updateRecentPodcastAction,
 } from '../store/podcastSlice';
-import type { Podcast } from '../domain/podcast';
+import { decodePodcast, type Podcast } from '../domain/podcast';
 import { runInBackground } from '../lib/runInBackground';
 
 export const PODCAST_COLLECTION = 'podcasts';
@@ -19,12 +19,17 @@ export const ORDER_PROPERTY = 'order';
 const NEWEST_COUNT = 4;
 
 /**
- * A document as the app sees it: every field, unchanged, plus the document id. Missing or
- * odd fields are passed through as they are; the screens decide how to show them. The
- * document id wins over a stray `id` field so the record always matches its map key.
+ * A document as the app sees it: decoded (a field of the wrong type reads as empty or
+ * absent), plus the document id, which wins over a stray `id` field so the record always
+ * matches its map key.
  */
-function toPodcast(document: DocumentRecord): Podcast {
-  return { ...document.data, id: document.id } as Podcast;
+function toPodcasts(documents: DocumentRecord[]): Podcast[] {
+  const podcasts: Podcast[] = [];
+  for (const document of documents) {
+    const podcast = decodePodcast(document.data, document.id);
+    if (podcast) podcasts.push(podcast);
+  }
+  return podcasts;
 }
 
 /** The newest-episodes read carries `postDate` as a date of its whole seconds. */
@@ -59,7 +64,7 @@ export async function getAllPodcasts(store: AppStore = appStore): Promise<void> 
       orderBy: ORDER_PROPERTY,
       direction: 'asc',
     });
-    podcasts = documents.map(toPodcast);
+    podcasts = toPodcasts(documents);
     saveCatalogueCopy(podcasts);
   } else {
     // Records of an older or damaged copy that have no id cannot be keyed; they are left out.
@@ -76,7 +81,7 @@ export async function getPodcastThisWeek(store: AppStore = appStore): Promise<vo
     direction: 'desc',
     limit: NEWEST_COUNT,
   });
-  store.dispatch(getPodcastThisWeekAction(byId(documents.map(toPodcast).map(withPostDateAsDate))));
+  store.dispatch(getPodcastThisWeekAction(byId(toPodcasts(documents).map(withPostDateAsDate))));
 }
 
 /** Makes the catalogue's episode of that id the current podcast (none when unknown). */

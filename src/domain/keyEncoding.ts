@@ -8,9 +8,29 @@ const TOKENS: readonly (readonly [string, string])[] = [
   ['$', 'kivodollarkivo'],
 ];
 
-/** The database key of a programme e-mail; case and whitespace are kept as they are. */
-export function encodeKey(email: string): string {
-  return TOKENS.reduce((key, [char, token]) => key.split(char).join(token), email);
+// What a key still cannot hold once the tokens are in: "/" would reach another location,
+// control characters are refused by the database.
+const UNKEYABLE = /[/\u0000-\u001F\u007F]/u;
+const MAX_KEY_BYTES = 768;
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+/**
+ * The database key of a programme e-mail; case and whitespace are kept as they are. Null for
+ * an address that no key can stand for (empty, holding "/" or a control character, or too
+ * long): there is no record under it.
+ */
+export function encodeKey(email: string): string | null {
+  if (email === '' || UNKEYABLE.test(email)) return null;
+  const key = TOKENS.reduce((text, [char, token]) => text.split(char).join(token), email);
+  return key.length > MAX_KEY_BYTES || utf8Length(key) > MAX_KEY_BYTES ? null : key;
 }
 
 /** The programme e-mail a key stands for. Keys may arrive as numbers, so they are made text first. */

@@ -1,3 +1,16 @@
+import {
+  asRecord,
+  compact,
+  finiteNumber,
+  MAX_ADDRESS_LENGTH,
+  MAX_LONG_TEXT_LENGTH,
+  MAX_NAME_LENGTH,
+  otherFields,
+  shownText,
+  wholeText,
+  type Fields,
+} from './decode';
+
 export interface Notification {
   id: string;
   time: Date;
@@ -5,5 +18,38 @@ export interface Notification {
   message: string;
   type?: string;
   imgUrl: string;
-  [field: string]: unknown;
+}
+
+const KNOWN_FIELDS = ['id', 'time', 'title', 'message', 'type', 'imgUrl'];
+
+/** A stored timestamp (whole seconds and nanoseconds) or a date, as a date; null otherwise. */
+export function decodeTime(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  const stamp = asRecord(value);
+  const seconds = finiteNumber(stamp?.seconds);
+  if (seconds === undefined) return null;
+  const nanos = finiteNumber(stamp?.nanoseconds) ?? 0;
+  const time = new Date(seconds * 1000 + Math.floor(nanos / 1e6));
+  return Number.isNaN(time.getTime()) ? null : time;
+}
+
+/**
+ * A notification as the app reads it: the document's id, its `time` as a date, text fields
+ * that are not text as empty or absent, and the fields the app does not know carried along.
+ * Null when the document is not a record or has no readable time.
+ */
+export function decodeNotification(id: string, value: unknown): Notification | null {
+  const record = asRecord(value);
+  const time = decodeTime(record?.time);
+  if (!record || !time) return null;
+  const known = compact({
+    id,
+    time,
+    title: shownText(record.title, MAX_NAME_LENGTH),
+    message: shownText(record.message, MAX_LONG_TEXT_LENGTH) ?? '',
+    type: wholeText(record.type, MAX_NAME_LENGTH),
+    imgUrl: wholeText(record.imgUrl, MAX_ADDRESS_LENGTH) ?? '',
+  });
+  const rest: Fields = otherFields(record, KNOWN_FIELDS);
+  return { ...rest, ...known };
 }

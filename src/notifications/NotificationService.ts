@@ -3,26 +3,22 @@ import { platform, type DocumentRecord } from '../platform';
 import { localStore } from '../storage/localStore';
 import { appStore, type AppStore } from '../store/appStore';
 import { getGlobalNotifications as getGlobalNotificationsAction } from '../store/notificationSlice';
-import type { Notification } from '../domain/notification';
+import { decodeNotification, type Notification } from '../domain/notification';
 
 export const NOTIFICATION_COLLECTION = 'notifications';
 export const TIMESTAMP_PROPERTY = 'time';
 
-function timestampToDate(value: unknown): Date | null {
-  const stamp = value as { seconds?: unknown; nanoseconds?: unknown } | null | undefined;
-  if (typeof stamp?.seconds !== 'number' || !Number.isFinite(stamp.seconds)) return null;
-  const nanos = typeof stamp.nanoseconds === 'number' ? stamp.nanoseconds : 0;
-  return new Date(stamp.seconds * 1000 + Math.floor(nanos / 1e6));
-}
-
-/** One record per document; a document without a timestamp fails the whole report. */
+/**
+ * One decoded record per document (text fields that are not text read as empty or absent);
+ * a document without a timestamp fails the whole report.
+ */
 export function toNotifications(documents: DocumentRecord[]): Notification[] {
   return documents.map((document) => {
-    const time = timestampToDate(document.data[TIMESTAMP_PROPERTY]);
-    if (!time) {
+    const notification = decodeNotification(document.id, document.data);
+    if (!notification) {
       throw new TypeError(`Notification ${document.id} has no "${TIMESTAMP_PROPERTY}" timestamp`);
     }
-    return { ...document.data, id: document.id, time } as Notification;
+    return notification;
   });
 }
 

@@ -6,6 +6,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useTheme } from '../../store/selectors';
 import { usePalette } from '../../ui/theme/paletteContext';
+import { withScreenBoundary } from '../../ui/ErrorBoundary';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { CustomTabbar } from './CustomTabbar';
 import { APP_ROUTES, type NavigatorNode, type RouteEntry } from './routeTable';
@@ -33,7 +34,10 @@ function buildNavigator(name: string, node: NavigatorNode): ComponentType<Naviga
   const built = <Options extends object>(routes: Record<string, RouteEntry<Options>>) =>
     Object.entries(routes).map(([route, entry]): BuiltRoute<Options> => ({
       name: route,
-      component: 'screen' in entry ? entry.screen : buildNavigator(route, entry.navigator),
+      component:
+        'screen' in entry
+          ? withScreenBoundary(entry.screen)
+          : buildNavigator(route, entry.navigator),
       options: entry.options,
     }));
   let Navigator: ComponentType<NavigatorFrame>;

@@ -1,0 +1,72 @@
+// Plain decoders for what the databases and the phone's store hand back. Every learner can
+// write their own record, so nothing read is trusted to have the shape the app expects: a
+// field of the wrong type reads as absent, and absurdly long text is cut or refused before
+// any screen draws it.
+
+/** Names and short labels shown on one line. */
+export const MAX_NAME_LENGTH = 200;
+/** E-mail addresses, picture and download addresses. */
+export const MAX_ADDRESS_LENGTH = 2000;
+/** Descriptions, hints, answers and messages. */
+export const MAX_LONG_TEXT_LENGTH = 100_000;
+/** Ids are database keys, which hold at most 768 bytes. */
+export const MAX_ID_LENGTH = 768;
+
+export type Fields = Record<string, unknown>;
+
+/** A plain record (not a list, not null), or null. */
+export function asRecord(value: unknown): Fields | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Fields)
+    : null;
+}
+
+/** Text cut at `max` UTF-16 code units, never between the halves of a surrogate pair. */
+export function cutText(value: string, max: number): string {
+  if (value.length <= max) return value;
+  const end = /[\uD800-\uDBFF]/u.test(value.charAt(max - 1)) ? max - 1 : max;
+  return value.slice(0, end);
+}
+
+/** Text shown to the learner: cut when longer than `max`; anything else is absent. */
+export function shownText(value: unknown, max: number): string | undefined {
+  return typeof value === 'string' ? cutText(value, max) : undefined;
+}
+
+/** Text that means something only whole (an id, an address): absent when longer than `max`. */
+export function wholeText(value: unknown, max: number): string | undefined {
+  return typeof value === 'string' && value.length <= max ? value : undefined;
+}
+
+export function finiteNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+export function flag(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+/** A score as the results hold it: a finite number, or text that reads as one. */
+export function isNumeric(value: unknown): value is number | string {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
+}
+
+/**
+ * `fields` without the entries whose value is undefined, so a field that did not decode is
+ * absent rather than present and empty.
+ */
+export function compact<T extends object>(fields: T): T {
+  const out = {} as T;
+  for (const key of Object.keys(fields) as (keyof T)[]) {
+    if (fields[key] !== undefined) out[key] = fields[key];
+  }
+  return out;
+}
+
+/** The fields of `record` other than `known`: carried along as they are, never read. */
+export function otherFields(record: Fields, known: readonly string[]): Fields {
+  const out: Fields = {};
+  for (const key of Object.keys(record)) if (!known.includes(key)) out[key] = record[key];
+  return out;
+}
