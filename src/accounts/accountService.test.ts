@@ -10,6 +10,7 @@ import {
   getResultsMonthly,
   logOut,
   setCurrentUser,
+  USER_READ_LIMIT_MS,
 } from './accountService';
 import type { User } from '../domain/user';
 
@@ -91,13 +92,18 @@ describe('setCurrentUser', () => {
       expect(store.getState().user.currentUser).toEqual(linked);
     });
 
-    it('still signs the learner in when the database refuses the write', async () => {
-      rtdb.set.mockRejectedValue(new Error('PERMISSION_DENIED'));
+    it.each([
+      ['refuses the write', () => Promise.reject(new Error('PERMISSION_DENIED'))],
+      ['never answers the write (a dead link)', () => new Promise<void>(() => undefined)],
+    ])('signs the learner in when the database %s', async (_case, answer) => {
+      rtdb.set.mockImplementation(answer);
       const store = createAppStore();
 
       await setCurrentUser(google, 'lan@mail.com', store);
 
+      expect(rtdb.set).toHaveBeenCalledTimes(1);
       expect(store.getState().user.currentUser).toMatchObject({ kivoEmail: 'lan@mail.com' });
+      expect(await storedUser()).toMatchObject({ kivoEmail: 'lan@mail.com' });
     });
   });
 
@@ -125,13 +131,59 @@ describe('setCurrentUser', () => {
       expect(await storedUser()).toEqual(expected);
     });
 
-    it('rejects on a refused read instead of waiting for ever', async () => {
+    it('takes the user as given when the read is refused', async () => {
       rtdb.read.mockRejectedValue(new Error('permission_denied'));
       const store = createAppStore();
 
-      await expect(setCurrentUser(google, false, store)).rejects.toThrow('permission_denied');
-      expect(store.getState().user.currentUser).toBeNull();
+      await setCurrentUser(google, false, store);
+
+      expect(store.getState().user.currentUser).toEqual(google);
+      expect(await storedUser()).toEqual(google);
     });
+
+    it('takes the user as given when the read never answers, after the limit', async () => {
+      jest.useFakeTimers();
+      try {
+        rtdb.read.mockReturnValue(new Promise(() => undefined));
+        const store = createAppStore();
+
+        const settling = setCurrentUser(google, false, store);
+        await jest.advanceTimersByTimeAsync(USER_READ_LIMIT_MS);
+        await settling;
+
+        expect(store.getState().user.currentUser).toEqual(google);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+  });
+
+  describe('with a full phone store', () => {
+    beforeEach(() => {
+      // The one local write of a sign-in fails.
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    });
+    afterEach(() => jest.mocked(console.warn).mockRestore());
+
+    it.each([
+      ['a first sign-in', 'lan@mail.com'],
+      ['a returning sign-in', false],
+    ] as const)(
+      '%s keeps the learner signed in for the run and reports it',
+      async (_case, kivoEmail) => {
+        rtdb.read.mockResolvedValue(snapshot(null));
+        const store = createAppStore();
+
+        await setCurrentUser(google, kivoEmail, store);
+
+        expect(store.getState().user.currentUser).toMatchObject({ id: 'g1' });
+        expect(console.warn).toHaveBeenCalledWith(
+          'The signed-in learner could not be kept on the phone',
+          expect.any(Error),
+        );
+      },
+    );
   });
 });
 

@@ -12,6 +12,7 @@ import {
   updateUser as updateUserAction,
 } from '../store/userSlice';
 import { decodeKey, encodeKey } from '../domain/keyEncoding';
+import { asRecord } from '../domain/decode';
 import { rEmail } from '../domain/rEmail';
 import {
   decodeMonthlySum,
@@ -21,6 +22,7 @@ import {
   type TotalResult,
   type User,
 } from '../domain/user';
+import { runInBackground } from '../lib/runInBackground';
 
 export { decodeKey, encodeKey };
 
@@ -41,10 +43,47 @@ function withAccountUid(user: User): User {
   return uid ? { ...user, uid } : user;
 }
 
+/** How long a sign-in or start-up waits for the learner's stored record before going on without it. */
+export const USER_READ_LIMIT_MS = 3000;
+
+/**
+ * Keeps the learner on the phone. A failed write (a full store) is reported in development
+ * only: the learner stays current for this run either way.
+ */
+async function keepLocally(user: User): Promise<void> {
+  try {
+    await localStore.setCurrentUser(user);
+  } catch (error) {
+    if (__DEV__) console.warn('The signed-in learner could not be kept on the phone', error);
+  }
+}
+
+/**
+ * The learner's stored record, or null when it cannot be had: a refused read, a dead link
+ * (the reachability check may say "connected" while the database is unreachable) or no answer
+ * within the limit. The read is never waited for without end.
+ */
+async function readStoredUser(id: string): Promise<Record<string, unknown> | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), USER_READ_LIMIT_MS);
+  });
+  try {
+    const read = platform.realtimeDb.read(`/users/${id}`).then(
+      (snapshot) => asRecord(snapshot.value) ?? {},
+      () => null,
+    );
+    return await Promise.race([read, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * Makes `user` the current learner. With a programme e-mail the record is linked and written
  * whole; without one the stored record, when it holds an e-mail, refreshes the given user.
- * Offline only the store changes.
+ * Offline only the store changes. The learner is current once known on the phone: the record
+ * write goes on by itself, and a record that cannot be read leaves the given user as it is.
  */
 export async function setCurrentUser(
   user: User | null | undefined,
@@ -63,23 +102,21 @@ export async function setCurrentUser(
   if (nonEmpty(kivoEmail)) {
     const linked = withAccountUid({ ...user, kivoEmail });
     if (nonEmpty(user.id)) {
-      // A refused write must not keep the learner from signing in.
-      await platform.realtimeDb.set(`/users/${user.id}`, linked).catch(() => undefined);
+      // Not waited for: a write waits in the database client while the link is down, and a
+      // refused one must not keep the learner from signing in.
+      const path = `/users/${user.id}`;
+      runInBackground(() => platform.realtimeDb.set(path, linked));
     }
-    await localStore.setCurrentUser(linked);
+    await keepLocally(linked);
     store.dispatch(setCurrentUserAction(linked));
     return;
   }
 
-  // A refused read rejects here, so start-up moves on instead of waiting for ever.
-  const stored: User = nonEmpty(user.id)
-    ? {
-        id: user.id,
-        ...decodeUser((await platform.realtimeDb.read(`/users/${user.id}`)).value, user.id),
-      }
-    : {};
+  // A read that is refused or never answers leaves the given user as it is.
+  const record = nonEmpty(user.id) ? await readStoredUser(user.id) : null;
+  const stored: User = record ? { id: user.id, ...decodeUser(record, user.id) } : {};
   const current = nonEmpty(stored.email) ? { ...user, ...stored } : user;
-  await localStore.setCurrentUser(current);
+  await keepLocally(current);
   store.dispatch(setCurrentUserAction(current));
 }
 

@@ -108,6 +108,29 @@ describe('presenceService.init', () => {
     expect(store.getState().user.listUsers.ids).toEqual([]);
   });
 
+  it('a later init follows "/users" without a gap: the new listener hears a change made before any report', () => {
+    auth.currentAccount.mockReturnValue(null);
+    const first = signedIn(null);
+    presenceService.init(first);
+    reportConnection(true);
+    const order: string[] = [];
+    rtdb.onChildChanged.mockImplementation((path, listener) => {
+      order.push(`attach ${path}`);
+      changeChild = listener;
+      return () => detached.push(path);
+    });
+    detached = [];
+    const later = signedIn(null);
+    presenceService.init(later);
+    order.push(...detached.map((path) => `detach ${path}`));
+
+    // No connection report yet: a change arriving now still reaches the store.
+    changeChild({ key: 'u2', value: { displayName: 'Mai', online: true } });
+
+    expect(order).toEqual(['attach /users', 'detach /users', 'detach .info/connected']);
+    expect(later.getState().user.listUsers.entities.u2).toMatchObject({ online: true });
+  });
+
   it('a later init replaces the earlier connection listener', () => {
     auth.currentAccount.mockReturnValue(null);
     presenceService.init(signedIn(null));

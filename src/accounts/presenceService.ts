@@ -50,22 +50,23 @@ function createPresenceService() {
         platform.auth.currentAccount(),
         store.getState().user.currentUser,
       );
+      // The new changed-child listener is attached before the earlier one goes, so the client
+      // keeps following "/users" throughout and no change falls between the two. It is kept
+      // across reconnections: one attached anew at a reconnection would miss the changes the
+      // server replays for the old one.
+      const previousUsers = detachUsers;
+      detachUsers = platform.realtimeDb.onChildChanged('/users', (child) => {
+        const user = toUser(child);
+        if (user) updateUser(user, store);
+      });
+      previousUsers?.();
       detachConnection?.();
-      detachUsers?.();
-      detachUsers = null;
       detachConnection = platform.realtimeDb.onValue(CONNECTED, () => {
-        if (trackedId) {
-          const online = `/users/${trackedId}/online`;
-          // Writes made offline wait in the client; refused ones are dropped silently.
-          platform.realtimeDb.set(online, true).catch(ignore);
-          platform.realtimeDb.onDisconnectSet(online, false).catch(ignore);
-        }
-        // One changed-child listener per init, kept across reconnections: a listener attached
-        // anew at a reconnection would miss the changes the server replays for the old one.
-        detachUsers ??= platform.realtimeDb.onChildChanged('/users', (child) => {
-          const user = toUser(child);
-          if (user) updateUser(user, store);
-        });
+        if (!trackedId) return;
+        const online = `/users/${trackedId}/online`;
+        // Writes made offline wait in the client; refused ones are dropped silently.
+        platform.realtimeDb.set(online, true).catch(ignore);
+        platform.realtimeDb.onDisconnectSet(online, false).catch(ignore);
       });
     },
   };

@@ -77,20 +77,23 @@ describe('restoreUser', () => {
     expect(store.getState().user.currentUser).toBeNull();
   });
 
-  it.each([
-    ['a corrupt stored user', () => AsyncStorage.setItem('@kivo-user', '{oops')],
-    [
-      'a refused read of the record',
-      async () => {
-        await AsyncStorage.setItem('@kivo-user', JSON.stringify({ id: 'u1' }));
-        localBackend.refuse('/users', 'read');
-      },
-    ],
-  ])('ends with a failure, not a hang, after %s', async (_case, arrange) => {
-    await arrange();
+  it('settles with no one on a corrupt stored user, keeping its text aside', async () => {
+    await AsyncStorage.setItem('@kivo-user', '{oops');
     const store = createAppStore();
-    await expect(startupSteps.restoreUser(store)).rejects.toBeDefined();
+    await startupSteps.restoreUser(store);
     expect(store.getState().user.currentUser).toBeNull();
+    expect(await AsyncStorage.getItem('@kivo-user-unreadable')).toBe('{oops');
+  });
+
+  it.each([
+    ['a refused read of the record', () => localBackend.refuse('/users', 'read')],
+    ['a dead link the reachability check calls connected', () => localBackend.setLinkDown(true)],
+  ])('keeps the stored learner, without a hang, after %s', async (_case, arrange) => {
+    await AsyncStorage.setItem('@kivo-user', JSON.stringify({ id: 'u1', displayName: 'Lan' }));
+    arrange();
+    const store = createAppStore();
+    await startupSteps.restoreUser(store);
+    expect(store.getState().user.currentUser).toEqual({ id: 'u1', displayName: 'Lan' });
   });
 
   it('keeps the stored learner offline, without touching the database', async () => {

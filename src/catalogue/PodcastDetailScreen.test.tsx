@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
@@ -156,4 +157,44 @@ describe('opening the downloaded file', () => {
     expect(await screen.findByText('player')).toBeTruthy();
     expect(localBackend.document('podcasts', 'p2')?.timeListen).toBe(1);
   });
+
+  it('opens the player with the database link down and the count still waiting', async () => {
+    pickTrack.mockResolvedValue('file:///music/p4.mp3');
+    localBackend.setLinkDown(true);
+    const { user, store } = await showDetail(record(4, { timeListen: 4 }));
+    await user.press(screen.getByText('Open File'));
+    expect(await screen.findByText('player')).toBeTruthy();
+    expect(store.getState().podcast.recentPodcasts.ids).toEqual(['p4']);
+    expect(showAlert).not.toHaveBeenCalled();
+
+    // The count waited in the client and lands once the link is back.
+    localBackend.setLinkDown(false);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(localBackend.document('podcasts', 'p4')?.timeListen).toBe(1);
+  });
+
+  it.each([
+    '{broken',
+    '{"id":"p1"}',
+    '[null]',
+    '[null,{"id":"p2","name":"Podcast 2"}]',
+    '"x"',
+    '7',
+  ])(
+    'opens the player over a stored recently played list of %p, and repairs it',
+    async (corrupt) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await AsyncStorage.setItem('@kivo-recent-podcasts', corrupt);
+      pickTrack.mockResolvedValue('file:///music/p4.mp3');
+      const { user } = await showDetail(record(4));
+      await user.press(screen.getByText('Open File'));
+      expect(await screen.findByText('player')).toBeTruthy();
+      expect(showAlert).not.toHaveBeenCalled();
+
+      const stored = JSON.parse((await AsyncStorage.getItem('@kivo-recent-podcasts')) ?? '[]');
+      expect(stored[0]).toMatchObject({ id: 'p4', uri: 'file:///music/p4.mp3' });
+      expect(await AsyncStorage.getItem('@kivo-recent-podcasts-unreadable')).toBe(corrupt);
+      warn.mockRestore();
+    },
+  );
 });

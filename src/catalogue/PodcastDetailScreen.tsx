@@ -9,7 +9,8 @@ import { useAppNavigation } from '../ui/navigation/useAppNavigation';
 import { makeStyles, usePalette } from '../ui/theme/paletteContext';
 import { useRunOnce } from '../ui/hooks/useRunOnce';
 import { settings } from '../config/settings';
-import { platform } from '../platform';
+import { isOnline, platform } from '../platform';
+
 import { PlayerService } from '../playback/PlayerService';
 import { PresenterLine } from '../ui/PresenterLine';
 import { PressableArea } from '../ui/PressableArea';
@@ -59,7 +60,8 @@ export function PodcastDetailScreen() {
     const deps: OpenEpisodeDeps = {
       playPodcast: (episode) => AnalyticsService.playPodcast(episode),
       pickTrack: (episode) => PlayerService.pickTrack(episode),
-      isConnected: () => platform.network.isConnected(),
+      // A check that itself fails counts as offline rather than failing the opening.
+      isConnected: () => isOnline(platform.network),
       updatePodcastNumber: (episode) => updatePodcastNumber(episode, store),
       setRecentPodcasts: (episode, uri) => localStore.setRecentPodcasts(episode, uri),
       updateRecentPodcast: (episode) => updateRecentPodcast(episode, store),

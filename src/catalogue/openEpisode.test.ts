@@ -63,17 +63,30 @@ describe('the open flow', () => {
     expect(deps.updateRecentPodcast).toHaveBeenCalledWith(played);
   });
 
-  it('waits for each step before the next', async () => {
+  it('waits for each local step before the next', async () => {
     let release: () => void = () => undefined;
     const { deps, calls } = fakeDeps({
-      updatePodcastNumber: () => new Promise<void>((resolve) => (release = resolve)),
+      setRecentPodcasts: () => new Promise<void>((resolve) => (release = resolve)),
     });
     const flow = openEpisode(episode(), deps);
     await new Promise((resolve) => setImmediate(resolve));
-    expect(calls[calls.length - 1]).toBe('updatePodcastNumber');
+    expect(calls[calls.length - 1]).toBe('setRecentPodcasts');
     release();
     await flow;
     expect(calls[calls.length - 1]).toBe('openPlayer');
+  });
+
+  it.each([
+    ['never answers (a dead link called connected)', () => new Promise<void>(() => undefined)],
+    ['is refused', () => Promise.reject(new Error('permission-denied'))],
+  ])('opens the player when the count %s, showing nothing', async (_case, count) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { deps, calls } = fakeDeps({ updatePodcastNumber: count });
+    await expect(openEpisode(episode(), deps)).resolves.toBe('opened');
+    expect(calls).toContain('updatePodcastNumber');
+    expect(calls[calls.length - 1]).toBe('openPlayer');
+    expect(deps.showAlert).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('stops quietly when the learner cancels the picker, after reporting the press', async () => {
@@ -101,12 +114,6 @@ describe('the open flow', () => {
       { pickTrack: async () => Promise.reject(new Error(SIZE_MESSAGE)) },
       `Error: ${SIZE_MESSAGE}`,
       ['playPodcast', 'pickTrack', 'showAlert'],
-    ],
-    [
-      'a count the database refuses',
-      { updatePodcastNumber: async () => Promise.reject(new Error('permission-denied')) },
-      'Error: permission-denied',
-      ['playPodcast', 'pickTrack', 'isConnected', 'updatePodcastNumber', 'showAlert'],
     ],
     [
       'a recently played list that cannot be written',

@@ -38,8 +38,10 @@ export function playedRecord(podcast: Podcast, uri: string): Podcast {
 /**
  * Lets the learner open the episode's downloaded file: the player service checks and
  * starts it, then the play is counted (online only), recorded as recently played and the
- * player is shown. A failure stops the flow where it happens and is shown in an alert;
- * what was done before it stays done.
+ * player is shown. The count is not waited for: a database write may wait for ever on a dead
+ * link that the reachability check still calls connected, and a count that fails is dropped.
+ * Any other failure stops the flow where it happens and is shown in an alert; what was done
+ * before it stays done.
  */
 export async function openEpisode(podcast: Podcast, deps: OpenEpisodeDeps): Promise<OpenOutcome> {
   // Reported before the picker opens, also when the learner then cancels; never awaited.
@@ -53,7 +55,7 @@ export async function openEpisode(podcast: Podcast, deps: OpenEpisodeDeps): Prom
     if (answer === true) return 'cancelled';
     if (typeof answer !== 'string') throw new Error('No file was opened');
     const played = playedRecord(podcast, answer);
-    if (await deps.isConnected()) await deps.updatePodcastNumber(played);
+    if (await deps.isConnected()) runInBackground(() => countPlay(deps, played));
     await deps.setRecentPodcasts(podcast, answer);
     await deps.updateRecentPodcast(played);
     await deps.openPlayer();
@@ -61,6 +63,14 @@ export async function openEpisode(podcast: Podcast, deps: OpenEpisodeDeps): Prom
   } catch (error) {
     deps.showAlert(OPEN_FAILED_TITLE, failureText(error));
     return 'failed';
+  }
+}
+
+async function countPlay(deps: OpenEpisodeDeps, played: Podcast): Promise<void> {
+  try {
+    await deps.updatePodcastNumber(played);
+  } catch (error) {
+    if (__DEV__) console.warn('The play was not counted', error);
   }
 }
 

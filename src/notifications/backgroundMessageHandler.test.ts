@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { handleBackgroundMessage } from './backgroundMessageHandler';
+import { handleBackgroundMessage, MESSAGES_LIMIT } from './backgroundMessageHandler';
 
 // The demo backend's key-value port is AsyncStorage, mocked in memory under Jest.
 
@@ -28,19 +28,30 @@ describe('handleBackgroundMessage', () => {
     ]);
   });
 
-  it.each(['{broken', '{"not":"a list"}'])(
-    'fails that message on a stored %p, leaves the text as it was, and goes on with the next',
+  it.each(['{broken', '{}', 'null', '{"not":"a list"}', '"text"', '42'])(
+    'on a stored %p starts a new list with the message and keeps the old text aside',
     async (corrupt) => {
       await AsyncStorage.setItem('messages', corrupt);
 
-      await expect(handleBackgroundMessage({ data: { n: '1' } })).rejects.toThrow();
-      expect(await stored()).toBe(corrupt);
-
-      await AsyncStorage.removeItem('messages');
+      await handleBackgroundMessage({ data: { n: '1' } });
       await handleBackgroundMessage({ data: { n: '2' } });
-      expect(JSON.parse((await stored()) ?? '[]')).toEqual([{ n: '2' }]);
+
+      expect(JSON.parse((await stored()) ?? '[]')).toEqual([{ n: '1' }, { n: '2' }]);
+      expect(await AsyncStorage.getItem('messages-unreadable')).toBe(corrupt);
     },
   );
+
+  it('keeps the newest 1,000 messages', async () => {
+    const old = Array.from({ length: MESSAGES_LIMIT }, (_, n) => ({ n: String(n) }));
+    await AsyncStorage.setItem('messages', JSON.stringify(old));
+
+    await handleBackgroundMessage({ data: { n: 'new' } });
+
+    const list = JSON.parse((await stored()) ?? '[]');
+    expect(list).toHaveLength(1000);
+    expect(list[0]).toEqual({ n: '1' });
+    expect(list[999]).toEqual({ n: 'new' });
+  });
 
   it('loses nothing stored when the write fails', async () => {
     await AsyncStorage.setItem('messages', JSON.stringify([{ n: '0' }]));

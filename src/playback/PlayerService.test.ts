@@ -320,6 +320,11 @@ describe('pickTrack on Android and the web', () => {
 
   it.each([
     ['android', 'content://com.google.android.apps.docs/doc/9', true],
+    [
+      'android',
+      'content://com.android.externalstorage.documents/document/primary%3AB%C3%A0i.mp3',
+      true,
+    ],
     ['web', 'blob:http://localhost:8081/6f1c', 'blob:http://localhost:8081/6f1c'],
   ])('on %s any other address plays unchanged', async (os, uri, result) => {
     const { service, fake, files } = setup({ os, picked: picked(uri) });
@@ -394,16 +399,61 @@ describe('pickTrack on iOS', () => {
     expect(log).toHaveBeenCalledWith('Moving the picked file failed', expect.any(Error));
   });
 
-  it('falls back to the picked address when no entry matches', async () => {
+  it('falls back to the picked file, decoded, when no entry matches', async () => {
     const { service, fake, log } = setup({
       os: 'ios',
       picked: picked(address('Lost%20One.mp3')),
       folder: ['unrelated.mp3'],
     });
-    const fallback = `file://${TMP}${INBOX}/Lost%20One.mp3`;
+    const fallback = `file://${TMP}${INBOX}/Lost One.mp3`;
     await expect(service.pickTrack(episode)).resolves.toBe(fallback);
     expect(log).toHaveBeenCalledWith(fallback);
-    expect(fake.queue[0].url).toBe(`file://${TMP}${INBOX}/Lost%2520One.mp3`);
+    expect(fake.queue[0].url).toBe(`file://${TMP}${INBOX}/Lost%20One.mp3`);
+  });
+
+  it.each([
+    ['a Vietnamese name', 'B%C3%A0i_16.mp3', ['Bài_16.mp3'], 'Bài_16.mp3', 'B%C3%A0i_16.mp3'],
+    [
+      'a name the disk spells decomposed',
+      'B%C3%A0i_16.mp3',
+      ['Ba\u0300i_16.mp3'],
+      'Ba\u0300i_16.mp3',
+      'Ba%CC%80i_16.mp3',
+    ],
+    ['an emoji name', '%F0%9F%8E%A7.mp3', ['🎧.mp3'], '🎧.mp3', '%F0%9F%8E%A7.mp3'],
+    [
+      'an emoji name with a space',
+      '%F0%9F%8E%A7%20Talk.mp3',
+      ['🎧 Talk.mp3'],
+      '🎧Talk.mp3',
+      '%F0%9F%8E%A7Talk.mp3',
+    ],
+    [
+      'a percent sign and a space',
+      '50%25%20off.mp3',
+      ['50% off.mp3'],
+      '50%off.mp3',
+      '50%25off.mp3',
+    ],
+    [
+      'an accented name with a space',
+      'B%C3%A0i%2016.mp3',
+      ['Bài 16.mp3'],
+      'Bài16.mp3',
+      'B%C3%A0i16.mp3',
+    ],
+    [
+      'a malformed escape',
+      'Bad%E0%A4%20x.mp3',
+      ['other.mp3'],
+      'Bad%E0%A4 x.mp3',
+      'Bad%25E0%25A4%20x.mp3',
+    ],
+  ])('plays %s from the file on disk, encoded once', async (_case, name, folder, plays, url) => {
+    const { service, fake } = setup({ os: 'ios', picked: picked(address(name)), folder });
+    await expect(service.pickTrack(episode)).resolves.toBe(inInbox(plays));
+    expect(fake.queue[0].url).toBe(`file://${TMP}${INBOX}/${url}`);
+    expect(fake.calls).toEqual(['add ep7', 'skip ep7', 'play']);
   });
 
   it.each([
@@ -418,14 +468,5 @@ describe('pickTrack on iOS', () => {
     await expect(service.pickTrack(episode)).rejects.toThrow(/not usable/);
     expect(files.tempFolder.move).not.toHaveBeenCalled();
     expect(fake.calls).toEqual([]);
-  });
-
-  it('a malformed escape in the name fails the opening', async () => {
-    const { service } = setup({
-      os: 'ios',
-      picked: picked(address('Bad%E0%A4%20x.mp3')),
-      folder: ['other.mp3'],
-    });
-    await expect(service.pickTrack(episode)).rejects.toThrow(URIError);
   });
 });

@@ -10,7 +10,7 @@ import {
   updateTrack,
 } from '../store/playerOperations';
 import type { CatalogueLink } from './catalogueLink';
-import { encodeTrackUrl } from './trackUrl';
+import { decodeFileName, encodeTrackUrl, sameFileName } from './trackUrl';
 import {
   PlaybackState,
   type PlaybackStateCode,
@@ -76,43 +76,46 @@ export function createPlayerService(deps: PlayerServiceDeps) {
 
   async function openOnIos(podcast: Podcast, address: string): Promise<string> {
     const pieces = address.split('/');
-    const fileName = pieces[pieces.length - 1] ?? '';
-    const folder = pieces[pieces.length - 2] ?? '';
+    // The picker's address is percent-encoded once; the folder's entries carry plain names.
+    const fileName = decodeFileName(pieces[pieces.length - 1] ?? '');
+    const folder = decodeFileName(pieces[pieces.length - 2] ?? '');
     if (isUnsafeName(folder)) throw new Error(`The picked file's folder is not usable: ${folder}`);
+    if (isUnsafeName(fileName)) {
+      throw new Error(`The picked file's name is not usable: ${fileName}`);
+    }
     const tmp = files.tempFolder.path();
     const folderPath = tmp + folder;
     const fallback = 'file://' + folderPath + '/' + fileName;
     const entries = await files.tempFolder.list(folderPath);
 
     // A name without spaces, or the space-free copy an earlier opening made.
-    const compact = fileName.replace(/%20/g, '');
-    const ready = entries.find((entry) => entry.name === compact);
+    const compact = fileName.replace(/\s/g, '');
+    const ready = entries.find((entry) => sameFileName(entry.name, compact));
     if (ready) {
       const text = 'file://' + ready.path;
       await playFrom(podcast, text);
       return text;
     }
 
-    if (/\s|%20/.test(fileName)) {
-      const wanted = decodeURIComponent(fileName.replace(/%20/g, ' '));
-      const spaced = entries.find((entry) => decodeURIComponent(entry.name) === wanted);
-      if (spaced) {
-        const newName = decodeURIComponent(fileName).replace(/\s/g, '');
-        if (isUnsafeName(newName)) {
-          throw new Error(`The picked file's name is not usable: ${newName}`);
-        }
-        const newPath = folderPath + '/' + newName;
-        try {
-          await files.tempFolder.move(spaced.path, newPath);
-        } catch (error) {
-          deps.log('Moving the picked file failed', error);
-        }
-        await deps.sleep(RENAME_SETTLE_MS);
-        deps.log('End TIme OUt !!');
-        const text = 'file://' + newPath;
-        await playFrom(podcast, text);
-        return text;
+    const spaced =
+      compact !== fileName
+        ? entries.find((entry) => sameFileName(entry.name, fileName))
+        : undefined;
+    if (spaced) {
+      if (isUnsafeName(compact)) {
+        throw new Error(`The picked file's name is not usable: ${compact}`);
       }
+      const newPath = folderPath + '/' + compact;
+      try {
+        await files.tempFolder.move(spaced.path, newPath);
+      } catch (error) {
+        deps.log('Moving the picked file failed', error);
+      }
+      await deps.sleep(RENAME_SETTLE_MS);
+      deps.log('End TIme OUt !!');
+      const text = 'file://' + newPath;
+      await playFrom(podcast, text);
+      return text;
     }
 
     deps.log(fallback);

@@ -48,10 +48,54 @@ describe('localStore', () => {
         await expect(localStore.get(key, 'object')).rejects.toThrow();
       },
     );
+  });
 
-    it('fails the list reads when the stored JSON is not a list', async () => {
-      await put('@kivo-recent-podcasts', '{"id":"1"}');
-      await expect(localStore.getRecentPodcasts()).rejects.toThrow();
+  describe('unreadable stored values', () => {
+    beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+    afterEach(() => jest.mocked(console.warn).mockRestore());
+
+    it.each([
+      ['text that is not JSON', '{broken'],
+      ['a record', '{"id":"1"}'],
+      ['null', 'null'],
+      ['a list holding null', '[null,{"id":"2"}]'],
+    ])('reads a list of %s without the odd parts, keeping the text aside', async (_case, text) => {
+      await put('@kivo-recent-podcasts', text);
+      const map = await localStore.getRecentPodcasts();
+      expect(map.ids).toEqual(text.includes('"2"') ? ['2'] : []);
+      expect(await raw('@kivo-recent-podcasts-unreadable')).toBe(text);
+      // A read leaves the key for the next write to replace.
+      expect(await raw('@kivo-recent-podcasts')).toBe(text);
+    });
+
+    it('writes a new played list over an unreadable one', async () => {
+      await put('@kivo-recent-podcasts', '[null');
+      await localStore.setRecentPodcasts(makePodcast('1'), 'file:///a.mp3');
+      expect(JSON.parse((await raw('@kivo-recent-podcasts')) as string)).toEqual([
+        { ...makePodcast('1'), uri: 'file:///a.mp3' },
+      ]);
+      expect(await raw('@kivo-recent-podcasts-unreadable')).toBe('[null');
+    });
+
+    it.each([
+      ['not JSON', '{oops'],
+      ['a list', '[]'],
+      ['a record without an id', '{"displayName":"Lan"}'],
+    ])('reads a stored user that is %s as no one', async (_case, text) => {
+      await put('@kivo-user', text);
+      await expect(localStore.getCurrentUser()).resolves.toBeNull();
+      expect(await raw('@kivo-user-unreadable')).toBe(text);
+    });
+
+    it('leaves out stored user fields of the wrong kind, and fields a learner does not have', async () => {
+      await put('@kivo-user', '{"id":"u1","photoURL":5,"lastSeen":"soon","email":null,"x":1}');
+      await expect(localStore.getCurrentUser()).resolves.toEqual({ id: 'u1', email: null });
+    });
+
+    it('goes on with the fresh value when even the side key cannot be written', async () => {
+      await put('@kivo-postcastlist', '{');
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+      await expect(localStore.getPodcastList()).resolves.toEqual([]);
     });
   });
 

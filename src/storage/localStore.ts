@@ -4,6 +4,7 @@ import type { Notification } from '../domain/notification';
 import { asyncStorageKeyValueStore, type KeyValueStore } from '../platform';
 import { fromList, type OrderedMap } from '../lib/orderedMap';
 import { KEY_PREFIX, LocalKey } from './localKeys';
+import { decodePodcastList, decodeUser, parseJson, type Decoded } from './storedRecords';
 
 export type ValueType = 'string' | 'number' | 'object';
 
@@ -13,7 +14,49 @@ type Read<T extends ValueType> = T extends 'number'
     ? unknown
     : string;
 
+/** Where an unreadable value of `fullKey` is kept, so that writing over it destroys nothing. */
+export function unreadableKeyOf(fullKey: string): string {
+  return `${fullKey}-unreadable`;
+}
+
+/**
+ * Keeps an unreadable stored text under the key's side key; a failure to do so (a full store)
+ * is only reported, as the caller goes on with a fresh value either way.
+ */
+export async function setAsideUnreadable(
+  kv: KeyValueStore,
+  fullKey: string,
+  text: string,
+): Promise<void> {
+  const sideKey = unreadableKeyOf(fullKey);
+  try {
+    if ((await kv.getItem(sideKey)) === text) return;
+    if (__DEV__) console.warn(`Unreadable "${fullKey}" kept under "${sideKey}"`);
+    await kv.setItem(sideKey, text);
+  } catch (error) {
+    if (__DEV__) console.warn(`Could not keep the unreadable "${fullKey}"`, error);
+  }
+}
+
 export function createLocalStore(kv: KeyValueStore) {
+  /**
+   * A JSON value read through `decode`. Absent or empty gives `fallback`; so does a text that
+   * does not decode. A text that does not decode, or only in part, is first set aside; the
+   * key itself is left for the next write.
+   */
+  async function readDecoded<T>(
+    key: string,
+    decode: (value: unknown) => Decoded<T> | undefined,
+    fallback: T,
+  ): Promise<T> {
+    const fullKey = KEY_PREFIX + key;
+    const text = await kv.getItem(fullKey);
+    if (text === null || text === '') return fallback;
+    const decoded = decode(parseJson(text));
+    if (!decoded || decoded.partial) await setAsideUnreadable(kv, fullKey, text);
+    return decoded ? decoded.value : fallback;
+  }
+
   const store = {
     set(key: string, value: string): Promise<void> {
       return kv.setItem(KEY_PREFIX + key, value);
@@ -44,14 +87,9 @@ export function createLocalStore(kv: KeyValueStore) {
     setCurrentUser(user: User): Promise<void> {
       return store.set(LocalKey.USER, JSON.stringify(user));
     },
+    /** The stored learner; none when absent or unreadable (the next sign-in writes over it). */
     async getCurrentUser(): Promise<User | null> {
-      const user = await store.get(LocalKey.USER, 'object');
-      if (user === undefined || user === null) return null;
-      // Valid JSON that is not a record is as unreadable as text that is not JSON.
-      if (typeof user !== 'object' || Array.isArray(user)) {
-        throw new TypeError('Stored user is not a record');
-      }
-      return user as User;
+      return readDecoded<User | null>(LocalKey.USER, decodeUser, null);
     },
     removeCurrentUser(): Promise<void> {
       return store.removeItem(LocalKey.USER);
@@ -60,13 +98,15 @@ export function createLocalStore(kv: KeyValueStore) {
     setPodcastList(podcasts: Podcast[]): Promise<void> {
       return store.set(LocalKey.PODCAST_LIST, JSON.stringify(podcasts));
     },
+    /** The offline catalogue copy; an unreadable one reads as empty until the next online read. */
     async getPodcastList(): Promise<Podcast[]> {
-      return asList<Podcast>(await store.get(LocalKey.PODCAST_LIST, 'object', []));
+      return readDecoded(LocalKey.PODCAST_LIST, decodePodcastList, []);
     },
 
     /** Puts the episode at the front of the played list, with `uri` only for a local file. */
     async setRecentPodcasts(podcast: Podcast, uri: string | null | undefined): Promise<void> {
-      const list = asList<Podcast>(await store.get(LocalKey.RECENT_PODCASTS, 'object', []));
+      // An unreadable list is set aside and this write starts a new one.
+      const list = await readDecoded(LocalKey.RECENT_PODCASTS, decodePodcastList, []);
       const record: Podcast = { ...podcast };
       if (typeof uri === 'string' && uri.includes('file://')) record.uri = uri;
       else delete record.uri;
@@ -74,7 +114,7 @@ export function createLocalStore(kv: KeyValueStore) {
       await store.set(LocalKey.RECENT_PODCASTS, JSON.stringify([record, ...rest]));
     },
     async getRecentPodcasts(): Promise<OrderedMap<Podcast>> {
-      return fromList(asList<Podcast>(await store.get(LocalKey.RECENT_PODCASTS, 'object', [])));
+      return fromList(await readDecoded(LocalKey.RECENT_PODCASTS, decodePodcastList, []));
     },
 
     setNotifications(notifications: Notification[]): Promise<void> {
@@ -89,12 +129,6 @@ export function createLocalStore(kv: KeyValueStore) {
     },
   };
   return store;
-}
-
-/** A stored list that parsed to something else is as unreadable as text that is not JSON. */
-function asList<T>(value: unknown): T[] {
-  if (!Array.isArray(value)) throw new TypeError('Stored value is not a list');
-  return value as T[];
 }
 
 export type LocalStore = ReturnType<typeof createLocalStore>;

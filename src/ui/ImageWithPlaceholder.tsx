@@ -11,7 +11,12 @@ export function ImageWithPlaceholder({
 }: ViewProps & { children?: ReactNode }) {
   return (
     <View style={[styles.box, style]} {...rest}>
-      <Image source={branding} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image
+        source={branding}
+        style={styles.placeholder}
+        resizeMode="cover"
+        testID="image-placeholder"
+      />
       {children}
     </View>
   );
@@ -19,4 +24,15 @@ export function ImageWithPlaceholder({
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
+  // The web's image takes the picture's own 512 × 512 unless given a size, so the size is
+  // set as well as the four edges: the picture covers the box on every platform.
+  placeholder: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    width: '100%',
+    height: '100%',
+  },
 });

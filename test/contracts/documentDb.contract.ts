@@ -1,6 +1,6 @@
 import { DbTimestamp, type DocumentDatabase, type DocumentRecord } from '../../src/platform';
-import { settle, until } from './until';
 import { harnessPerTest } from './harnessPerTest';
+import { eventually, settle, until } from './until';
 
 /** One app client on a document database, and the server-side hands to set data up. */
 export interface DocumentHarness {
@@ -9,6 +9,11 @@ export interface DocumentHarness {
   remove(collection: string, id: string): Promise<void>;
   fetch(collection: string, id: string): Promise<Record<string, unknown> | null>;
   close?(): Promise<void>;
+  /**
+   * Set for a client whose writes are applied to its own cache but never confirmed (one with
+   * its network off): the suite then waits for the local result instead of the write's answer.
+   */
+  unconfirmedWrites?: boolean;
 }
 
 const ids = (docs: DocumentRecord[]) => docs.map((d) => d.id);
@@ -76,15 +81,28 @@ export function documentDbContract(name: string, setUp: () => Promise<DocumentHa
         ['makes a missing field 1', { order: 1 }, 1],
       ])('%s, touching no other field', async (_what, stored, expected) => {
         await t.h.put('podcasts', 'p1', stored);
-        await t.h.db.increment('podcasts', 'p1', 'timeListen', 1);
-        await expect(t.h.fetch('podcasts', 'p1')).resolves.toEqual({
-          ...stored,
-          timeListen: expected,
-        });
+        const write = t.h.db.increment('podcasts', 'p1', 'timeListen', 1);
+        const raised = { ...stored, timeListen: expected };
+        if (t.h.unconfirmedWrites) {
+          write.catch(() => undefined);
+          await expect(eventually(() => t.h.fetch('podcasts', 'p1'), raised)).resolves.toEqual(
+            raised,
+          );
+        } else {
+          await write;
+          await expect(t.h.fetch('podcasts', 'p1')).resolves.toEqual(raised);
+        }
       });
 
       it('fails for a document that does not exist, creating nothing', async () => {
-        await expect(t.h.db.increment('podcasts', 'gone', 'timeListen', 1)).rejects.toBeDefined();
+        const write = t.h.db.increment('podcasts', 'gone', 'timeListen', 1);
+        if (t.h.unconfirmedWrites) {
+          // Only the server can refuse it; the client's own view must not gain the document.
+          write.catch(() => undefined);
+          await settle();
+        } else {
+          await expect(write).rejects.toBeDefined();
+        }
         await expect(t.h.fetch('podcasts', 'gone')).resolves.toBeNull();
       });
     });

@@ -46,6 +46,39 @@ export function realtimeDbContract(name: string, setUp: () => Promise<RealtimeHa
       });
     });
 
+    describe('bad arguments', () => {
+      // Callers chain `.catch` on these: a throw at the call would escape them.
+      it.each([
+        ['a read of an invalid path', (db: RealtimeDatabase) => db.read('/users/a.b')],
+        ['a write to an invalid path', (db: RealtimeDatabase) => db.set('/users/a#b/online', true)],
+        ['a write of undefined', (db: RealtimeDatabase) => db.set('/users/u1', undefined)],
+        [
+          'a disconnection write to an invalid path',
+          (db: RealtimeDatabase) => db.onDisconnectSet('/users/a$b/online', false),
+        ],
+      ])('%s fails by rejecting, never by throwing', async (_case, call) => {
+        let result: Promise<unknown> | undefined;
+        expect(() => {
+          result = call(t.h.db);
+        }).not.toThrow();
+        await expect(result).rejects.toBeDefined();
+      });
+
+      it.each([
+        ['a value listener', (db: RealtimeDatabase) => db.onValue('/a[b]', () => undefined)],
+        [
+          'a changed-child listener',
+          (db: RealtimeDatabase) => db.onChildChanged('/a[b]', () => undefined),
+        ],
+      ])('%s on an invalid path hears nothing and can be stopped', (_case, listen) => {
+        let stop: (() => void) | undefined;
+        expect(() => {
+          stop = listen(t.h.db);
+        }).not.toThrow();
+        expect(() => stop?.()).not.toThrow();
+      });
+    });
+
     describe('writes', () => {
       it('replaces the whole value at a location', async () => {
         await t.h.serverSet('/users/u1', { id: 'u1', online: true, lastSeen: 5 });

@@ -56,6 +56,8 @@ export function createFirebaseAuth(
       return answerOf(await signInWithCredential(auth, credential));
     },
 
-    signOut: () => signOut(auth),
+    async signOut() {
+      await signOut(auth);
+    },
   };
 }

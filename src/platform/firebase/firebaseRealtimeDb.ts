@@ -26,6 +26,23 @@ const warnCancelled = (path: string) => (error: Error) => {
   console.warn(`Listener on ${path} cancelled: ${error.message}`);
 };
 
+/**
+ * A listener that the SDK refuses at once (an invalid path) is reported like one the server
+ * cancels: it hears nothing, and stopping it does nothing.
+ */
+function listen(path: string, attach: () => () => void): () => void {
+  try {
+    return attach();
+  } catch (error) {
+    warnCancelled(path)(error as Error);
+    return () => undefined;
+  }
+}
+
+/**
+ * Every operation fails by rejecting: the SDK throws at the call for an invalid path or an
+ * `undefined` value, and callers only chain on the promise.
+ */
 export function createFirebaseRealtimeDb(db: Database): RealtimeDatabase {
   return {
     async read(path, options) {
@@ -36,18 +53,26 @@ export function createFirebaseRealtimeDb(db: Database): RealtimeDatabase {
       return { value: snapshot.val(), children: childrenOf(snapshot) };
     },
 
-    set: (path, value) => set(ref(db, path), value),
+    async set(path, value) {
+      await set(ref(db, path), value);
+    },
 
     onValue: (path, listener) =>
-      onValue(ref(db, path), (snapshot) => listener(snapshot.val()), warnCancelled(path)),
-
-    onChildChanged: (path, listener) =>
-      onChildChanged(
-        ref(db, path),
-        (snapshot) => listener({ key: snapshot.key as string, value: snapshot.val() }),
-        warnCancelled(path),
+      listen(path, () =>
+        onValue(ref(db, path), (snapshot) => listener(snapshot.val()), warnCancelled(path)),
       ),
 
-    onDisconnectSet: (path, value) => onDisconnect(ref(db, path)).set(value),
+    onChildChanged: (path, listener) =>
+      listen(path, () =>
+        onChildChanged(
+          ref(db, path),
+          (snapshot) => listener({ key: snapshot.key as string, value: snapshot.val() }),
+          warnCancelled(path),
+        ),
+      ),
+
+    async onDisconnectSet(path, value) {
+      await onDisconnect(ref(db, path)).set(value);
+    },
   };
 }

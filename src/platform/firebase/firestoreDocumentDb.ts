@@ -37,6 +37,7 @@ function toRecord(snapshot: QueryDocumentSnapshot): DocumentRecord {
   return { id: snapshot.id, data: fromFirestore(snapshot.data()) as Record<string, unknown> };
 }
 
+/** Every operation fails by rejecting (or, for a subscription, through `onError`), never by throwing. */
 export function createFirestoreDocumentDb(db: Firestore): DocumentDatabase {
   return {
     async query(name, { orderBy: field, direction, limit: count }) {
@@ -52,12 +53,18 @@ export function createFirestoreDocumentDb(db: Firestore): DocumentDatabase {
     },
 
     subscribe(name, onReport, onError) {
-      return onSnapshot(
-        collection(db, name),
-        { includeMetadataChanges: true },
-        (snapshot) => onReport(snapshot.docs.map(toRecord)),
-        onError,
-      );
+      try {
+        return onSnapshot(
+          collection(db, name),
+          { includeMetadataChanges: true },
+          (snapshot) => onReport(snapshot.docs.map(toRecord)),
+          onError,
+        );
+      } catch (error) {
+        // Refused at the call (an invalid collection path): reported as a failed subscription.
+        queueMicrotask(() => onError(error));
+        return () => undefined;
+      }
     },
   };
 }

@@ -136,6 +136,44 @@ describe('local analytics, messaging, links and network', () => {
   });
 });
 
+describe('a dead database link the reachability check calls connected', () => {
+  it('fails reads and holds writes while sign-in and the check still answer', async () => {
+    const { services, control } = fresh();
+    control.setLinkDown(true);
+
+    await expect(services.network.isConnected()).resolves.toBe(true);
+    await expect(
+      services.documentDb.query('podcasts', { orderBy: 'order', direction: 'asc' }),
+    ).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(services.realtimeDb.read('/users')).rejects.toMatchObject({
+      code: 'unavailable',
+    });
+    let written = false;
+    void services.realtimeDb.set('/users/g-1/online', true).then(() => (written = true));
+    await services.googleSignIn.signIn();
+    const tokens = await services.googleSignIn.getTokens();
+    await expect(
+      services.auth.signInWithGoogle(tokens.idToken, tokens.accessToken),
+    ).resolves.toMatchObject({ account: { uid: 'g-1' } });
+    expect(written).toBe(false);
+
+    control.setLinkDown(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(written).toBe(true);
+    expect(control.serverValue('/users/g-1/online')).toBe(true);
+  });
+
+  it('stays offline when the link comes back on a phone taken off the network', async () => {
+    const { services, control } = fresh();
+    control.setOffline(true);
+    control.setLinkDown(true);
+    control.setLinkDown(false);
+    await expect(services.realtimeDb.read('/users')).rejects.toMatchObject({
+      code: 'unavailable',
+    });
+  });
+});
+
 describe('reset', () => {
   it('brings back the seed, online, with no one signed in and nothing refused', async () => {
     const { services, control } = createLocalBackend(() =>

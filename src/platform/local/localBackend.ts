@@ -39,6 +39,12 @@ export interface LocalBackendControl {
   /** Takes this phone off the network (true) or back on (false). */
   setOffline(flag: boolean): void;
   isOffline(): boolean;
+  /**
+   * Cuts the databases' link (true) or restores it (false) while the reachability check still
+   * says "connected", as with a network that answers the phone's probe but not the database:
+   * reads fail, writes wait in the client, listeners hear nothing. Sign-in keeps working.
+   */
+  setLinkDown(flag: boolean): void;
   /** Makes the database refuse reads and/or writes: "/path" in the real-time database, else a collection. */
   refuse(target: string, mode?: 'read' | 'write' | 'both'): void;
   allow(target: string): void;
@@ -85,6 +91,7 @@ export function createLocalBackend(makeSeed: () => LocalSeed): LocalBackend {
   const realtime = new LocalRealtimeServer();
   let seed: LocalSeed;
   let offline = false;
+  let linkDown = false;
   let currentAccount: AuthAccount | null = null;
   let knownUids = new Set<string>();
   let googlePick: string | null = null;
@@ -99,6 +106,7 @@ export function createLocalBackend(makeSeed: () => LocalSeed): LocalBackend {
     documents.reset(seed.documents);
     realtime.reset(seed.realtime);
     offline = false;
+    linkDown = false;
     currentAccount = null;
     // Every stored learner already has an account; the first sign-in of anyone else creates one.
     const users = (seed.realtime.users ?? {}) as Record<string, unknown>;
@@ -216,12 +224,20 @@ export function createLocalBackend(makeSeed: () => LocalSeed): LocalBackend {
     keyValueStore: asyncStorageKeyValueStore,
   };
 
+  const applyLink = () => {
+    documents.setOffline(offline || linkDown);
+    realtime.setOffline(offline || linkDown);
+  };
+
   const control: LocalBackendControl = {
     reset,
     setOffline: (flag) => {
       offline = flag;
-      documents.setOffline(flag);
-      realtime.setOffline(flag);
+      applyLink();
+    },
+    setLinkDown: (flag) => {
+      linkDown = flag;
+      applyLink();
     },
     isOffline: () => offline,
     refuse: (target, mode = 'both') =>

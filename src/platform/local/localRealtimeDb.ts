@@ -41,6 +41,16 @@ export function splitPath(path: string): string[] {
   return parts;
 }
 
+/** A listen on an invalid path is cancelled, as the real client's is: it hears nothing. */
+function listenablePath(path: string): string[] | null {
+  try {
+    return splitPath(path);
+  } catch (error) {
+    console.warn(`Listener on ${path} cancelled: ${(error as Error).message}`);
+    return null;
+  }
+}
+
 /** Drops nulls and empty objects, as the database stores nothing for them. */
 function prune(value: Json): Json {
   if (value === null || typeof value !== 'object') return value;
@@ -187,14 +197,18 @@ export class LocalRealtimeServer {
         queueMicrotask(() => this.tellConnected(listener));
         return () => this.connectedListeners.delete(listener);
       }
-      const entry: ValueListener = { path: splitPath(path), listener, last: undefined };
+      const parts = listenablePath(path);
+      if (!parts) return () => undefined;
+      const entry: ValueListener = { path: parts, listener, last: undefined };
       this.valueListeners.add(entry);
       this.scheduleNotify();
       return () => this.valueListeners.delete(entry);
     },
 
     onChildChanged: (path, listener) => {
-      const entry: ChildListener = { path: splitPath(path), listener, baseline: null };
+      const parts = listenablePath(path);
+      if (!parts) return () => undefined;
+      const entry: ChildListener = { path: parts, listener, baseline: null };
       if (!this.offline) entry.baseline = this.childMap(entry.path);
       this.childListeners.add(entry);
       return () => this.childListeners.delete(entry);
