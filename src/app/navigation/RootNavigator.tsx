@@ -25,6 +25,7 @@ import { useTheme } from '../../store/selectors';
 import { usePalette } from '../../ui/theme/paletteContext';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { CustomTabbar, FocusedTabContext } from './CustomTabbar';
+import { inertWhenBlurred } from './InertWhenBlurred';
 import { NotificationTabIcon } from './NotificationTabIcon';
 import type {
   BillboardParamList,
@@ -70,6 +71,7 @@ function HomeNavigator() {
         contentStyle: { backgroundColor: palette.backgroundColor },
       }}
       UNSTABLE_router={returnToHeldRoute as never}
+      screenLayout={inertWhenBlurred}
     >
       <HomeStack.Screen name="Home" component={HomeScreen} />
       <HomeStack.Screen name="UserProfile" component={ProfileScreen} />
@@ -127,6 +129,7 @@ function BottomTabNavigator() {
     <Tabs.Navigator
       initialRouteName="HomeNavigator"
       tabBar={renderTabBar}
+      screenLayout={inertWhenBlurred}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: tints.active,
