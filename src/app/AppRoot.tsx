@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appShell } from '../platform/appShell';
 import { appStore, type AppStore } from '../store/appStore';
 import { AlertHost } from '../ui/alerts/AlertHost';
+import { installFocusRing } from '../ui/focusRing';
 import { AppContainer } from './AppContainer';
 import { AppThemeProvider } from '../ui/theme/AppThemeProvider';
 import { useRunOnce } from '../ui/hooks/useRunOnce';
@@ -12,6 +13,7 @@ import { useRunOnce } from '../ui/hooks/useRunOnce';
 export function AppRoot({ store = appStore }: { store?: AppStore }) {
   useRunOnce(() => {
     appShell.hideSplash();
+    installFocusRing();
   });
   return (
     <SafeAreaProvider>
