@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appShell } from '../platform';
 import { appStore, type AppStore } from '../store/appStore';
 import { AlertHost } from '../ui/alerts/AlertHost';
+import { installFocusRing } from '../ui/focusRing';
 import { AppContainer } from './AppContainer';
 import { AppThemeProvider } from '../ui/theme/AppThemeProvider';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
@@ -13,6 +14,7 @@ import { useRunOnce } from '../ui/hooks/useRunOnce';
 export function AppRoot({ store = appStore }: { store?: AppStore }) {
   useRunOnce(() => {
     appShell.hideSplash();
+    installFocusRing();
   });
   return (
     <SafeAreaProvider>

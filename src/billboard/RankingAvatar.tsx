@@ -5,14 +5,10 @@ import type { User } from '../domain/user';
 import { makeStyles } from '../ui/theme/paletteContext';
 import type { RootState } from '../store/appStore';
 import { get } from '../lib/orderedMap';
+import { HEROES, pictureLabel } from '../ui/profile/heroes';
 import { PLACEHOLDER_ID } from './results';
 
-export const HEROES = [
-  require('../../assets/heroes/deadpool.png'),
-  require('../../assets/heroes/ironman.png'),
-  require('../../assets/heroes/thor.png'),
-  require('../../assets/heroes/wolf.png'),
-];
+export { HEROES };
 
 export const AVATAR_SIZE = 36;
 export const ONLINE_GREEN = '#4CD964';
@@ -26,14 +22,28 @@ export function avatarSource(user: User | null | undefined, index: number | unde
 }
 
 /** A round avatar with a green dot while the learner is online; presence is read live. */
-export function RankingAvatar({ user, index }: { user?: User | null; index?: number }) {
+export function RankingAvatar({
+  user,
+  index,
+  inLabelledRow = false,
+}: {
+  user?: User | null;
+  index?: number;
+  /** Inside a row whose label already names the learner, the picture is not read again. */
+  inLabelledRow?: boolean;
+}) {
   const styles = useStyles();
   const online = useSelector(
     (state: RootState) => get(state.user.listUsers, user?.id ?? PLACEHOLDER_ID)?.online === true,
   );
   return (
     <View style={styles.frame}>
-      <Image source={avatarSource(user, index)} style={styles.picture} />
+      <Image
+        source={avatarSource(user, index)}
+        style={styles.picture}
+        accessibilityRole={inLabelledRow ? undefined : 'image'}
+        accessibilityLabel={inLabelledRow ? undefined : pictureLabel(user?.displayName)}
+      />
       {online ? <View style={styles.dot} testID="online-dot" accessibilityLabel="Online" /> : null}
     </View>
   );

@@ -26,6 +26,11 @@ export function rowLayout(_data: unknown, index: number) {
   return { length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index };
 }
 
+/** What the row reads aloud: its visible texts in order, so voice control finds it by them. */
+export function rowLabel(index: number, name: string, isMe: boolean, total: number): string {
+  return `${index + 1} ${name}${isMe ? ' (You)' : ''} ${scoreText(total)}`;
+}
+
 const selectCurrentUserId = (state: RootState) => state.user.currentUser?.id;
 
 interface RankingRowProps {
@@ -48,11 +53,12 @@ function RankingRowView({ user, total, index }: RankingRowProps) {
       disabled={placeholder}
       onPress={placeholder ? undefined : () => navigation.navigate('AnotherProfile', { user })}
       accessibilityRole={placeholder ? 'text' : 'button'}
-      accessibilityLabel={`${index + 1}. ${name}${isMe ? ' (You)' : ''}, ${scoreText(total)}`}
+      accessibilityLabel={rowLabel(index, name, isMe, total)}
       testID={`ranking-row-${index}`}
     >
-      <Text style={[styles.place, { color: placeColour(index) }]}>{index + 1}</Text>
-      <RankingAvatar user={user} index={index} />
+      {/* The trailing space keeps the place apart from the name in the row's text. */}
+      <Text style={[styles.place, { color: placeColour(index) }]}>{`${index + 1} `}</Text>
+      <RankingAvatar user={user} index={index} inLabelledRow />
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={1}>
           {`${name} ${isMe ? '(You)' : ''}`}

@@ -94,13 +94,13 @@ function TwoPages({ podcast, hintText }: { podcast: Podcast; hintText: string })
         <PlayerPage podcast={podcast} width={width} />
         <HintPage key={hintText} text={hintText} width={width} />
       </ScrollView>
-      <View style={styles.dots}>
+      <View style={styles.dots} accessibilityRole="tablist">
         {PAGE_LABELS.map((label, index) => (
           <PressableArea
             key={label}
             onPress={() => goToPage(index)}
             style={styles.dotArea}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={label}
             aria-selected={page === index}
             testID={`pager-dot-${index}`}

@@ -25,6 +25,8 @@ export const ProgressSlider = memo(function ProgressSlider({
   // Until the length is known the slider has no range to move in.
   const max = known ? duration : 1;
   const value = known ? Math.min(Math.max(position, 0), duration) : 0;
+  // Read out as time, "1:05 of 3:20", rather than as a bare number of seconds.
+  const spoken = `${timeText(value)} of ${timeText(known ? duration : 0)}`;
   return (
     <View style={styles.box} testID="progress-slider">
       <Slider
@@ -43,6 +45,8 @@ export const ProgressSlider = memo(function ProgressSlider({
         aria-valuemin={0}
         aria-valuemax={Math.round(max)}
         aria-valuenow={Math.round(value)}
+        aria-valuetext={spoken}
+        accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value), text: spoken }}
       />
       <View style={styles.times}>
         <Text style={styles.time} testID="time-position">

@@ -132,7 +132,7 @@ describe('RatesSettingsScreen header', () => {
   it('goes back to the player', async () => {
     const user = userEvent.setup();
     await showSettings();
-    await user.press(screen.getByLabelText('Back to the player'));
+    await user.press(screen.getByLabelText(/back to the player/i));
     expect(screen.getByText('route Player')).toBeTruthy();
   });
 });

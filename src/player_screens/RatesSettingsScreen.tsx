@@ -69,11 +69,12 @@ export function RatesSettingsScreen() {
         style={styles.header}
         onPress={backToPlayer}
         accessibilityRole="button"
-        accessibilityLabel="Back to the player"
+        accessibilityLabel="Change speed Change playback, back to the player"
         testID="rates-header"
       >
         <Feather name="chevron-left" size={22} color="#e6e6e6" style={styles.back} />
-        <Text style={styles.title}>Change speed</Text>
+        {/* The trailing space keeps the two titles apart in the header's text. */}
+        <Text style={styles.title}>{'Change speed '}</Text>
         <Text style={styles.title}>Change playback</Text>
       </PressableArea>
       <ScrollView contentContainerStyle={styles.columns}>

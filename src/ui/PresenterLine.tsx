@@ -1,4 +1,6 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { makeStyles } from './theme/paletteContext';
 
 import type { Podcast } from '../domain/podcast';
 
@@ -14,6 +16,7 @@ export function PresenterLine({
   numberOfLines?: number;
   maxFontSizeMultiplier?: number;
 }) {
+  const styles = useStyles();
   const source = typeof podcast.source === 'string' ? podcast.source : '';
   const narrator =
     podcast.narrator && typeof podcast.narrator.displayName === 'string'
@@ -31,7 +34,13 @@ export function PresenterLine({
   );
 }
 
-const styles = StyleSheet.create({
-  line: { fontSize: 12, color: '#8c8c8c' },
-  by: { color: '#b3b3b3' },
+// Greys that keep 4.5:1 against the screen in either theme; "dẫn bởi " is the fainter one.
+export const PRESENTER_GREYS = {
+  light: { line: '#595959', by: '#767676' },
+  dark: { line: '#8c8c8c', by: '#b3b3b3' },
+};
+
+const useStyles = makeStyles((palette) => {
+  const greys = palette.name === 'light' ? PRESENTER_GREYS.light : PRESENTER_GREYS.dark;
+  return { line: { fontSize: 12, color: greys.line }, by: { color: greys.by } };
 });

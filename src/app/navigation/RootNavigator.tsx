@@ -9,6 +9,7 @@ import { usePalette } from '../../ui/theme/paletteContext';
 import { withScreenBoundary } from '../../ui/ErrorBoundary';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { CustomTabbar } from './CustomTabbar';
+import { inertWhenBlurred } from './InertWhenBlurred';
 import { APP_ROUTES, type NavigatorNode, type RouteEntry } from './routeTable';
 import { tabTints } from './tabTints';
 
@@ -64,6 +65,7 @@ function buildNavigator(name: string, node: NavigatorNode): ComponentType<Naviga
         return (
           <Stack.Navigator
             initialRouteName={node.initialRouteName}
+            screenLayout={inertWhenBlurred}
             screenOptions={{
               headerShown: false,
               contentStyle: { backgroundColor: palette.backgroundColor },
@@ -86,6 +88,7 @@ function buildNavigator(name: string, node: NavigatorNode): ComponentType<Naviga
         return (
           <Tabs.Navigator
             initialRouteName={node.initialRouteName}
+            screenLayout={inertWhenBlurred}
             tabBar={renderTabBar}
             screenOptions={{
               headerShown: false,

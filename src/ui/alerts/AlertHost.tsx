@@ -23,6 +23,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
       transparent
       visible
       animationType="fade"
+      aria-label={alert.title}
       onRequestClose={() => close(alert.options.onDismiss)}
     >
       <Pressable
@@ -77,12 +78,17 @@ const useStyles = makeStyles((palette) => ({
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
-    backgroundColor: palette.name === 'light' ? '#ffffff' : '#2a2a2a',
+    backgroundColor: palette.name === 'light' ? '#ffffff' : '#222222',
   },
   title: { fontSize: 17, fontWeight: '700', color: palette.textColorH1, marginBottom: 8 },
   message: { fontSize: 15, lineHeight: 21, color: palette.textColorH2, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#2f7de1' },
+  // Blues that keep 4.5:1 on the card in either theme.
+  buttonText: {
+    fontSize: 15,
+    fontWeight: '600',
+    color: palette.name === 'light' ? '#1a66c9' : '#5ea3f7',
+  },
   cancelText: { fontWeight: '400' },
 }));

@@ -3,6 +3,7 @@ import { Image, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { makeStyles } from '../theme/paletteContext';
+import { pictureLabel, profilePicture } from './heroes';
 import type { RootState } from '../../store/appStore';
 import type { User } from '../../domain/user';
 
@@ -20,18 +21,17 @@ function ProfileHeaderView({ user }: { user: User }) {
   const styles = useStyles();
   const currentUserId = useSelector(selectCurrentUserId);
   const isMe = currentUserId !== undefined && currentUserId === user.id;
-  const photo = typeof user.photoURL === 'string' && user.photoURL !== '' ? user.photoURL : null;
 
   return (
     <View style={styles.column} testID="profile-header">
       <View style={styles.avatar}>
-        {photo ? (
-          <Image
-            source={{ uri: photo }}
-            style={styles.avatarImage}
-            accessibilityLabel={`${user.displayName ?? ''} avatar`}
-          />
-        ) : null}
+        <Image
+          source={profilePicture(user)}
+          style={styles.avatarImage}
+          accessibilityRole="image"
+          accessibilityLabel={pictureLabel(user.displayName)}
+          testID="profile-picture"
+        />
       </View>
       <Text style={styles.name}>{user.displayName ?? ''}</Text>
       {isMe ? <Text style={styles.email}>{emailLine(user)}</Text> : null}

@@ -2,7 +2,9 @@ import { memo, useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 
+import { APP_FONT_FAMILY } from '../theme/appFont';
 import { usePalette } from '../theme/paletteContext';
+import { progressSummary } from './progressSummary';
 import type { ProgressSeries } from '../../domain/progressSeries';
 import { ThemeMode } from '../../store/themeSlice';
 import { useTheme } from '../../store/selectors';
@@ -16,6 +18,7 @@ const inks = {
 
 const dots = { r: '2', strokeWidth: '1', stroke: '#ffa726' };
 const chartStyle = { borderRadius: 16 };
+const labels = { fontFamily: APP_FONT_FAMILY };
 
 /** The learner's cumulative score as one smooth line, as wide as the window. */
 function ProgressChartView({ results }: { results: ProgressSeries }) {
@@ -34,6 +37,7 @@ function ProgressChartView({ results }: { results: ProgressSeries }) {
       labelColor: () => ink.label,
       style: chartStyle,
       propsForDots: dots,
+      propsForLabels: labels,
     }),
     [palette.backgroundColor, ink],
   );
@@ -45,18 +49,22 @@ function ProgressChartView({ results }: { results: ProgressSeries }) {
   return (
     <View
       testID="progress-chart"
-      accessibilityLabel={`Progress chart, latest total ${results.totalArray.at(-1) ?? 0}`}
+      accessibilityRole="image"
+      accessibilityLabel={progressSummary(results)}
     >
-      <LineChart
-        data={data}
-        width={width}
-        height={CHART_HEIGHT}
-        yAxisLabel=""
-        yAxisSuffix=""
-        chartConfig={chartConfig}
-        bezier
-        style={chartStyle}
-      />
+      {/* The summary stands for the drawing, so its marks are not read one by one. */}
+      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
+        <LineChart
+          data={data}
+          width={width}
+          height={CHART_HEIGHT}
+          yAxisLabel=""
+          yAxisSuffix=""
+          chartConfig={chartConfig}
+          bezier
+          style={chartStyle}
+        />
+      </View>
     </View>
   );
 }

@@ -1,0 +1,81 @@
+import path from 'node:path';
+
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+// From Home to the sound with the keyboard alone: Tab moves through the controls in reading
+// order and Enter presses the focused one. Only the file chooser takes a file the way a
+// learner's system dialog would.
+const EPISODE_ID = 'podcast-16';
+const AUDIO = path.join(__dirname, '..', 'public', 'demo-audio', 'episode-16.mp3');
+const PLAYING = 3;
+const MAX_TABS = 60;
+
+const playerState = (page: Page) =>
+  page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __KIVO_STORE__: { getState(): { player: { state: number } } };
+        }
+      ).__KIVO_STORE__.getState().player.state,
+  );
+
+const isFocused = (target: Locator) =>
+  target.evaluate((el) => el === document.activeElement).catch(() => false);
+
+/** Presses Tab until `target` has the focus; fails if it is not reached. */
+async function tabTo(page: Page, target: Locator) {
+  for (let i = 0; i < MAX_TABS; i++) {
+    if (await isFocused(target)) return i;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`not reached with ${MAX_TABS} presses of Tab`);
+}
+
+test('plays an episode from Home with the keyboard only', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  const card = page.getByTestId(`podcast-card-${EPISODE_ID}`).first();
+  await tabTo(page, card);
+  // The ring shows where the focus is.
+  await expect(card).not.toHaveCSS('outline-style', 'none');
+  await page.screenshot({ path: 'e2e/artifacts/keyboard-home-focus.png' });
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('podcast-detail')).toBeVisible();
+
+  // The covered Home screen takes no focus: the first stops are the detail's own controls.
+  const open = page.getByTestId('detail-open');
+  const presses = await tabTo(page, open);
+  expect(presses).toBeLessThan(6);
+  const chooser = page.waitForEvent('filechooser');
+  await page.keyboard.press('Enter');
+  await (await chooser).setFiles(AUDIO);
+
+  await expect(page.getByTestId('player-screen')).toBeVisible();
+  await expect.poll(() => playerState(page)).toBe(PLAYING);
+
+  // Space works the play/pause button as well.
+  const playPause = page.getByTestId('player-page').getByTestId('play-pause-button');
+  await tabTo(page, playPause);
+  await page.keyboard.press('Space');
+  await expect.poll(() => playerState(page)).not.toBe(PLAYING);
+  await page.keyboard.press('Space');
+  await expect.poll(() => playerState(page)).toBe(PLAYING);
+});
+
+test('Tab never lands in a tab that is not shown', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  for (const tab of [/BillBoard/, /Podcasts/, /Notification/, /You/, /Home/]) {
+    await page.getByRole('tab', { name: tab }).click();
+  }
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    const inert = await page.evaluate(
+      () => document.activeElement?.closest('[inert], [aria-hidden="true"]') != null,
+    );
+    expect(inert).toBe(false);
+  }
+});
