@@ -6,6 +6,7 @@ import { appStore, type AppStore } from '../store/appStore';
 import { AlertHost } from '../ui/alerts/AlertHost';
 import { AppContainer } from './AppContainer';
 import { AppThemeProvider } from '../ui/theme/AppThemeProvider';
+import { AppColumn } from '../ui/layout/AppColumn';
 import { useRunOnce } from '../ui/hooks/useRunOnce';
 
 /** The root screen: the store and the theme around the application container. */
@@ -17,7 +18,9 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
     <SafeAreaProvider>
       <Provider store={store}>
         <AppThemeProvider>
-          <AppContainer />
+          <AppColumn>
+            <AppContainer />
+          </AppColumn>
           <AlertHost />
         </AppThemeProvider>
       </Provider>
