@@ -8,6 +8,7 @@ import { installFocusRing } from '../ui/focusRing';
 import { AppContainer } from './AppContainer';
 import { AppThemeProvider } from '../ui/theme/AppThemeProvider';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { AppColumn } from '../ui/layout/AppColumn';
 import { useRunOnce } from '../ui/hooks/useRunOnce';
 
 /** The root screen: the store and the theme around the application container. */
@@ -20,9 +21,11 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
     <SafeAreaProvider>
       <Provider store={store}>
         <AppThemeProvider>
-          <ErrorBoundary scope="The app">
-            <AppContainer />
-          </ErrorBoundary>
+          <AppColumn>
+            <ErrorBoundary scope="The app">
+              <AppContainer />
+            </ErrorBoundary>
+          </AppColumn>
           <AlertHost />
         </AppThemeProvider>
       </Provider>

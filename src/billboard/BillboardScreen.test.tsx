@@ -66,6 +66,16 @@ describe('billboard screen', () => {
     expect(monthly.getByText(/ghost@kivo.test/)).toBeTruthy();
   });
 
+  it('lays out its podium and pages in the app’s column, not the window', async () => {
+    await renderWithProviders(<BillboardScreen />, {
+      state,
+      contentSize: { width: 500, height: 900 },
+    });
+    expect(screen.getByTestId('monthly-page')).toHaveStyle({ width: 500 });
+    expect(screen.getByTestId('total-page')).toHaveStyle({ width: 500 });
+    expect(screen.getByTestId('billboard-pager')).toHaveStyle({ height: (900 * 2.5) / 3.5 });
+  });
+
   it('marks the current learner with "(You)" on both pages', async () => {
     await renderWithProviders(<BillboardScreen />, { state });
     for (const id of ['total-page', 'monthly-page']) {

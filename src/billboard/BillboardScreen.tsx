@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo } from 'react';
-import { Image, ScrollView, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import { makeStyles } from '../ui/theme/paletteContext';
 import { screenGradient } from '../ui/theme/gradients';
 import { settings } from '../config/settings';
 import { StatusBarSpacer } from '../ui/StatusBarSpacer';
+import { useContentSize } from '../ui/layout/contentSize';
 import { useTheme } from '../store/selectors';
 import { MonthlyHeroesPage } from './MonthlyHeroesPage';
 import { RankingPage } from './RankingPage';
@@ -33,7 +34,7 @@ export function BillboardScreen() {
   const styles = useStyles();
   const mode = useTheme();
   const ranking = useResults();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useContentSize();
 
   // Reported at every build: the switch makes a new screen each time it comes back.
   useEffect(() => {

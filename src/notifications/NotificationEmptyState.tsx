@@ -1,5 +1,6 @@
-import { Image, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
+import { useContentSize } from '../ui/layout/contentSize';
 import { makeStyles, usePalette } from '../ui/theme/paletteContext';
 import { ThemeMode } from '../store/themeSlice';
 
@@ -11,7 +12,7 @@ export const EMPTY_TEXT = 'No notifications right now! ';
 export function NotificationEmptyState() {
   const styles = useStyles();
   const palette = usePalette();
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const side = width * 0.7;
   return (
     <View style={styles.centre} testID="notification-empty">

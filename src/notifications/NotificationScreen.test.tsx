@@ -58,6 +58,17 @@ describe('notification list', () => {
     expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
     expect(screen.getByTestId('notification-empty-picture')).toHaveStyle({ opacity });
   });
+
+  it('sizes the empty-state picture to the app’s column, not the window', async () => {
+    await renderWithProviders(<NotificationScreen />, {
+      ...withNotifications([]),
+      contentSize: { width: 500, height: 800 },
+    });
+    expect(screen.getByTestId('notification-empty-picture')).toHaveStyle({
+      width: 350,
+      height: 350,
+    });
+  });
 });
 
 describe('notification message', () => {

@@ -1,5 +1,7 @@
 import { Dimensions } from 'react-native';
 
+import { columnWidth } from './layout/columnWidth';
+
 export interface ScreenMetricsValues {
   WIDTH: number;
   HEIGHT: number;
@@ -28,5 +30,8 @@ export function computeScreenMetrics(width: number, height: number): ScreenMetri
 
 const window = Dimensions.get('window');
 
-/** Read once, when the app loads. */
-export const ScreenMetrics: ScreenMetricsValues = computeScreenMetrics(window.width, window.height);
+/** Read once, when the app loads; the width is the app's column in a wide browser window. */
+export const ScreenMetrics: ScreenMetricsValues = computeScreenMetrics(
+  columnWidth(window.width),
+  window.height,
+);

@@ -2,6 +2,7 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import { useMemo } from 'react';
 
 import { usePalette } from '../../ui/theme/paletteContext';
+import { documentTitle } from './documentTitle';
 import { RootNavigator } from './RootNavigator';
 
 /** The navigation container around the root navigator, coloured from the palette. */
@@ -21,7 +22,7 @@ export function AppNavigation() {
     };
   }, [palette]);
   return (
-    <NavigationContainer theme={theme}>
+    <NavigationContainer theme={theme} documentTitle={documentTitle}>
       <RootNavigator />
     </NavigationContainer>
   );

@@ -33,6 +33,13 @@ describe('progress chart', () => {
     expect(chartConfig!.labelColor!(1)).toBe(label);
   });
 
+  it('is as wide as the app’s column, not the window', async () => {
+    await renderWithProviders(<ProgressChart results={emptySeries()} />, {
+      contentSize: { width: 500, height: 800 },
+    });
+    expect(lastProps().width).toBe(500);
+  });
+
   it('draws the series points and labels', async () => {
     const results = { totalArray: [0, 1.5, 4], labelArray: ['', '1', '2'] };
     await renderWithProviders(<ProgressChart results={results} />);

@@ -1,10 +1,11 @@
 import { memo, useMemo } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 
 import { APP_FONT_FAMILY } from '../theme/appFont';
 import { usePalette } from '../theme/paletteContext';
 import { progressSummary } from './progressSummary';
+import { useContentSize } from '../layout/contentSize';
 import type { ProgressSeries } from '../../domain/progressSeries';
 import { ThemeMode } from '../../store/themeSlice';
 import { useTheme } from '../../store/selectors';
@@ -20,11 +21,11 @@ const dots = { r: '2', strokeWidth: '1', stroke: '#ffa726' };
 const chartStyle = { borderRadius: 16 };
 const labels = { fontFamily: APP_FONT_FAMILY };
 
-/** The learner's cumulative score as one smooth line, as wide as the window. */
+/** The learner's cumulative score as one smooth line, as wide as the app. */
 function ProgressChartView({ results }: { results: ProgressSeries }) {
   const mode = useTheme();
   const palette = usePalette();
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const ink = mode === ThemeMode.DARK ? inks.dark : inks.light;
 
   const chartConfig = useMemo(
