@@ -70,7 +70,7 @@ test.describe('records of the wrong shape', () => {
     await shot(page, 'billboard');
 
     // Mallory's row has no name to show: the only row with an empty one.
-    await total.getByRole('button', { name: /^\d+\. , / }).click();
+    await total.getByRole('button', { name: /^\d+ +\S+ scores?$/ }).click();
     await expect(page.getByTestId('another-profile-screen')).toBeVisible();
     await expect(page.getByTestId('profile-header')).toBeVisible();
     await expect(page.getByText('[object Object]')).toHaveCount(0);

@@ -15,7 +15,7 @@ export const ONLINE_GREEN = '#4CD964';
 
 /** The learner's photo, or a hero picture by position when there is none to show. */
 export function avatarSource(user: User | null | undefined, index: number | undefined) {
-  const photo = typeof user?.photoURL === 'string' ? user.photoURL : '';
+  const photo = user?.photoURL ?? '';
   if (photo !== '' && user?.id !== PLACEHOLDER_ID) return { uri: photo };
   const position = Number.isInteger(index) && (index as number) >= 0 ? (index as number) : 0;
   return HEROES[position % HEROES.length];

@@ -15,12 +15,12 @@ export function EpisodePicture({
   style,
   testID,
 }: {
-  imgUrl: unknown;
+  imgUrl: string;
   resizeMode: ImageResizeMode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const uri = typeof imgUrl === 'string' && imgUrl.trim() !== '' ? imgUrl : null;
+  const uri = imgUrl.trim() !== '' ? imgUrl : null;
   return (
     <ImageWithPlaceholder style={style} testID={testID}>
       {uri ? (

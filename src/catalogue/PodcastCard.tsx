@@ -12,8 +12,6 @@ import { EpisodePicture } from './EpisodePicture';
 import { getPodcast } from './podcastRepository';
 import type { Podcast } from '../domain/podcast';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** One episode on the home screen; a tap opens its detail. */
 export function PodcastCard({ podcast }: { podcast: Podcast }) {
   const styles = useStyles();
@@ -31,7 +29,7 @@ export function PodcastCard({ podcast }: { podcast: Podcast }) {
       testID={`podcast-card-${podcast.id}`}
     >
       <View style={styles.texts}>
-        <Text style={styles.title}>{text(podcast.name)}</Text>
+        <Text style={styles.title}>{podcast.name}</Text>
         <Text style={styles.preview}>{cardPreview(podcast.description)}</Text>
         <PresenterLine podcast={podcast} style={styles.presenter} />
       </View>

@@ -14,6 +14,7 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { catalogueSeed, episodeDoc } from '../../test/catalogueSeed';
 import { PodcastDetailScreen } from './PodcastDetailScreen';
 import type { Podcast } from '../domain/podcast';
+import { decodePodcast } from '../domain/podcast';
 
 jest.mock('../playback/PlayerService', () => ({ PlayerService: { pickTrack: jest.fn() } }));
 jest.mock('../ui/alerts/showAlert', () => ({ showAlert: jest.fn() }));
@@ -106,7 +107,8 @@ describe('the detail page', () => {
   });
 
   it('renders an episode missing the shown fields without crashing', async () => {
-    const bare = { id: 'bare', order: 1, fileSize: 1 } as unknown as Podcast;
+    // As the repository hands it over: decoded, with the missing texts empty.
+    const bare = decodePodcast({ id: 'bare', order: 1, fileSize: 1 })!;
     await showDetail(bare);
     expect(screen.getByTestId('podcast-detail')).toBeTruthy();
     expect(screen.getByTestId('detail-description').props.children).toBe('...');

@@ -26,11 +26,9 @@ import { updatePodcastNumber, updateRecentPodcast } from './podcastRepository';
 import type { Podcast } from '../domain/podcast';
 import { runInBackground } from '../lib/runInBackground';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** The episode's download link, or the community's learning-content page when it has none. */
 export function downloadAddress(podcast: Pick<Podcast, 'downloadLink'>): string {
-  const link = text(podcast.downloadLink).trim();
+  const link = (podcast.downloadLink ?? '').trim();
   return link !== '' ? link : settings.learningContentPageUrl;
 }
 
@@ -91,7 +89,7 @@ export function PodcastDetailScreen() {
       <EpisodePicture imgUrl={podcast.imgUrl} resizeMode="stretch" style={styles.picture} />
       <View style={styles.body}>
         <Text style={styles.title} accessibilityRole="header">
-          {text(podcast.name)}
+          {podcast.name}
         </Text>
         <PresenterLine podcast={podcast} style={styles.presenter} />
         <View style={styles.buttons}>

@@ -47,7 +47,7 @@ export function NotificationItem({ notification }: { notification: Notification 
   // A weekly announcement opens the catalogue searched for its episode number (the whole
   // catalogue when the message names none).
   const open = () => {
-    const search = firstDigitRun(typeof message === 'string' ? message : '') ?? '';
+    const search = firstDigitRun(message) ?? '';
     navigation.navigate('PodcastList', { search });
   };
 
@@ -60,9 +60,7 @@ export function NotificationItem({ notification }: { notification: Notification 
       testID={`notification-${notification.id}`}
     >
       <ImageWithPlaceholder style={styles.picture}>
-        {typeof imgUrl === 'string' && imgUrl !== '' ? (
-          <Image source={{ uri: imgUrl }} style={styles.picture} />
-        ) : null}
+        {imgUrl !== '' ? <Image source={{ uri: imgUrl }} style={styles.picture} /> : null}
       </ImageWithPlaceholder>
       <View style={styles.column}>
         <Text style={styles.message} numberOfLines={2}>
@@ -90,5 +88,6 @@ const useStyles = makeStyles((palette) => ({
   column: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   message: { fontSize: 14, lineHeight: 19, color: palette.textColorH2 },
   title: { fontWeight: 'bold', color: palette.textColorH1 },
-  age: { marginTop: 4, fontSize: 12, color: palette.textColorH3 },
+  // Small grey text that still reads at 4.5:1 on both backgrounds.
+  age: { marginTop: 4, fontSize: 12, color: palette.textColorH2 },
 }));

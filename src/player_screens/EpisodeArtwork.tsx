@@ -13,7 +13,7 @@ export interface EpisodeArtworkProps {
 
 function Artwork({ podcast }: EpisodeArtworkProps) {
   const styles = useStyles();
-  const imgUrl = typeof podcast.imgUrl === 'string' ? podcast.imgUrl : '';
+  const imgUrl = podcast.imgUrl;
   return (
     <View style={styles.box} testID="episode-artwork">
       <ImageWithPlaceholder style={styles.picture}>
@@ -27,7 +27,7 @@ function Artwork({ podcast }: EpisodeArtworkProps) {
         )}
       </ImageWithPlaceholder>
       <Text style={styles.title} numberOfLines={2} testID="episode-title">
-        {typeof podcast.name === 'string' ? podcast.name : ''}
+        {podcast.name}
       </Text>
       <PresenterLine podcast={podcast} style={styles.presenter} numberOfLines={1} />
     </View>

@@ -22,13 +22,11 @@ export interface PlayerPagerProps {
   sent: boolean;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** The text of the second page: the answer once it was sent and exists, else the hint; '' for none. */
 export function pagerHintText(podcast: Pick<Podcast, 'hint' | 'result'>, sent: boolean): string {
-  const hint = text(podcast.hint);
+  const hint = podcast.hint ?? '';
   if (hint.trim() === '') return '';
-  const result = text(podcast.result);
+  const result = podcast.result ?? '';
   return sent && result.trim() !== '' ? result : hint;
 }
 

@@ -17,11 +17,8 @@ export function PresenterLine({
   maxFontSizeMultiplier?: number;
 }) {
   const styles = useStyles();
-  const source = typeof podcast.source === 'string' ? podcast.source : '';
-  const narrator =
-    podcast.narrator && typeof podcast.narrator.displayName === 'string'
-      ? podcast.narrator.displayName
-      : '';
+  const source = podcast.source;
+  const narrator = podcast.narrator.displayName;
   return (
     <Text
       style={[styles.line, style]}

@@ -12,7 +12,7 @@ export const NO_KIVO_EMAIL = "You dont' have KIVO Email";
 const selectCurrentUserId = (state: RootState) => state.user.currentUser?.id;
 
 function emailLine(user: User): string {
-  const kivoEmail = typeof user.kivoEmail === 'string' ? user.kivoEmail : '';
+  const kivoEmail = user.kivoEmail ?? '';
   return `( ${kivoEmail !== '' ? kivoEmail : NO_KIVO_EMAIL} )`;
 }
 
