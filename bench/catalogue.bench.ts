@@ -23,8 +23,12 @@ const rows: BenchRow[] = [];
 
 afterAll(() => writeRows('catalogue', rows));
 
+/** Without the development checks: the figures are those of a production build. */
 function storeHolding(catalogue: Podcast[]) {
-  return createAppStore({ podcast: { ...initialPodcastState, listPodcast: fromList(catalogue) } });
+  return createAppStore(
+    { podcast: { ...initialPodcastState, listPodcast: fromList(catalogue) } },
+    { checks: false },
+  );
 }
 
 describe('catalogue merge', () => {
@@ -48,7 +52,7 @@ describe('catalogue merge', () => {
             timing,
             10,
             undefined,
-            'bounded by copying: the merge copies the whole id→episode record (10,000 keys) and spreads every incoming episode again to put its kept uri back; a keyed store that is updated in place (a Map, or an immer draft) or a merge that keeps the old object when nothing but the uri differs would move it',
+            'bounded by building: the merge writes a new id→episode record (10,000 keys) in one pass and spreads every incoming episode again to put its kept uri back; a keyed store that is updated in place (a Map) or a merge that keeps the old object when nothing but the uri differs would move it',
           ),
     );
   });

@@ -23,7 +23,8 @@ afterAll(() => writeRows('results', rows));
 /** A store loaded as the account service loads it at start-up. */
 function storeWithLearners(learners: number, episodes: number) {
   const { users, results, monthly } = makeLearners(learners, episodes, 41);
-  const store = createAppStore();
+  // Without the development checks: the figures are those of a production build.
+  const store = createAppStore(undefined, { checks: false });
   const byKivoEmail = fromEntries(
     users.map((user) => [rEmail(String(user.kivoEmail || user.email)), user] as const),
   );
@@ -140,7 +141,7 @@ describe('notification split and newest-first list', () => {
     [5000, 'goal'],
   ])('%i notifications', async (count, kind) => {
     const notifications = makeNotifications(count, 61);
-    const store = createAppStore();
+    const store = createAppStore(undefined, { checks: false });
     const lastSeen = NOW - 3 * 86400000;
     const timing = await measure(`notifications ${count}`, () => {
       store.dispatch(getGlobalNotifications(notifications, lastSeen));

@@ -60,7 +60,8 @@ function longHint() {
 }
 
 function playingStore(): AppStore {
-  const store = createAppStore();
+  // Without the development checks: the figures are those of a production build.
+  const store = createAppStore(undefined, { checks: false });
   const podcast = { ...makeEpisode(27, seededRandom(71)), hint: longHint() };
   store.dispatch(updatePodcast(podcast));
   store.dispatch(getPodcast(podcast.id));

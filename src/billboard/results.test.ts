@@ -84,7 +84,10 @@ describe('total ranking', () => {
   });
 
   it('recomputes from cached totals on a presence change, not from the records', () => {
-    const store = createAppStore(stateWith([user('ann', 'ann@kivo.test')], records));
+    // Without the development checks, which read every record at each dispatch themselves.
+    const store = createAppStore(stateWith([user('ann', 'ann@kivo.test')], records), {
+      checks: false,
+    });
     const before = resultsSelector(store.getState());
     const entries = jest.spyOn(Object, 'entries');
     const fieldValues = jest.spyOn(Object, 'values');

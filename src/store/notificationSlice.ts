@@ -1,4 +1,4 @@
-import { createAction, type UnknownAction } from '@reduxjs/toolkit';
+import { createSlice, freeze, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { Notification } from '../domain/notification';
 
@@ -16,13 +16,6 @@ export interface GlobalNotificationsPayload {
   notifications: Notification[];
   lastSeen: number | null;
 }
-
-export const getGlobalNotifications = createAction(
-  'notifications/GET_GLOBAL_NOTIFICATIONS',
-  (notifications: Notification[], lastSeen?: number | null) => ({
-    payload: { notifications, lastSeen: lastSeen ?? null } as GlobalNotificationsPayload,
-  }),
-);
 
 /** The learner's last-seen moment, or seven calendar days before `now` when there is none. */
 export function cutOff(lastSeen: number | null | undefined, now: Date = new Date()): number {
@@ -48,12 +41,33 @@ export function splitNotifications(
   return { unSeenNotifications, seenNotifications };
 }
 
-export function notificationReducer(
-  state: NotificationState = initialNotificationState,
-  action: UnknownAction,
-): NotificationState {
-  if (getGlobalNotifications.match(action)) {
-    return splitNotifications(action.payload.notifications, action.payload.lastSeen);
-  }
-  return state;
-}
+// The action types' area is plural ("notifications/GET_GLOBAL_NOTIFICATIONS") while the
+// store keeps the slice under `notification`.
+const notificationSlice = createSlice({
+  name: 'notifications',
+  reducerPath: 'notification',
+  initialState: initialNotificationState,
+  reducers: {
+    GET_GLOBAL_NOTIFICATIONS: {
+      // Each snapshot replaces both lists, frozen as lists rather than notification by
+      // notification: a snapshot can hold thousands.
+      reducer(_state, action: PayloadAction<GlobalNotificationsPayload>) {
+        const { unSeenNotifications, seenNotifications } = splitNotifications(
+          action.payload.notifications,
+          action.payload.lastSeen,
+        );
+        return {
+          unSeenNotifications: freeze(unSeenNotifications),
+          seenNotifications: freeze(seenNotifications),
+        };
+      },
+      prepare: (notifications: Notification[], lastSeen?: number | null) => ({
+        payload: { notifications, lastSeen: lastSeen ?? null } as GlobalNotificationsPayload,
+      }),
+    },
+  },
+});
+
+export const { GET_GLOBAL_NOTIFICATIONS: getGlobalNotifications } = notificationSlice.actions;
+
+export const notificationReducer = notificationSlice.reducer;

@@ -1,4 +1,4 @@
-import { createAction, type UnknownAction } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { PositionInfo, Track } from '../domain/track';
 
@@ -20,29 +20,46 @@ export const initialPlayerState: PlayerState = {
   sliding: false,
 };
 
-// Note the argument order: the creator takes the position first.
-export const updatePosition = createAction(
-  'player/UPDATE_POSITION',
-  (position: number, duration: number) => ({ payload: { duration, position } as PositionInfo }),
-);
-export const updateState = createAction<number>('player/UPDATE_STATE');
-export const updateTrack = createAction<Track | null>('player/UPDATE_TRACK');
-export const updateSpeed = createAction<number>('player/UPDATE_SPEED');
-export const updatePlayBack = createAction<number>('player/UPDATE_PLAYBACK');
-export const updateSliding = createAction<boolean>('player/UPDATE_SLIDING');
+// The reducers are named by their action types' phrases: "player/UPDATE_POSITION" and so on.
+const playerSlice = createSlice({
+  name: 'player',
+  initialState: initialPlayerState,
+  reducers: {
+    UPDATE_POSITION: {
+      reducer(state, action: PayloadAction<PositionInfo>) {
+        // While the learner drags a slider the poll's updates are dropped.
+        if (!state.sliding) state.position = action.payload;
+      },
+      // Note the argument order: the creator takes the position first.
+      prepare: (position: number, duration: number) => ({
+        payload: { duration, position } as PositionInfo,
+      }),
+    },
+    UPDATE_STATE(state, action: PayloadAction<number>) {
+      state.state = action.payload;
+    },
+    UPDATE_TRACK(state, action: PayloadAction<Track | null>) {
+      state.track = action.payload;
+    },
+    UPDATE_SPEED(state, action: PayloadAction<number>) {
+      state.speed = action.payload;
+    },
+    UPDATE_PLAYBACK(state, action: PayloadAction<number>) {
+      state.playback = action.payload;
+    },
+    UPDATE_SLIDING(state, action: PayloadAction<boolean>) {
+      state.sliding = action.payload;
+    },
+  },
+});
 
-export function playerReducer(
-  state: PlayerState = initialPlayerState,
-  action: UnknownAction,
-): PlayerState {
-  if (updatePosition.match(action)) {
-    // While the learner drags a slider the poll's updates are dropped.
-    return state.sliding ? state : { ...state, position: action.payload };
-  }
-  if (updateState.match(action)) return { ...state, state: action.payload };
-  if (updateTrack.match(action)) return { ...state, track: action.payload };
-  if (updateSpeed.match(action)) return { ...state, speed: action.payload };
-  if (updatePlayBack.match(action)) return { ...state, playback: action.payload };
-  if (updateSliding.match(action)) return { ...state, sliding: action.payload };
-  return state;
-}
+export const {
+  UPDATE_POSITION: updatePosition,
+  UPDATE_STATE: updateState,
+  UPDATE_TRACK: updateTrack,
+  UPDATE_SPEED: updateSpeed,
+  UPDATE_PLAYBACK: updatePlayBack,
+  UPDATE_SLIDING: updateSliding,
+} = playerSlice.actions;
+
+export const playerReducer = playerSlice.reducer;

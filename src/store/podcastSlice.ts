@@ -1,9 +1,19 @@
-import { createAction, type UnknownAction } from '@reduxjs/toolkit';
+import { createSlice, original, type Draft, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { Podcast } from '../domain/podcast';
-import { emptyMap, get, mergeInto, set, type OrderedMap } from '../lib/orderedMap';
+import {
+  frozenMap,
+  get,
+  mergeInto,
+  orderedMapAdapter,
+  set,
+  type OrderedMap,
+} from '../lib/orderedMap';
 
 export type PodcastMap = OrderedMap<Podcast>;
+
+/** The podcast maps, keyed by episode id: their initial state and selectors. */
+export const podcastMap = orderedMapAdapter<Podcast>((podcast) => podcast.id);
 
 export interface PodcastState {
   currentPodcast: Podcast | null;
@@ -14,17 +24,10 @@ export interface PodcastState {
 
 export const initialPodcastState: PodcastState = {
   currentPodcast: null,
-  listPodcast: emptyMap(),
-  recentPodcasts: emptyMap(),
-  podcastThisWeek: emptyMap(),
+  listPodcast: podcastMap.getInitialState(),
+  recentPodcasts: podcastMap.getInitialState(),
+  podcastThisWeek: podcastMap.getInitialState(),
 };
-
-export const getPodcast = createAction<string>('podcast/GET_PODCAST');
-export const updatePodcast = createAction<Podcast>('podcast/UPDATE_PODCAST');
-export const getPodcastThisWeek = createAction<PodcastMap>('podcast/GET_PODCAST_THIS_WEEK');
-export const getRecentPodcast = createAction<PodcastMap>('podcast/GET_RECENT_PODCAST');
-export const updateRecentPodcast = createAction<Podcast>('podcast/UPDATE_RECENT_PODCAST');
-export const getAllPodcasts = createAction<PodcastMap>('podcast/GET_ALL_PODCASTS');
 
 const nonEmpty = (uri: unknown): uri is string => typeof uri === 'string' && uri !== '';
 
@@ -44,40 +47,56 @@ export function ruleB(incoming: Podcast, old: Podcast | undefined): Podcast {
   return withoutUri as Podcast;
 }
 
-export function podcastReducer(
-  state: PodcastState = initialPodcastState,
-  action: UnknownAction,
-): PodcastState {
-  if (getPodcast.match(action)) {
-    return { ...state, currentPodcast: get(state.listPodcast, action.payload) ?? null };
-  }
-  if (updatePodcast.match(action)) {
-    return { ...state, listPodcast: set(state.listPodcast, action.payload.id, action.payload) };
-  }
-  if (getPodcastThisWeek.match(action)) {
-    return {
-      ...state,
-      podcastThisWeek: action.payload,
-      listPodcast: mergeInto(state.listPodcast, action.payload, ruleA),
-    };
-  }
-  if (getAllPodcasts.match(action)) {
-    return { ...state, listPodcast: mergeInto(state.listPodcast, action.payload, ruleA) };
-  }
-  if (getRecentPodcast.match(action)) {
-    return {
-      ...state,
-      recentPodcasts: action.payload,
-      listPodcast: mergeInto(state.listPodcast, action.payload, ruleB),
-    };
-  }
-  if (updateRecentPodcast.match(action)) {
-    const podcast = action.payload;
-    return {
-      ...state,
-      recentPodcasts: set(state.recentPodcasts, podcast.id, podcast),
-      listPodcast: set(state.listPodcast, podcast.id, podcast),
-    };
-  }
-  return state;
-}
+/**
+ * The state as the action found it. The reducers read the maps from it rather than through
+ * the draft, build each new map in one pass and put it in frozen at its top (`frozenMap`):
+ * over thousands of episodes, a draft's copy or freezing record by record would cost more
+ * than the merge itself.
+ */
+const before = (state: Draft<PodcastState>) => original(state) as PodcastState;
+
+// The reducers are named by their action types' phrases: "podcast/GET_PODCAST" and so on.
+const podcastSlice = createSlice({
+  name: 'podcast',
+  initialState: initialPodcastState,
+  reducers: {
+    GET_PODCAST(state, action: PayloadAction<string>) {
+      state.currentPodcast = get(before(state).listPodcast, action.payload) ?? null;
+    },
+    UPDATE_PODCAST(state, action: PayloadAction<Podcast>) {
+      const podcast = action.payload;
+      state.listPodcast = frozenMap(set(before(state).listPodcast, podcast.id, podcast));
+    },
+    GET_PODCAST_THIS_WEEK(state, action: PayloadAction<PodcastMap>) {
+      const { listPodcast } = before(state);
+      state.podcastThisWeek = frozenMap(action.payload);
+      state.listPodcast = frozenMap(mergeInto(listPodcast, action.payload, ruleA));
+    },
+    GET_RECENT_PODCAST(state, action: PayloadAction<PodcastMap>) {
+      const { listPodcast } = before(state);
+      state.recentPodcasts = frozenMap(action.payload);
+      state.listPodcast = frozenMap(mergeInto(listPodcast, action.payload, ruleB));
+    },
+    UPDATE_RECENT_PODCAST(state, action: PayloadAction<Podcast>) {
+      const podcast = action.payload;
+      const { recentPodcasts, listPodcast } = before(state);
+      state.recentPodcasts = frozenMap(set(recentPodcasts, podcast.id, podcast));
+      state.listPodcast = frozenMap(set(listPodcast, podcast.id, podcast));
+    },
+    GET_ALL_PODCASTS(state, action: PayloadAction<PodcastMap>) {
+      const { listPodcast } = before(state);
+      state.listPodcast = frozenMap(mergeInto(listPodcast, action.payload, ruleA));
+    },
+  },
+});
+
+export const {
+  GET_PODCAST: getPodcast,
+  UPDATE_PODCAST: updatePodcast,
+  GET_PODCAST_THIS_WEEK: getPodcastThisWeek,
+  GET_RECENT_PODCAST: getRecentPodcast,
+  UPDATE_RECENT_PODCAST: updateRecentPodcast,
+  GET_ALL_PODCASTS: getAllPodcasts,
+} = podcastSlice.actions;
+
+export const podcastReducer = podcastSlice.reducer;

@@ -1,9 +1,10 @@
 import { createSelector } from '@reduxjs/toolkit';
-import { shallowEqual, useSelector } from 'react-redux';
+import { shallowEqual } from 'react-redux';
 
 import type { Notification } from '../domain/notification';
 import type { RootState } from './appStore';
-import { values } from '../lib/orderedMap';
+import { useAppSelector } from './hooks';
+import { podcastMap } from './podcastSlice';
 
 // Plain reads of the state. List results are memoised on their input map, so a screen is
 // only redrawn when what it shows changed.
@@ -24,15 +25,13 @@ export const selectPlayerSettings = (state: RootState) => ({
   speed: state.player.speed,
 });
 
-export const selectPodcastList = createSelector([(s: RootState) => s.podcast.listPodcast], values);
-export const selectPodcastThisWeek = createSelector(
-  [(s: RootState) => s.podcast.podcastThisWeek],
-  values,
-);
-export const selectRecentPodcasts = createSelector(
-  [(s: RootState) => s.podcast.recentPodcasts],
-  values,
-);
+/** The values of a podcast map in map order, the same list for as long as the map is. */
+const podcastValues = (map: (state: RootState) => RootState['podcast']['listPodcast']) =>
+  podcastMap.getSelectors(map).selectAll;
+
+export const selectPodcastList = podcastValues((s) => s.podcast.listPodcast);
+export const selectPodcastThisWeek = podcastValues((s) => s.podcast.podcastThisWeek);
+export const selectRecentPodcasts = podcastValues((s) => s.podcast.recentPodcasts);
 
 /** Unseen then seen, sorted newest first; equal times keep that order (the sort is stable). */
 export const selectNotifications = createSelector(
@@ -44,16 +43,16 @@ export const selectNotifications = createSelector(
     [...unseen, ...seen].sort((a, b) => b.time.getTime() - a.time.getTime()),
 );
 
-export const useTheme = () => useSelector(selectTheme);
-export const usePlayer = () => useSelector(selectPlayer, shallowEqual);
-export const usePlayerSettings = () => useSelector(selectPlayerSettings, shallowEqual);
-export const useCurrentPodcast = () => useSelector(selectCurrentPodcast);
-export const usePodcastList = () => useSelector(selectPodcastList);
-export const usePodcastThisWeek = () => useSelector(selectPodcastThisWeek);
-export const useRecentPodcasts = () => useSelector(selectRecentPodcasts);
-export const useNotifications = () => useSelector(selectNotifications);
-export const useUnreadNotificationNumber = () => useSelector(selectUnreadNotificationNumber);
-export const useCurrentUser = () => useSelector(selectCurrentUser);
+export const useTheme = () => useAppSelector(selectTheme);
+export const usePlayer = () => useAppSelector(selectPlayer, shallowEqual);
+export const usePlayerSettings = () => useAppSelector(selectPlayerSettings, shallowEqual);
+export const useCurrentPodcast = () => useAppSelector(selectCurrentPodcast);
+export const usePodcastList = () => useAppSelector(selectPodcastList);
+export const usePodcastThisWeek = () => useAppSelector(selectPodcastThisWeek);
+export const useRecentPodcasts = () => useAppSelector(selectRecentPodcasts);
+export const useNotifications = () => useAppSelector(selectNotifications);
+export const useUnreadNotificationNumber = () => useAppSelector(selectUnreadNotificationNumber);
+export const useCurrentUser = () => useAppSelector(selectCurrentUser);
 
 // Narrow player reads for the pieces that follow the 500 ms position poll: each redraws only
 // when its own value changes, not at every tick like `usePlayer`.
@@ -66,7 +65,7 @@ export const selectProgressFraction = (state: RootState) => {
   return duration > 0 ? Math.min(1, Math.max(0, position / duration)) : 0;
 };
 
-export const usePlayerPosition = () => useSelector(selectPlayerPosition, shallowEqual);
-export const usePlaybackState = () => useSelector(selectPlaybackState);
-export const usePlayerTrack = () => useSelector(selectPlayerTrack);
-export const useProgressFraction = () => useSelector(selectProgressFraction);
+export const usePlayerPosition = () => useAppSelector(selectPlayerPosition, shallowEqual);
+export const usePlaybackState = () => useAppSelector(selectPlaybackState);
+export const usePlayerTrack = () => useAppSelector(selectPlayerTrack);
+export const useProgressFraction = () => useAppSelector(selectProgressFraction);

@@ -1,4 +1,4 @@
-import { createAction, type UnknownAction } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 export const ThemeMode = { LIGHT: 'light', DARK: 'dark' } as const;
 export type ThemeModeValue = (typeof ThemeMode)[keyof typeof ThemeMode];
@@ -9,11 +9,16 @@ export interface ThemeState {
 
 export const initialThemeState: ThemeState = { theme: ThemeMode.LIGHT };
 
-export const updateTheme = createAction<string>('theme/UPDATE_THEME');
+const themeSlice = createSlice({
+  name: 'theme',
+  initialState: initialThemeState,
+  reducers: {
+    UPDATE_THEME(state, action: PayloadAction<string>) {
+      state.theme = action.payload;
+    },
+  },
+});
 
-export function themeReducer(
-  state: ThemeState = initialThemeState,
-  action: UnknownAction,
-): ThemeState {
-  return updateTheme.match(action) ? { theme: action.payload } : state;
-}
+export const { UPDATE_THEME: updateTheme } = themeSlice.actions;
+
+export const themeReducer = themeSlice.reducer;

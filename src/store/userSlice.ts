@@ -1,7 +1,7 @@
-import { createAction, type UnknownAction } from '@reduxjs/toolkit';
+import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { MonthlyResult, TotalResult, User } from '../domain/user';
-import { emptyMap, set, type OrderedMap } from '../lib/orderedMap';
+import { emptyMap, frozenMap, set, type OrderedMap } from '../lib/orderedMap';
 
 export interface UserState {
   byKivoEmail: OrderedMap<User>;
@@ -24,37 +24,54 @@ export interface AllUsersPayload {
   byKivoEmail: OrderedMap<User>;
 }
 
-export const setCurrentUser = createAction<User | null>('user/SET_CURRENT_USER');
-export const updateUser = createAction<User>('user/UPDATE_USER');
-export const logOut = createAction('user/LOG_OUT');
-export const getAllUsers = createAction(
-  'user/GET_ALL_USER',
-  ({ users, byKivoEmail }: AllUsersPayload) => ({ payload: { users, byKivoEmail } }),
-);
-export const getMyResult = createAction<TotalResult | null>('user/GET_MY_RESULT');
-export const getResults = createAction<OrderedMap<TotalResult>>('user/GET_RESULTS_ACTION');
-export const getResultsMonthly = createAction<OrderedMap<MonthlyResult>>(
-  'user/GET_RESULTS_MONTHLY_ACTION',
-);
+// The reducers are named by their action types' phrases: "user/SET_CURRENT_USER" and so on.
+// Maps go in frozen at their top (see `frozenMap`): thousands of learners' records are not
+// walked one by one.
+const userSlice = createSlice({
+  name: 'user',
+  initialState: initialUserState,
+  reducers: {
+    SET_CURRENT_USER(state, action: PayloadAction<User | null>) {
+      state.currentUser = action.payload ?? null;
+    },
+    UPDATE_USER(state, action: PayloadAction<User>) {
+      const user = action.payload;
+      if (user.id === undefined) return;
+      // Built from the list as it was, not through the draft: presence changes come often.
+      const { listUsers } = original(state) as UserState;
+      state.listUsers = frozenMap(set(listUsers, user.id, user));
+    },
+    LOG_OUT(state) {
+      state.currentUser = null;
+    },
+    GET_ALL_USER: {
+      reducer(state, action: PayloadAction<AllUsersPayload>) {
+        state.listUsers = frozenMap(action.payload.users);
+        state.byKivoEmail = frozenMap(action.payload.byKivoEmail);
+      },
+      // Only the two maps travel, whatever else the record holds.
+      prepare: ({ users, byKivoEmail }: AllUsersPayload) => ({ payload: { users, byKivoEmail } }),
+    },
+    GET_MY_RESULT(state, action: PayloadAction<TotalResult | null>) {
+      if (state.currentUser) state.currentUser.result = action.payload;
+    },
+    GET_RESULTS_ACTION(state, action: PayloadAction<OrderedMap<TotalResult>>) {
+      state.listResult = frozenMap(action.payload);
+    },
+    GET_RESULTS_MONTHLY_ACTION(state, action: PayloadAction<OrderedMap<MonthlyResult>>) {
+      state.listResultMonthly = frozenMap(action.payload);
+    },
+  },
+});
 
-export function userReducer(state: UserState = initialUserState, action: UnknownAction): UserState {
-  if (setCurrentUser.match(action)) return { ...state, currentUser: action.payload ?? null };
-  if (updateUser.match(action)) {
-    const user = action.payload;
-    return user.id === undefined
-      ? state
-      : { ...state, listUsers: set(state.listUsers, user.id, user) };
-  }
-  if (logOut.match(action)) return { ...state, currentUser: null };
-  if (getAllUsers.match(action)) {
-    return { ...state, listUsers: action.payload.users, byKivoEmail: action.payload.byKivoEmail };
-  }
-  if (getMyResult.match(action)) {
-    return state.currentUser
-      ? { ...state, currentUser: { ...state.currentUser, result: action.payload } }
-      : state;
-  }
-  if (getResults.match(action)) return { ...state, listResult: action.payload };
-  if (getResultsMonthly.match(action)) return { ...state, listResultMonthly: action.payload };
-  return state;
-}
+export const {
+  SET_CURRENT_USER: setCurrentUser,
+  UPDATE_USER: updateUser,
+  LOG_OUT: logOut,
+  GET_ALL_USER: getAllUsers,
+  GET_MY_RESULT: getMyResult,
+  GET_RESULTS_ACTION: getResults,
+  GET_RESULTS_MONTHLY_ACTION: getResultsMonthly,
+} = userSlice.actions;
+
+export const userReducer = userSlice.reducer;
