@@ -1,4 +1,5 @@
-import { Ionicons } from '@expo/vector-icons';
+// Feather has no brand logos: the Google mark is the one icon from Ionicons.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text } from 'react-native';
 
 import { makeStyles } from '../ui/theme/paletteContext';
