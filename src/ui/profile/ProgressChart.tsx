@@ -1,6 +1,5 @@
-import { memo, useMemo } from 'react';
+import { lazy, memo, Suspense, useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
-import { LineChart } from 'react-native-chart-kit';
 
 import { usePalette } from '../theme/paletteContext';
 import type { ProgressSeries } from '../../domain/progressSeries';
@@ -8,6 +7,10 @@ import { ThemeMode } from '../../store/themeSlice';
 import { useTheme } from '../../store/selectors';
 
 export const CHART_HEIGHT = 220;
+
+// The chart kit and its SVG renderer load with the first profile that draws a chart, not at
+// start-up (on web, a chunk of their own).
+const LineChart = lazy(() => import('./ProgressLineChart'));
 
 const inks = {
   light: { line: 'rgba(0, 0, 0, 0.4)', label: 'rgba(0, 0, 0, 0.7)' },
@@ -47,16 +50,18 @@ function ProgressChartView({ results }: { results: ProgressSeries }) {
       testID="progress-chart"
       accessibilityLabel={`Progress chart, latest total ${results.totalArray.at(-1) ?? 0}`}
     >
-      <LineChart
-        data={data}
-        width={width}
-        height={CHART_HEIGHT}
-        yAxisLabel=""
-        yAxisSuffix=""
-        chartConfig={chartConfig}
-        bezier
-        style={chartStyle}
-      />
+      <Suspense fallback={<View style={{ height: CHART_HEIGHT }} />}>
+        <LineChart
+          data={data}
+          width={width}
+          height={CHART_HEIGHT}
+          yAxisLabel=""
+          yAxisSuffix=""
+          chartConfig={chartConfig}
+          bezier
+          style={chartStyle}
+        />
+      </Suspense>
     </View>
   );
 }
