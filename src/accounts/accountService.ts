@@ -1,3 +1,4 @@
+import { primeRankingTotals } from '../billboard/results';
 import { platform } from '../platform';
 import { isOnline } from '../platform/network';
 import { localStore } from '../storage/localStore';
@@ -123,6 +124,7 @@ export async function getResults(store: AppStore = appStore): Promise<void> {
     const id = decodeKey(child.key);
     results.push([id, { ...record, id }]);
   }
+  primeRankingTotals(results.map(([, record]) => record));
   store.dispatch(getResultsAction(fromEntries(results)));
 }
 
