@@ -1,6 +1,6 @@
 // Access cases for the Realtime Database rules, evaluated offline by targaryen.
 import rules from './database.rules.json';
-import { demoRealtime } from './src/platform/local/demoData';
+import { demoRealtime } from './src/platform';
 
 interface Outcome {
   allowed: boolean;

@@ -11,11 +11,20 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 
 const { coldStarts } = require('./lib/browser');
+const { prepareFloors } = require('./lib/floor');
+const { serveStatic } = require('./lib/staticServer');
 
 const ROOT = path.join(__dirname, '..');
 const OUT = path.join(__dirname, 'out');
 const FRAGMENTS = path.join(OUT, 'fragments');
+// The plain exports (what ships) and a web export with source maps (for the module sizes).
 const DIST = path.join(OUT, 'dist');
+const DIST_MAPS = path.join(OUT, 'dist-maps');
+const FLOORS = path.join(OUT, 'floors');
+/** The goals, as KIVO ÷ the framework floor. */
+const FLOOR_GOALS = { webJs: 1.6, coldStart: 1.5, hermes: 2.0 };
+// A string that only the Firebase SDK holds: absent means none of it is in the build.
+const FIREBASE_ONLY = 'firestore.googleapis.com';
 const RESULTS = path.join(__dirname, 'results.json');
 const args = new Set(process.argv.slice(2));
 const COLD_RUNS = 5;
@@ -23,7 +32,7 @@ const COLD_RUNS = 5;
 function run(command, commandArgs, options = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, commandArgs, {
-      cwd: ROOT,
+      cwd: options.cwd ?? ROOT,
       stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       env: { ...process.env, ...options.env },
     });
@@ -109,25 +118,33 @@ function missingRow(name, size, goal, reason) {
   };
 }
 
-async function exportBuilds() {
-  fs.rmSync(DIST, { recursive: true, force: true });
-  const started = Date.now();
-  // One Metro run for both platforms; source maps for the module sizes.
-  await run(
+function expoExport(cwd, platforms, outDir, extra = []) {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  return run(
     process.execPath,
     [
       bin('expo', 'bin/cli'),
       'export',
-      '--platform',
-      'web',
-      '--platform',
-      'android',
-      '--source-maps',
+      ...platforms.flatMap((p) => ['--platform', p]),
+      ...extra,
       '--output-dir',
-      DIST,
+      outDir,
     ],
-    { quiet: true, env: { EXPO_OFFLINE: '1', CI: '1' } },
+    { quiet: true, cwd, env: { EXPO_OFFLINE: '1', CI: '1' } },
   );
+}
+
+async function exportBuilds() {
+  const started = Date.now();
+  // What ships: web and Android in one Metro run, no source maps.
+  // --clear: the transform cache does not key on the inlined EXPO_PUBLIC_* settings.
+  await expoExport(ROOT, ['web', 'android'], DIST, ['--clear']);
+  // The same web build with source maps, for the module sizes only.
+  await expoExport(ROOT, ['web'], DIST_MAPS, ['--source-maps']);
+  // The floors, built with the app's own versions.
+  for (const floor of prepareFloors()) {
+    await expoExport(floor.dir, ['web', 'android'], path.join(FLOORS, path.basename(floor.dir)));
+  }
   return (Date.now() - started) / 1000;
 }
 
@@ -150,42 +167,131 @@ async function nodeCases() {
   return rows;
 }
 
-function webJsRows() {
-  const jsFiles = filesUnder(path.join(DIST, '_expo', 'static', 'js', 'web'), (f) =>
+/** Sizes of one exported build: web JS (all files, and the entry that start-up loads) and Hermes. */
+function buildSizes(dist) {
+  const webFiles = filesUnder(path.join(dist, '_expo', 'static', 'js', 'web'), (f) =>
     f.endsWith('.js'),
   );
-  if (jsFiles.length === 0)
-    return [missingRow('web JS shipped (gzip)', 'exported web build', '≤ 1.2 MB', 'no web build')];
+  const html = fs.existsSync(path.join(dist, 'index.html'))
+    ? fs.readFileSync(path.join(dist, 'index.html'), 'utf8')
+    : '';
   let raw = 0;
   let gzip = 0;
-  for (const file of jsFiles) {
+  let startGzip = 0;
+  const chunks = [];
+  for (const file of webFiles) {
     const content = fs.readFileSync(file);
+    const size = zlib.gzipSync(content, { level: 9 }).length;
     raw += content.length;
-    gzip += zlib.gzipSync(content, { level: 9 }).length;
+    gzip += size;
+    // The entry is the script index.html names; the other files are chunks fetched on demand.
+    if (html.includes(path.basename(file))) startGzip += size;
+    else chunks.push({ file: path.basename(file), gzip: size });
   }
-  const goal = 1.2 * 1024 * 1024;
-  return [
+  const hermesFiles = filesUnder(path.join(dist, '_expo', 'static', 'js', 'android'), (f) =>
+    /\.(hbc|js)$/.test(f),
+  );
+  const hermes = hermesFiles.reduce((sum, file) => sum + fs.statSync(file).size, 0);
+  const hasFirebase = [...webFiles, ...hermesFiles].some((file) =>
+    fs.readFileSync(file).includes(FIREBASE_ONLY),
+  );
+  return { webFiles: webFiles.length, raw, gzip, startGzip, chunks, hermes, hasFirebase };
+}
+
+/** One row against the floors: KIVO's figure, the floors', and KIVO ÷ the framework floor. */
+function floorRow(name, size, unit, kivo, floor, framework, goal, extra = {}) {
+  const times = kivo / framework;
+  return {
+    case: name,
+    size,
+    median: unit === 'ms' ? round(kivo, 1) : kivo,
+    unit,
+    spread: extra.spread ?? '—',
+    baseline: `framework floor (${unit === 'ms' ? `${round(framework, 1)} ms` : `${framework} B`})`,
+    baselineValue: framework,
+    ratio: round(framework / kivo, 2),
+    goal: goal ? `≤ ${goal}× framework floor` : 'for the record',
+    met: goal ? times <= goal : true,
+    samples: extra.samples ?? 1,
+    note: `KIVO ÷ floor ${round(kivo / floor, 2)}×, KIVO ÷ framework floor ${round(times, 2)}×${extra.note ? `; ${extra.note}` : ''}`,
+    extra: {
+      floor,
+      frameworkFloor: framework,
+      timesFloor: round(kivo / floor, 3),
+      timesFrameworkFloor: round(times, 3),
+      ...extra.extra,
+    },
+  };
+}
+
+function sizeRows() {
+  const kivo = buildSizes(DIST);
+  const floor = buildSizes(path.join(FLOORS, 'plain'));
+  const framework = buildSizes(path.join(FLOORS, 'framework'));
+  if (kivo.webFiles === 0 || floor.webFiles === 0 || framework.webFiles === 0)
+    return {
+      rows: [missingRow('web JS shipped (gzip)', 'exported web build', '—', 'no web build')],
+      kivo,
+    };
+  const chunks = kivo.chunks.map((c) => `${c.file.replace(/-[0-9a-f]+\.js$/, '')} ${c.gzip} B`);
+  const rows = [
+    floorRow(
+      'web JS shipped (gzip -9)',
+      `${kivo.webFiles} file(s), ${round(kivo.raw / 1048576, 2)} MB raw`,
+      'bytes',
+      kivo.gzip,
+      floor.gzip,
+      framework.gzip,
+      FLOOR_GOALS.webJs,
+      {
+        note: `every JS file of the build; chunks loaded on demand: ${chunks.join(', ') || 'none'}`,
+      },
+    ),
+    floorRow(
+      'web JS loaded at start-up (gzip -9)',
+      'the entry bundle that index.html loads',
+      'bytes',
+      kivo.startGzip,
+      floor.startGzip,
+      framework.startGzip,
+      FLOOR_GOALS.webJs,
+    ),
+    floorRow(
+      'Android bundle (Hermes bytecode)',
+      'plain expo export -p android',
+      'bytes',
+      kivo.hermes,
+      floor.hermes,
+      framework.hermes,
+      FLOOR_GOALS.hermes,
+    ),
     {
-      case: 'web JS shipped (gzip)',
-      size: `${jsFiles.length} file(s), ${round(raw / 1048576, 2)} MB raw`,
-      median: gzip,
-      unit: 'bytes',
+      case: 'Firebase SDK in the demo build',
+      size: 'web JS and Hermes bundle',
+      median: kivo.hasFirebase ? 1 : 0,
+      unit: 'renders',
       spread: '—',
-      baseline: 'goal ≤ 1.2 MB',
-      baselineValue: goal,
-      ratio: round(goal / gzip, 2),
-      goal: '≤ 1.2 MB',
-      met: gzip <= goal,
+      baseline: `files holding "${FIREBASE_ONLY}"`,
+      baselineValue: 0,
+      ratio: NaN,
+      goal: 'absent',
+      met: !kivo.hasFirebase,
       samples: 1,
+      note: kivo.hasFirebase
+        ? 'present'
+        : 'absent: no file of the build holds a Firebase-only string',
     },
   ];
+  return { rows, kivo, floor, framework };
 }
 
 async function largestModules() {
-  const bundles = filesUnder(path.join(DIST, '_expo', 'static', 'js', 'web'), (f) =>
+  const bundles = filesUnder(path.join(DIST_MAPS, '_expo', 'static', 'js', 'web'), (f) =>
     f.endsWith('.js'),
   ).filter((f) => fs.existsSync(`${f}.map`));
   const sizes = new Map();
+  // Modules with no source map (JSON modules, such as icon glyph maps) count here.
+  const UNMAPPED = '(no source map: JSON modules such as icon glyph maps)';
   for (const bundle of bundles) {
     const { output } = await run(
       process.execPath,
@@ -203,15 +309,16 @@ async function largestModules() {
     const report = JSON.parse(output.slice(start));
     for (const entry of report.results ?? []) {
       for (const [file, info] of Object.entries(entry.files ?? {})) {
-        if (file.startsWith('[')) continue; // [unmapped], [EOLs], [sourceMappingURL]
-        sizes.set(file, (sizes.get(file) ?? 0) + info.size);
+        const key = file === '[unmapped]' ? UNMAPPED : file;
+        if (key.startsWith('[')) continue; // [EOLs], [sourceMappingURL]
+        sizes.set(key, (sizes.get(key) ?? 0) + info.size);
       }
     }
   }
   const byPackage = new Map();
   for (const [file, size] of sizes) {
     const match = file.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
-    const key = match ? match[1] : 'app (src/ and root)';
+    const key = file === UNMAPPED ? UNMAPPED : match ? match[1] : 'app (src/ and root)';
     byPackage.set(key, (byPackage.get(key) ?? 0) + size);
   }
   const top = (map) =>
@@ -222,78 +329,48 @@ async function largestModules() {
   return { modules: top(sizes), packages: top(byPackage) };
 }
 
-function androidRow() {
-  const dir = path.join(DIST, '_expo', 'static', 'js', 'android');
-  const files = filesUnder(dir, (f) => /\.(hbc|js)$/.test(f));
-  if (files.length === 0)
-    return missingRow(
-      'Android bundle',
-      'expo export -p android',
-      'size, for the record',
-      'no Android bundle',
-    );
-  const bytes = files.reduce((sum, file) => sum + fs.statSync(file).size, 0);
-  const gzip = files.reduce((sum, file) => sum + zlib.gzipSync(fs.readFileSync(file)).length, 0);
-  const assets = filesUnder(path.join(DIST, 'assets'), () => true).reduce(
-    (s, f) => s + fs.statSync(f).size,
-    0,
-  );
-  const webRaw = filesUnder(path.join(DIST, '_expo', 'static', 'js', 'web'), (f) =>
-    f.endsWith('.js'),
-  ).reduce((sum, file) => sum + fs.statSync(file).size, 0);
-  return {
-    case: 'Android bundle (Hermes bytecode)',
-    size: 'expo export -p android',
-    median: bytes,
-    unit: 'bytes',
-    spread: '—',
-    baseline: `web JS before gzip (${round(webRaw / 1048576, 2)} MB)`,
-    baselineValue: webRaw,
-    ratio: round(webRaw / bytes, 2),
-    goal: 'size, for the record',
-    met: true,
-    samples: 1,
-    note: `gzip ${round(gzip / 1048576, 2)} MB; assets beside it (shared with web) ${round(assets / 1048576, 2)} MB`,
-  };
-}
-
 async function browserRows() {
-  const port = await freePort();
-  const server = spawn(
-    process.execPath,
-    [
-      bin('serve', 'build/main.js'),
-      '-l',
-      `tcp://127.0.0.1:${port}`,
-      '--no-clipboard',
-      '--single',
-      DIST,
-    ],
-    { cwd: ROOT, stdio: 'ignore' },
-  );
-  const url = `http://127.0.0.1:${port}/`;
+  const targets = [
+    { name: 'KIVO', dir: DIST },
+    { name: 'floor', dir: path.join(FLOORS, 'plain') },
+    { name: 'framework floor', dir: path.join(FLOORS, 'framework') },
+  ];
+  const stops = [];
   const rows = [];
   try {
-    await waitForServer(url);
-    const demo = await coldStarts(url, COLD_RUNS, 0);
-    const t = summarise(demo.times);
-    rows.push({
-      case: 'web cold start to the first Home card',
-      size: `demo data, median of ${COLD_RUNS}`,
-      median: round(t.median, 1),
-      unit: 'ms',
-      spread: `${round(t.p25, 1)}–${round(t.p75, 1)}`,
-      baseline: 'goal ≤ 1.5 s',
-      baselineValue: 1500,
-      ratio: round(1500 / t.median, 2),
-      goal: '≤ 1.5 s',
-      met: t.median <= 1500,
-      samples: t.samples,
-      note: 'headless Chromium, fresh profile each run; navigation start to the first card on screen',
-      extra: { runs: demo.times.map((v) => round(v, 1)) },
-    });
+    for (const target of targets) {
+      const port = await freePort();
+      stops.push(await serveStatic(target.dir, port));
+      target.url = `http://127.0.0.1:${port}/`;
+      await waitForServer(target.url);
+    }
+    const runs = await coldStarts(targets, COLD_RUNS);
+    const t = summarise(runs.KIVO.times);
+    const f = summarise(runs.floor.times);
+    const ff = summarise(runs['framework floor'].times);
+    rows.push(
+      floorRow(
+        'web cold start to the first Home card',
+        `demo data, median of ${COLD_RUNS}, interleaved with the floors`,
+        'ms',
+        t.median,
+        f.median,
+        ff.median,
+        FLOOR_GOALS.coldStart,
+        {
+          spread: `${round(t.p25, 1)}–${round(t.p75, 1)}`,
+          samples: t.samples,
+          note: 'headless Chromium, fresh profile each run, files served pre-gzipped; navigation start to the first card on screen',
+          extra: {
+            runs: runs.KIVO.times.map((v) => round(v, 1)),
+            floorRuns: runs.floor.times.map((v) => round(v, 1)),
+            frameworkFloorRuns: runs['framework floor'].times.map((v) => round(v, 1)),
+          },
+        },
+      ),
+    );
     try {
-      const large = await coldStarts(url, COLD_RUNS, 10000);
+      const large = (await coldStarts([{ ...targets[0], catalogue: 10000 }], COLD_RUNS)).KIVO;
       const l = summarise(large.times);
       const seed = summarise(large.seeding);
       rows.push({
@@ -325,14 +402,26 @@ async function browserRows() {
       );
     }
   } finally {
-    server.kill('SIGTERM');
+    for (const stop of stops) await stop();
   }
   return rows;
+}
+
+function printFloors(rows) {
+  const against = rows.filter((row) => row.extra?.frameworkFloor !== undefined);
+  if (against.length === 0) return;
+  console.log('\nAgainst the floors (same versions, same run):');
+  const unit = (row, v) => (row.unit === 'ms' ? `${round(v, 1)} ms` : `${v} B`);
+  for (const row of against)
+    console.log(
+      `  ${row.case}: KIVO ${unit(row, row.median)}, floor ${unit(row, row.extra.floor)}, framework floor ${unit(row, row.extra.frameworkFloor)}; KIVO ÷ floor ${row.extra.timesFloor}×, ÷ framework floor ${row.extra.timesFrameworkFloor}× (${row.goal}: ${row.met ? 'met' : 'NO'})`,
+    );
 }
 
 function formatFigure(row) {
   if (!Number.isFinite(row.median)) return '—';
   if (row.unit === 'bytes') return `${round(row.median / 1048576, 3)} MB`;
+  if (row.case.startsWith('Firebase SDK')) return row.median ? 'present' : 'absent';
   if (row.unit === 'renders') return `${row.median} renders`;
   if (row.unit === 'MB') return `${row.median} MB`;
   return `${row.median < 1 ? round(row.median, 4) : round(row.median, 2)} ms`;
@@ -380,12 +469,12 @@ async function main() {
   rows.push(...(await nodeCases()));
   if (!args.has('--node-only')) {
     console.log('Measuring the web build…');
-    rows.push(...webJsRows());
+    rows.push(...sizeRows().rows);
     modules = await largestModules();
     rows.push(...(await browserRows()));
-    rows.push(androidRow());
   }
   printTable(rows);
+  printFloors(rows);
   if (modules) {
     console.log('\nFive largest modules of the web JS (source-map-explorer, bytes before gzip):');
     for (const m of modules.modules) console.log(`  ${m.bytes.toString().padStart(9)}  ${m.name}`);

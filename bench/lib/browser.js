@@ -34,49 +34,67 @@ function seedLargeCatalogue(total) {
   });
 }
 
-async function coldStarts(baseUrl, runs, catalogue) {
+/** One cold start of `url`: navigation start to the first card on screen, in ms. */
+async function coldStart(browser, url, catalogue, screenshot) {
+  // A fresh profile each time: nothing cached, nothing stored.
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    if (catalogue) await page.addInitScript(seedLargeCatalogue, catalogue);
+    await page.goto(url, { waitUntil: 'commit' });
+    // performance.now() counts from the navigation's start (performance.timeOrigin).
+    const shown = await page.waitForFunction(
+      (selector) => {
+        const card = document.querySelector(selector);
+        if (!card) return false;
+        const box = card.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.top < window.innerHeight
+          ? performance.now()
+          : false;
+      },
+      FIRST_CARD,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    const time = await shown.jsonValue();
+    let seeding;
+    if (catalogue) {
+      seeding = await page.evaluate(() => globalThis.__BENCH_SEED_MS__ ?? NaN);
+      const count = await page.evaluate(
+        () => globalThis.__KIVO_BACKEND__?.documents('podcasts').length ?? 0,
+      );
+      if (count < catalogue) throw new Error(`catalogue seeded with ${count} episodes only`);
+    }
+    if (screenshot) await page.screenshot({ path: screenshot });
+    return { time, seeding };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Cold starts of several builds, interleaved (a, b, c, a, b, c…) so that a busy moment of the
+ * machine weighs on all of them alike. `targets`: { name, url, catalogue? }.
+ */
+async function coldStarts(targets, runs) {
   const { chromium } = require('playwright-core');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const times = [];
-  const seeding = [];
+  const out = Object.fromEntries(targets.map((t) => [t.name, { times: [], seeding: [] }]));
   try {
     for (let i = 0; i < runs; i++) {
-      // A fresh profile each time: nothing cached, nothing stored.
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-      const page = await context.newPage();
-      if (catalogue) await page.addInitScript(seedLargeCatalogue, catalogue);
-      await page.goto(baseUrl, { waitUntil: 'commit' });
-      // performance.now() counts from the navigation's start (performance.timeOrigin).
-      const shown = await page.waitForFunction(
-        (selector) => {
-          const card = document.querySelector(selector);
-          if (!card) return false;
-          const box = card.getBoundingClientRect();
-          return box.width > 0 && box.height > 0 && box.top < window.innerHeight
-            ? performance.now()
-            : false;
-        },
-        FIRST_CARD,
-        { polling: 'raf', timeout: 60_000 },
-      );
-      times.push(await shown.jsonValue());
-      if (catalogue) {
-        seeding.push(await page.evaluate(() => globalThis.__BENCH_SEED_MS__ ?? NaN));
-        const count = await page.evaluate(
-          () => globalThis.__KIVO_BACKEND__?.documents('podcasts').length ?? 0,
-        );
-        if (count < catalogue) throw new Error(`catalogue seeded with ${count} episodes only`);
+      for (const target of targets) {
+        const shot =
+          i === 0
+            ? `${__dirname}/../out/cold-start-${target.name.replace(/[^a-z0-9]+/gi, '-')}.png`
+            : undefined;
+        const { time, seeding } = await coldStart(browser, target.url, target.catalogue, shot);
+        out[target.name].times.push(time);
+        if (seeding !== undefined) out[target.name].seeding.push(seeding);
       }
-      if (i === 0)
-        await page.screenshot({
-          path: `${__dirname}/../out/cold-start-${catalogue || 'demo'}.png`,
-        });
-      await context.close();
     }
   } finally {
     await browser.close();
   }
-  return { times, seeding };
+  return out;
 }
 
 module.exports = { coldStarts, chromiumPath };

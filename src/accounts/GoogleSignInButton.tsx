@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Text } from 'react-native';
 
+import { GoogleMark } from './GoogleMark';
 import { makeStyles } from '../ui/theme/paletteContext';
 import { lightPalette } from '../ui/theme/palettes';
 import { PressableArea } from '../ui/PressableArea';
@@ -17,7 +17,7 @@ export function GoogleSignInButton({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       testID="google-sign-in"
     >
-      <Ionicons name="logo-google" size={20} color={lightPalette.textColorH1} />
+      <GoogleMark size={20} color={lightPalette.textColorH1} />
       <Text style={styles.label}>Sign in with Google</Text>
     </PressableArea>
   );

@@ -1,3 +1,4 @@
+import { primeRankingTotals } from '../billboard/results';
 import { isOnline, platform } from '../platform';
 import { localStore } from '../storage/localStore';
 import { appStore, type AppStore } from '../store/appStore';
@@ -170,6 +171,7 @@ export async function getResults(store: AppStore = appStore): Promise<void> {
     const id = decodeKey(child.key);
     results.push([id, { ...record, id }]);
   }
+  primeRankingTotals(results.map(([, record]) => record));
   store.dispatch(getResultsAction(fromEntries(results)));
 }
 

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, View } from 'react-native';
 
@@ -32,7 +32,7 @@ export function AnotherProfileScreen() {
           accessibilityLabel="Back to the billboard"
           testID="another-profile-back"
         >
-          <Ionicons name="arrow-back" size={26} color="#a8a8a8" />
+          <Feather name="arrow-left" size={26} color="#a8a8a8" />
         </PressableArea>
       </View>
       <ProfileHeader user={user} />

@@ -42,6 +42,10 @@ describe('ranking total of one record', () => {
     ['ignores "Time", "Name" and id', { '1': 4, Time: '2026-01-01', Name: 'An', id: 'a@b.c' }, 4],
     ['reads numeric text', { '1': '2.5', '2': 1 }, 3.5],
     ['gives 0 with no counted field', { Total: 5 }, 0],
+    ['counts an episode scored as much as "Total"', { '1': 5, Total: 5 }, 5],
+    ['ignores "Total" held as text', { '1': 4, Total: '4' }, 4],
+    ['ignores "Total" written before the episodes', { Total: 3, '1': 3, Name: 'An' }, 3],
+    ['ignores "Total" with a field after it of the same value', { '1': 2, Total: 6, x: 6 }, 8],
   ])('%s', (_name, record, total) => {
     expect(rankingTotal(record as TotalResult)).toBe(total);
   });

@@ -28,15 +28,27 @@ function text(value: unknown): string {
 
 /** Scores above −3 count; −3 and below mark episodes that are left out of the ranking. */
 export function rankingTotal(record: TotalResult): number {
-  let total = 0;
-  // Index loops over the record's own fields: records hold hundreds of scores and thousands
-  // of them are summed at once.
-  const fields = Object.keys(record);
+  // One pass over the values only: records hold hundreds of scores under numeric field names,
+  // and listing those names (Object.keys) makes a string of each. The "Total" field is the
+  // one value to skip: string-named fields come after the numeric ones, in the order they were
+  // written, so it is the last value identical to record.Total (an earlier identical value
+  // would add the same amount).
   const raws = Object.values(record);
+  const stored = TOTAL_FIELD in record ? record[TOTAL_FIELD] : NaN;
+  let skip = -1;
+  if (typeof stored === 'number' || typeof stored === 'string') {
+    for (let i = raws.length - 1; i >= 0; i--) {
+      if (raws[i] === stored) {
+        skip = i;
+        break;
+      }
+    }
+  }
+  let total = 0;
   for (let i = 0; i < raws.length; i++) {
     const raw = raws[i];
     const value = typeof raw === 'number' ? raw : numericValue(raw);
-    if (value > -3 && fields[i] !== TOTAL_FIELD) total += value;
+    if (value > -3 && i !== skip) total += value;
   }
   return total;
 }
@@ -52,6 +64,14 @@ export function cachedRankingTotal(record: TotalResult): number {
     totalsByRecord.set(record, total);
   }
   return total;
+}
+
+/**
+ * Works the totals out as the result records arrive (in the background at start-up), so the
+ * first draw of the billboard only sorts.
+ */
+export function primeRankingTotals(records: Iterable<TotalResult>): void {
+  for (const record of records) cachedRankingTotal(record);
 }
 
 /** Highest first; equal totals keep their order (Array.prototype.sort is stable). */

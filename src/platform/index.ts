@@ -7,6 +7,7 @@ import { createLocalBackend, type LocalBackendControl } from './local/localBacke
 
 export type { PlatformServices } from './Platform';
 export type { AnalyticsEntry, LocalBackendControl, LocalSeed } from './local/localBackend';
+export { demoRealtime } from './local/demoData';
 
 // The embedded backend is cheap (memory only), so it always exists: tests and the demo drive it.
 const local = createLocalBackend(() => demoSeed());
@@ -17,16 +18,38 @@ const local = createLocalBackend(() => demoSeed());
  */
 export const localBackend: LocalBackendControl = local.control;
 
-function firebasePlatform(): PlatformServices {
+let services: PlatformServices = local.services;
+let ready: Promise<void> | null = null;
+
+// A build-time switch: Expo inlines the EXPO_PUBLIC_* settings, so in a build without a
+// Firebase project this branch is dead code, and Metro drops it, with the whole SDK, before
+// it collects the bundle's modules.
+if (process.env.EXPO_PUBLIC_FIREBASE_API_KEY && settings.firebase) {
   // Loaded only when a project is configured, so the demo never evaluates the Firebase and
   // native modules (Expo Go has no @react-native-firebase or Google Sign-In).
-  const { createFirebasePlatform } =
-    require('./firebase/firebasePlatform') as typeof import('./firebase/firebasePlatform');
-  return createFirebasePlatform(settings.firebase!);
+  const { loadFirebasePlatform } =
+    require('./firebase/loadFirebasePlatform') as typeof import('./firebase/loadFirebasePlatform');
+  const loaded = loadFirebasePlatform(settings.firebase);
+  if (loaded instanceof Promise) {
+    // Web: the services arrive with their chunk; start-up waits for `platformReady`.
+    const filled = {} as PlatformServices;
+    ready = loaded.then((firebase) => {
+      Object.assign(filled, firebase);
+    });
+    services = filled;
+  } else {
+    services = loaded;
+  }
 }
 
 /** Every outside service the app uses: Firebase when configured, else the embedded demo backend. */
-export const platform: PlatformServices = settings.firebase ? firebasePlatform() : local.services;
+export const platform: PlatformServices = services;
+
+/**
+ * Settles once `platform` holds its services when they load as a separate chunk (Firebase on
+ * web); null when they are there from the start (the demo, and phones).
+ */
+export const platformReady: Promise<void> | null = ready;
 
 // The ports that are the same on either backend.
 export { appShell } from './appShell';

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 
 import { PressableArea } from '../ui/PressableArea';
@@ -40,7 +40,7 @@ export const PlayPauseButton = memo(function PlayPauseButton({
       accessibilityLabel={playing ? 'Pause' : 'Play'}
       testID={testID}
     >
-      <Ionicons
+      <Feather
         name={playing ? 'pause' : 'play'}
         size={iconSize}
         color={palette.backgroundColor}

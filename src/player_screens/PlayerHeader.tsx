@@ -1,4 +1,4 @@
-import { Feather, MaterialCommunityIcons } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
@@ -33,7 +33,7 @@ export const PlayerHeader = memo(function PlayerHeader() {
         accessibilityLabel="Go to Home"
         testID="player-header-home"
       >
-        <MaterialCommunityIcons name="dots-vertical" size={26} color={palette.textColorH2} />
+        <Feather name="more-vertical" size={26} color={palette.textColorH2} />
       </PressableArea>
     </View>
   );

@@ -1,6 +1,5 @@
-import { memo, useMemo } from 'react';
+import { lazy, memo, Suspense, useMemo } from 'react';
 import { View } from 'react-native';
-import { LineChart } from 'react-native-chart-kit';
 
 import { APP_FONT_FAMILY } from '../theme/appFont';
 import { usePalette } from '../theme/paletteContext';
@@ -11,6 +10,10 @@ import { ThemeMode } from '../../store/themeSlice';
 import { useTheme } from '../../store/selectors';
 
 export const CHART_HEIGHT = 220;
+
+// The chart kit and its SVG renderer load with the first profile that draws a chart, not at
+// start-up (on web, a chunk of their own).
+const LineChart = lazy(() => import('./ProgressLineChart'));
 
 const inks = {
   light: { line: 'rgba(0, 0, 0, 0.4)', label: 'rgba(0, 0, 0, 0.7)' },
@@ -55,16 +58,18 @@ function ProgressChartView({ results }: { results: ProgressSeries }) {
     >
       {/* The summary stands for the drawing, so its marks are not read one by one. */}
       <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
-        <LineChart
-          data={data}
-          width={width}
-          height={CHART_HEIGHT}
-          yAxisLabel=""
-          yAxisSuffix=""
-          chartConfig={chartConfig}
-          bezier
-          style={chartStyle}
-        />
+        <Suspense fallback={<View style={{ height: CHART_HEIGHT }} />}>
+          <LineChart
+            data={data}
+            width={width}
+            height={CHART_HEIGHT}
+            yAxisLabel=""
+            yAxisSuffix=""
+            chartConfig={chartConfig}
+            bezier
+            style={chartStyle}
+          />
+        </Suspense>
       </View>
     </View>
   );
