@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { showTotalPage } from './support/billboard';
 
 // The learner's side of the app on the embedded demo backend: sign-in, profile, theme,
 // billboard, another learner's profile, notifications and log-out.
@@ -37,15 +38,6 @@ async function signIn(page: Page, screenshot?: string) {
   if (screenshot) await shot(page, screenshot);
   await page.getByText('Sign in with Google').click();
   await expect(page.getByTestId('profile-header')).toBeVisible();
-}
-
-/** Pages the billboard's pager to its second page with a sideways scroll, as a trackpad does. */
-async function showTotalPage(page: Page) {
-  const pager = page.getByTestId('billboard-pager');
-  const box = (await pager.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(box.width, 0);
-  await expect(page.getByText('Billboard', { exact: true })).toBeInViewport();
 }
 
 test.describe('learner journey', () => {

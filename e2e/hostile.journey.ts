@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { showTotalPage } from './support/billboard';
 
 // Every learner's app reads every learner's record. A record of the wrong shape must not take
 // the app down, nor let one learner stand in for another; a screen that still fails to draw
@@ -43,14 +44,6 @@ async function plantHostileRecords(page: Page) {
       },
     });
   });
-}
-
-async function showTotalPage(page: Page) {
-  const pager = page.getByTestId('billboard-pager');
-  const box = (await pager.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(box.width, 0);
-  await expect(page.getByText('Billboard', { exact: true })).toBeInViewport();
 }
 
 test.describe('records of the wrong shape', () => {

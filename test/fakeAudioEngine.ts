@@ -6,14 +6,15 @@ import type {
   RemoteEvents,
 } from '../src/platform';
 import { PlaybackState, type PlaybackStateCode, type Track } from '../src/domain/track';
+import { createListenerSet } from '../src/lib/listenerSet';
 
 /**
  * An in-memory engine keeping the port's promises: a queue, state notifications on play and
  * pause, a track notification on each skip, and a position that moves only when told.
  */
 export function createFakeEngine() {
-  const stateListeners = new Set<(state: PlaybackStateCode) => void>();
-  const trackListeners = new Set<(id: string | null) => void>();
+  const stateListeners = createListenerSet<[PlaybackStateCode]>();
+  const trackListeners = createListenerSet<[string | null]>();
   const remote = new Map<RemoteEvent, ((payload: unknown) => unknown)[]>();
 
   const fake = {
@@ -31,10 +32,10 @@ export function createFakeEngine() {
 
     setState(state: PlaybackStateCode) {
       fake.state = state;
-      for (const listener of [...stateListeners]) listener(state);
+      stateListeners.emit(state);
     },
     emitTrack(id: string | null) {
-      for (const listener of [...trackListeners]) listener(id);
+      trackListeners.emit(id);
     },
     /** Runs every handler registered for a remote request and waits for them. */
     async press<E extends RemoteEvent>(event: E, payload?: RemoteEvents[E]) {
@@ -108,14 +109,8 @@ export function createFakeEngine() {
       fake.setState(PlaybackState.NONE);
       fake.emitTrack(null);
     }),
-    onStateChange(listener) {
-      stateListeners.add(listener);
-      return () => stateListeners.delete(listener);
-    },
-    onTrackChange(listener) {
-      trackListeners.add(listener);
-      return () => trackListeners.delete(listener);
-    },
+    onStateChange: stateListeners.add,
+    onTrackChange: trackListeners.add,
     onRemote(event, handler) {
       const list = remote.get(event) ?? [];
       list.push(handler as (payload: unknown) => unknown);

@@ -90,6 +90,16 @@ export const round = (value: number, digits = 3) =>
 
 export const spreadOf = (t: Pick<Timing, 'p25' | 'p75'>) => `${round(t.p25)}–${round(t.p75)}`;
 
+/** The columns every timed row shares. */
+const msRow = (name: string, size: string, timing: Timing) => ({
+  case: name,
+  size,
+  median: round(timing.median, 4),
+  unit: 'ms' as const,
+  spread: spreadOf(timing),
+  samples: timing.samples,
+});
+
 /** A row for a timed case measured against a time goal (the goal is its baseline). */
 export function timedRow(
   name: string,
@@ -103,11 +113,7 @@ export function timedRow(
   const met = timing.median <= goalMs;
   const notes = [note, !met && whenMissed ? `goal missed: ${whenMissed}` : undefined];
   return {
-    case: name,
-    size,
-    median: round(timing.median, 4),
-    unit: 'ms',
-    spread: spreadOf(timing),
+    ...msRow(name, size, timing),
     baseline: `goal ≤ ${goalMs} ms`,
     baselineValue: goalMs,
     ratio: round(goalMs / timing.median, 2),
@@ -121,11 +127,7 @@ export function timedRow(
 /** A row for a realistic-size run, compared with the same case at the stressed size. */
 export function realisticRow(name: string, size: string, timing: Timing, note?: string): BenchRow {
   return {
-    case: name,
-    size,
-    median: round(timing.median, 4),
-    unit: 'ms',
-    spread: spreadOf(timing),
+    ...msRow(name, size, timing),
     baseline: 'one 60 Hz frame (16.7 ms)',
     baselineValue: 16.7,
     ratio: round(16.7 / timing.median, 1),

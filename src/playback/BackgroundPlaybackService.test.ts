@@ -5,6 +5,7 @@ import {
 import { createFakeEngine } from '../../test/fakeAudioEngine';
 import { memorySettings } from '../../test/memorySettings';
 import type { Track } from '../domain/track';
+import { COMPACT_CAPABILITIES } from './remoteControls';
 
 const track = (id: string): Track => ({
   id,
@@ -25,6 +26,13 @@ async function started(stored: Record<string, string> = {}) {
   return { engine, fake, items };
 }
 
+describe('the compact notification controls', () => {
+  it('are the same seven on both services, in this order', () => {
+    const seven = ['pause', 'seek', 'stop', 'skipToNext', 'skipToPrevious', 'rating', 'play'];
+    expect(COMPACT_CAPABILITIES).toEqual(seven);
+  });
+});
+
 describe('BackgroundPlaybackService start', () => {
   it('sets the engine up, then its own options without a jump interval', async () => {
     const { fake } = await started();
@@ -33,15 +41,7 @@ describe('BackgroundPlaybackService start', () => {
     expect(backgroundEngineOptions).toEqual({
       stopWithApp: true,
       capabilities: ['pause', 'seek', 'stop', 'jumpBackward', 'jumpForward', 'play'],
-      compactCapabilities: [
-        'pause',
-        'seek',
-        'stop',
-        'skipToNext',
-        'skipToPrevious',
-        'rating',
-        'play',
-      ],
+      compactCapabilities: COMPACT_CAPABILITIES,
     });
   });
 });

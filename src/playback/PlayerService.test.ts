@@ -9,6 +9,7 @@ import { memorySettings } from '../../test/memorySettings';
 import { makePodcast } from '../../test/records';
 import { createPlayerService, POLL_INTERVAL_MS } from './createPlayerService';
 import { PlaybackState } from '../domain/track';
+import { COMPACT_CAPABILITIES } from './remoteControls';
 
 const TMP = '/private/var/mobile/Containers/Data/Application/A1/tmp/';
 const INBOX = 'com.kivo.app-Inbox';
@@ -77,15 +78,7 @@ describe('init', () => {
       stopWithApp: true,
       jumpInterval: 30,
       capabilities: ['pause', 'seek', 'stop', 'rating', 'jumpBackward', 'jumpForward', 'play'],
-      compactCapabilities: [
-        'pause',
-        'seek',
-        'stop',
-        'skipToNext',
-        'skipToPrevious',
-        'rating',
-        'play',
-      ],
+      compactCapabilities: COMPACT_CAPABILITIES,
     });
   });
 

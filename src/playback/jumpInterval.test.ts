@@ -1,13 +1,4 @@
-import type { AudioLockScreenOptions, AudioPlayer } from 'expo-audio';
-
-import {
-  createExpoAudioEngine,
-  remoteSurface,
-  type AudioEngine,
-  type EngineOptions,
-  type FileFacilities,
-  type KeyValueStore,
-} from '../platform';
+import type { EngineOptions, FileFacilities, KeyValueStore } from '../platform';
 import { createLocalStore } from '../storage/localStore';
 import { createAppStore } from '../store/appStore';
 import { updatePlayback } from '../store/playerOperations';
@@ -16,29 +7,10 @@ import {
   createBackgroundPlaybackService,
 } from './createBackgroundPlaybackService';
 import { createPlayerService, playerEngineOptions } from './createPlayerService';
+import { lockScreenEngine } from '../../test/lockScreenPlayer';
 
 // Both services on the phones' engine (expo-audio with the lock-screen surface Metro picks on
 // Android and iOS), its player replaced by one that records what the lock screen is told.
-
-class LockScreenPlayer {
-  currentTime = 0;
-  duration = 0;
-  playbackRate = 1;
-  shown: AudioLockScreenOptions[] = [];
-  addListener() {
-    return { remove: () => undefined };
-  }
-  replace() {}
-  play() {}
-  pause() {}
-  async seekTo() {}
-  setPlaybackRate() {}
-  remove() {}
-  setActiveForLockScreen(_active: boolean, _metadata: unknown, options?: AudioLockScreenOptions) {
-    this.shown.push(options ?? {});
-  }
-  clearLockScreenControls() {}
-}
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -51,16 +23,7 @@ async function started(stored: Record<string, string>) {
   };
   const settings = createLocalStore(kv);
   const store = createAppStore();
-  const players: LockScreenPlayer[] = [];
-  const engine: AudioEngine = createExpoAudioEngine({
-    createPlayer: () => {
-      const player = new LockScreenPlayer();
-      players.push(player);
-      return player as unknown as AudioPlayer;
-    },
-    setAudioMode: jest.fn(async () => undefined),
-    surface: remoteSurface,
-  });
+  const { engine, players } = lockScreenEngine();
   const received: EngineOptions[] = [];
   const updateOptions = engine.updateOptions.bind(engine);
   engine.updateOptions = async (options) => {

@@ -12,12 +12,10 @@ describe('ImageWithPlaceholder', () => {
     );
     const placeholder = screen.getByTestId('image-placeholder');
     expect(placeholder.props.resizeMode).toBe('cover');
-    expect(StyleSheet.flatten(placeholder.props.style)).toMatchObject({
-      position: 'absolute',
-      top: 0,
-      left: 0,
-      right: 0,
-      bottom: 0,
+    // Pinned to all four edges and sized to the box, so the web does not draw it at 512 × 512.
+    const style = StyleSheet.flatten(placeholder.props.style);
+    expect(style).toMatchObject({
+      ...StyleSheet.absoluteFill,
       width: '100%',
       height: '100%',
     });

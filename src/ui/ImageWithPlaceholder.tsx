@@ -26,13 +26,5 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   // The web's image takes the picture's own 512 × 512 unless given a size, so the size is
   // set as well as the four edges: the picture covers the box on every platform.
-  placeholder: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    width: '100%',
-    height: '100%',
-  },
+  placeholder: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

@@ -10,6 +10,7 @@ import type {
   RemoteHandler,
 } from './audioEngine';
 import type { RemoteSurface } from './remoteSurface.types';
+import { createListenerSet } from '../../lib/listenerSet';
 
 /** How long `play` waits for a new file to load before letting the caller go on. */
 const LOAD_WAIT_MS = 20000;
@@ -46,8 +47,8 @@ export function createExpoAudioEngine(deps: ExpoAudioDeps): AudioEngine {
   let serviceFactory: PlaybackServiceFactory | null = null;
   let serviceStarted = false;
 
-  const stateListeners = new Set<(state: PlaybackStateCode) => void>();
-  const trackListeners = new Set<(id: string | null) => void>();
+  const stateListeners = createListenerSet<[PlaybackStateCode]>();
+  const trackListeners = createListenerSet<[string | null]>();
   const remoteHandlers = new Map<RemoteEvent, Set<(payload: unknown) => unknown>>();
 
   const currentTrack = () => (current >= 0 ? queue[current] : undefined);
@@ -67,11 +68,11 @@ export function createExpoAudioEngine(deps: ExpoAudioDeps): AudioEngine {
     const state = computeState();
     if (state === lastState) return;
     lastState = state;
-    for (const listener of [...stateListeners]) listener(state);
+    stateListeners.emit(state);
   }
 
   function emitTrack(id: string | null) {
-    for (const listener of [...trackListeners]) listener(id);
+    trackListeners.emit(id);
   }
 
   function settleWaiters(error: Error | null) {
@@ -305,15 +306,9 @@ export function createExpoAudioEngine(deps: ExpoAudioDeps): AudioEngine {
       emitState();
     },
 
-    onStateChange(listener) {
-      stateListeners.add(listener);
-      return () => stateListeners.delete(listener);
-    },
+    onStateChange: stateListeners.add,
 
-    onTrackChange(listener) {
-      trackListeners.add(listener);
-      return () => trackListeners.delete(listener);
-    },
+    onTrackChange: trackListeners.add,
 
     onRemote<E extends RemoteEvent>(event: E, handler: RemoteHandler<E>) {
       const set = remoteHandlers.get(event) ?? new Set();

@@ -1,38 +1,11 @@
-import type { AudioLockScreenOptions, AudioPlayer } from 'expo-audio';
-
 import type { AudioEngine, EngineOptions } from './audioEngine';
-import { createExpoAudioEngine } from './expoAudioEngine';
 import { lockScreenOptions } from './lockScreenOptions';
-import { remoteSurface } from './remoteSurface';
+import { lockScreenEngine } from '../../../test/lockScreenPlayer';
 
 // The phone surface: Metro picks remoteSurface.ts on Android and on iOS alike (only the web
 // has a file of its own), and expo-audio answers its controls natively on both.
 
 type Track = Parameters<AudioEngine['add']>[0];
-
-/** Records what expo-audio's player is told about the lock screen. */
-class LockScreenPlayer {
-  currentTime = 0;
-  duration = 0;
-  playbackRate = 1;
-  shown: AudioLockScreenOptions[] = [];
-  cleared = 0;
-  addListener() {
-    return { remove: () => undefined };
-  }
-  replace() {}
-  play() {}
-  pause() {}
-  async seekTo() {}
-  setPlaybackRate() {}
-  remove() {}
-  setActiveForLockScreen(_active: boolean, _metadata: unknown, options?: AudioLockScreenOptions) {
-    this.shown.push(options ?? {});
-  }
-  clearLockScreenControls() {
-    this.cleared += 1;
-  }
-}
 
 const track = (id: string): Track => ({
   id,
@@ -57,16 +30,7 @@ const backgroundOptions: EngineOptions = {
 };
 
 function setup() {
-  const players: LockScreenPlayer[] = [];
-  const engine = createExpoAudioEngine({
-    createPlayer: () => {
-      const player = new LockScreenPlayer();
-      players.push(player);
-      return player as unknown as AudioPlayer;
-    },
-    setAudioMode: jest.fn(async () => undefined),
-    surface: remoteSurface,
-  });
+  const { engine, players } = lockScreenEngine();
   const last = () => {
     const shown = players[players.length - 1]?.shown ?? [];
     return shown[shown.length - 1];
