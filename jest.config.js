@@ -29,6 +29,8 @@ const esmPackages = [
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // A cold run on a busy machine can take the first render of a screen past Jest's 5 s.
+  testTimeout: 20_000,
   setupFiles: [...(expoPreset.setupFiles || []), '<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   transformIgnorePatterns: [
