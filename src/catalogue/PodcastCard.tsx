@@ -10,6 +10,7 @@ import type { AppStore } from '../store/appStore';
 import { cardPreview } from './descriptionText';
 import { EpisodePicture } from './EpisodePicture';
 import { getPodcast } from './podcastRepository';
+import { DownloadedMark } from './downloads/DownloadControls';
 import type { Podcast } from '../domain/podcast';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -34,6 +35,7 @@ export function PodcastCard({ podcast }: { podcast: Podcast }) {
         <Text style={styles.title}>{text(podcast.name)}</Text>
         <Text style={styles.preview}>{cardPreview(podcast.description)}</Text>
         <PresenterLine podcast={podcast} style={styles.presenter} />
+        <DownloadedMark id={podcast.id} />
       </View>
       <EpisodePicture imgUrl={podcast.imgUrl} resizeMode="contain" style={styles.picture} />
     </PressableArea>

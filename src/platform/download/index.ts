@@ -1,0 +1,9 @@
+export {
+  DownloadFailure,
+  type DownloadFailureReason,
+  type DownloadOutcome,
+  type DownloadProgress,
+  type DownloadRequest,
+  type EpisodeDownloader,
+} from './episodeDownloader';
+export { episodeDownloader } from './deviceDownloader';
