@@ -89,7 +89,11 @@ export function createEpisodeDownloads(deps: EpisodeDownloadsDeps) {
     // A download finished meanwhile is kept as well.
     kept = [...present.filter((e) => !kept.some((k) => k.id === e.id)), ...kept];
     for (const entry of present) {
-      if (!views.has(entry.id)) views.set(entry.id, downloadedView(entry));
+      // A press that came before the reading finished gives way to the kept file.
+      const view = views.get(entry.id);
+      if (!view || (view.status === 'downloading' && view.received === 0)) {
+        views.set(entry.id, downloadedView(entry));
+      }
     }
     if (present.length !== stored.length) await persist();
     if (present.length > 0) changed.emit();
@@ -124,14 +128,17 @@ export function createEpisodeDownloads(deps: EpisodeDownloadsDeps) {
     async start(podcast: Podcast, url: string): Promise<DownloadView> {
       const id = podcast.id;
       const current = service.view(id);
-      if (current.status === 'downloading' || current.status === 'downloaded') return current;
-      await service.restore();
-      const again = service.view(id);
-      if (again.status === 'downloaded') return again;
-
+      if (running.has(id) || current.status === 'downloaded') return current;
+      // Claimed before the first wait, so a second press meanwhile starts nothing.
       const controller = new AbortController();
       running.set(id, controller);
       set(id, { status: 'downloading', received: 0, total: null });
+      await service.restore();
+      const again = service.view(id);
+      if (again.status === 'downloaded') {
+        running.delete(id);
+        return again;
+      }
       let view: DownloadView;
       try {
         const outcome = await deps.downloader.download({

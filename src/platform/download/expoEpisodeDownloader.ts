@@ -45,14 +45,23 @@ export const expoEpisodeDownloader: EpisodeDownloader = {
   async download({ url, fileName, signal, onProgress }) {
     const directory = folder();
     const part = new File(directory, fileName + PART);
+    let expected = -1;
     try {
       const file = await File.downloadFileAsync(url, part, {
         idempotent: true,
         signal,
-        onProgress: ({ bytesWritten, totalBytes }) =>
-          onProgress({ received: bytesWritten, total: totalBytes >= 0 ? totalBytes : null }),
+        onProgress: ({ bytesWritten, totalBytes }) => {
+          expected = totalBytes;
+          onProgress({ received: bytesWritten, total: totalBytes >= 0 ? totalBytes : null });
+        },
       });
       if (signal.aborted) throw new DownloadFailure('cancelled', 'The download was cancelled');
+      if (expected >= 0 && file.size < expected) {
+        throw new DownloadFailure(
+          'cut',
+          `The connection was cut after ${file.size} of ${expected} bytes`,
+        );
+      }
       if (isPageAnswer(null, firstBytes(file))) {
         deleteQuietly(file);
         return { kind: 'page', contentType: 'text/html' };
