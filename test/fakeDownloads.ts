@@ -15,7 +15,7 @@ export interface FakeLink {
 const CHUNK = 1024;
 
 /** An MP3 file's first bytes (an ID3 tag), then filler, `size` bytes in all. */
-export function audioBytes(size: number): Uint8Array {
+export function audioBytes(size: number): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(size).fill(0x55);
   bytes.set([0x49, 0x44, 0x33, 0x04, 0x00], 0);
   return bytes;

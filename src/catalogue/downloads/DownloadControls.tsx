@@ -119,6 +119,7 @@ export function DownloadStatus({ podcast }: { podcast: Podcast }) {
           aria-valuetext={progressText(view.received, view.total)}
           testID="download-progress"
         >
+          <View style={styles.rest} />
           <View style={[styles.fill, { width: `${percent ?? 0}%` }]} />
         </View>
         <Text style={styles.note} testID="download-progress-text">
@@ -165,11 +166,16 @@ export function DownloadedMark({ id }: { id: string }) {
 const useStyles = makeStyles((palette) => ({
   panel: { marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  track: {
-    height: 6,
-    borderRadius: 3,
-    overflow: 'hidden',
-    backgroundColor: palette.borderSectionColor,
+  track: { height: 6, borderRadius: 3, overflow: 'hidden' },
+  // A faint rail under the fill, readable on both backgrounds.
+  rest: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: palette.textColorH3,
+    opacity: 0.3,
   },
   fill: { height: 6, borderRadius: 3, backgroundColor: palette.textColorH1 },
   note: { marginTop: 4, fontSize: 13, color: palette.textColorH2 },
