@@ -1,5 +1,6 @@
 // Access cases for the Realtime Database rules, evaluated offline by targaryen.
 import rules from './database.rules.json';
+// eslint-disable-next-line no-restricted-imports -- the access cases run on the demo's own tree
 import { demoRealtime } from './src/platform/local/demoData';
 
 interface Outcome {

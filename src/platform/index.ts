@@ -37,7 +37,7 @@ export { createExpoAudioEngine } from './audio/expoAudioEngine';
 export { remoteSurface } from './audio/remoteSurface';
 export { currentRemoteHandlers, type RemoteHandlerTable } from './audio/remoteHandlers';
 export { fileFacilities } from './files';
-export { DownloadFailure, episodeDownloader } from './download';
+export { createWebEpisodeDownloader, DownloadFailure, episodeDownloader } from './download';
 export { secureRandomBytes, sha256Hex } from './secureCrypto';
 export { storagePermission, type PermissionAnswer } from './storagePermission';
 export { storeVersion, type StoreVersionAnswer } from './storeVersion';
@@ -55,6 +55,7 @@ export type {
   DownloadProgress,
   DownloadRequest,
   EpisodeDownloader,
+  WebDownloaderDeps,
 } from './download';
 export type * from './keyValueStore';
 export type * from './linkOpener';

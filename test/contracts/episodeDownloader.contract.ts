@@ -1,7 +1,4 @@
-import {
-  DownloadFailure,
-  type EpisodeDownloader,
-} from '../../src/platform/download/episodeDownloader';
+import { DownloadFailure, type EpisodeDownloader } from '../../src/platform';
 import { audioBytes, pageBytes, type FakeLink } from '../fakeDownloads';
 
 export interface DownloaderHarness {

@@ -1,5 +1,5 @@
 import type { DownloadedEpisode } from '../../domain/download';
-import { createWebEpisodeDownloader } from '../../platform/download/webEpisodeDownloader';
+import { createWebEpisodeDownloader } from '../../platform';
 import { FILE_SIZE_MESSAGE } from '../../playback/createPlayerService';
 import {
   audioBytes,

@@ -7,3 +7,4 @@ export {
   type EpisodeDownloader,
 } from './episodeDownloader';
 export { episodeDownloader } from './deviceDownloader';
+export { createWebEpisodeDownloader, type WebDownloaderDeps } from './webEpisodeDownloader';
