@@ -1,5 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { audit, report, type Finding, type GivenColours } from './support/axe';
+
+// The tab bar's tints are handed to the app, as in the audit of every screen.
+const GIVEN: GivenColours[] = ['#787878', '#bdbdbd'].flatMap((fg) =>
+  ['#ffffff', '#1a1a1a'].map((bg) => ({
+    fg,
+    bg,
+    within: '[data-testid="tab-bar"]',
+    why: 'tab tints on backgroundColor',
+  })),
+);
+
 // Downloading an episode inside the app: the progress while it comes in (also after leaving
 // the detail screen and coming back), the "Downloaded" mark, playing the kept file to the
 // sound, and removing it again.
@@ -66,7 +78,7 @@ for (const mode of ['light', 'dark'] as const) {
     // The picker and the link stay as they were.
     await expect(detail.getByTestId('detail-open')).toBeVisible();
 
-    const unthrottle = await throttle(page, 12_000);
+    const unthrottle = await throttle(page, 8_000);
     await detail.getByTestId('detail-download-app').click();
     const progress = detail.getByTestId('download-progress-text');
     await expect(progress).toHaveText(/^Downloading .* of 57\.3 KB \(\d+%\)$/);
@@ -75,8 +87,10 @@ for (const mode of ['light', 'dark'] as const) {
       .poll(async () =>
         Number(await detail.getByTestId('download-progress').getAttribute('aria-valuenow')),
       )
-      .toBeGreaterThan(0);
+      .toBeGreaterThan(20);
     await page.screenshot({ path: `e2e/artifacts/download-${mode}-during.png` });
+    // The new controls hold to the same audit as every screen.
+    const findings: Finding[] = [...(await audit(page, `${mode} detail downloading`, GIVEN))];
 
     // Leave the detail screen and come back: the download went on and shows again.
     await detail.getByTestId('detail-back').click();
@@ -89,6 +103,8 @@ for (const mode of ['light', 'dark'] as const) {
     await expect(detail.getByText('57.3 KB kept on this device', { exact: false })).toBeVisible();
     await expect(detail.getByTestId('detail-download-app')).toHaveCount(0);
     await page.screenshot({ path: `e2e/artifacts/download-${mode}-after.png` });
+    findings.push(...(await audit(page, `${mode} detail downloaded`, GIVEN)));
+    expect(findings, report(findings)).toEqual([]);
     expect(
       JSON.parse((await page.evaluate(() => localStorage.getItem('@kivo-downloads'))) ?? '[]'),
     ).toEqual([{ id: EPISODE_ID, uri: expect.stringContaining('podcast-16.mp3'), size: 58716 }]);
