@@ -10,6 +10,7 @@ import type { AppStore } from '../store/appStore';
 import { cardPreview } from './descriptionText';
 import { EpisodePicture } from './EpisodePicture';
 import { getPodcast } from './podcastRepository';
+import { DownloadedMark } from './downloads/DownloadControls';
 import type { Podcast } from '../domain/podcast';
 
 /** One episode on the home screen; a tap opens its detail. */
@@ -32,6 +33,7 @@ export function PodcastCard({ podcast }: { podcast: Podcast }) {
         <Text style={styles.title}>{podcast.name}</Text>
         <Text style={styles.preview}>{cardPreview(podcast.description)}</Text>
         <PresenterLine podcast={podcast} style={styles.presenter} />
+        <DownloadedMark id={podcast.id} />
       </View>
       <EpisodePicture imgUrl={podcast.imgUrl} resizeMode="contain" style={styles.picture} />
     </PressableArea>

@@ -25,6 +25,9 @@ import { openEpisode, singleFlight, type OpenEpisodeDeps } from './openEpisode';
 import { updatePodcastNumber, updateRecentPodcast } from './podcastRepository';
 import type { Podcast } from '../domain/podcast';
 import { runInBackground } from '../lib/runInBackground';
+import { DownloadButtons, DownloadStatus } from './downloads/DownloadControls';
+import { EpisodeDownloads } from './downloads/EpisodeDownloads';
+import { GONE_MESSAGE } from './downloads/createEpisodeDownloads';
 
 /** The episode's download link, or the community's learning-content page when it has none. */
 export function downloadAddress(podcast: Pick<Podcast, 'downloadLink'>): string {
@@ -53,8 +56,9 @@ export function PodcastDetailScreen() {
     if (podcast) runInBackground(() => AnalyticsService.readDetail(podcast));
   });
 
-  // One open flow at a time: a second press while the first runs is ignored.
-  const open = useMemo(() => {
+  // One open flow at a time: a second press while the first runs is ignored. A kept download
+  // goes the same road, with its own file in place of the picker's.
+  const [open, playDownloaded] = useMemo(() => {
     const deps: OpenEpisodeDeps = {
       playPodcast: (episode) => AnalyticsService.playPodcast(episode),
       pickTrack: (episode) => PlayerService.pickTrack(episode),
@@ -66,11 +70,24 @@ export function PodcastDetailScreen() {
       openPlayer: () => navigation.navigate('Player'),
       showAlert: (title, message) => showAlert(title, message),
     };
-    return singleFlight((episode: Podcast) => openEpisode(episode, deps));
+    const fromDownload: OpenEpisodeDeps = {
+      ...deps,
+      pickTrack: async (episode) => {
+        const address = await EpisodeDownloads.playable(episode.id);
+        if (!address) throw new Error(GONE_MESSAGE);
+        return PlayerService.playFile(episode, address);
+      },
+    };
+    return [
+      singleFlight((episode: Podcast) => openEpisode(episode, deps)),
+      singleFlight((episode: Podcast) => openEpisode(episode, fromDownload)),
+    ];
   }, [navigation, store]);
 
   if (!podcast) return null;
   const address = downloadAddress(podcast);
+  // Only the episode's own link can give its file; the community page is a page.
+  const hasOwnLink = (podcast.downloadLink ?? '').trim() !== '';
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="podcast-detail">
@@ -117,7 +134,17 @@ export function PodcastDetailScreen() {
               <Text style={styles.buttonText}>Download</Text>
             </PressableArea>
           ) : null}
+          {hasOwnLink ? (
+            <DownloadButtons
+              podcast={podcast}
+              url={address}
+              onPlay={(episode) => runInBackground(() => playDownloaded(episode))}
+              buttonStyle={styles.button}
+              textStyle={styles.buttonText}
+            />
+          ) : null}
         </View>
+        {hasOwnLink ? <DownloadStatus podcast={podcast} /> : null}
         <Text style={styles.description} testID="detail-description">
           {shownDescription(podcast.description, folded)}
         </Text>

@@ -60,6 +60,7 @@ export { createExpoAudioEngine } from './audio/expoAudioEngine';
 export { remoteSurface } from './audio/remoteSurface';
 export { currentRemoteHandlers, type RemoteHandlerTable } from './audio/remoteHandlers';
 export { fileFacilities } from './files';
+export { createWebEpisodeDownloader, DownloadFailure, episodeDownloader } from './download';
 export { secureRandomBytes, sha256Hex } from './secureCrypto';
 export { storagePermission, type PermissionAnswer } from './storagePermission';
 export { storeVersion, type StoreVersionAnswer } from './storeVersion';
@@ -71,6 +72,14 @@ export type * from './audio/audioEngine';
 export type * from './auth';
 export type { DocumentDatabase, DocumentRecord, OrderedQuery } from './documentDb';
 export type * from './files/filePorts';
+export type {
+  DownloadFailureReason,
+  DownloadOutcome,
+  DownloadProgress,
+  DownloadRequest,
+  EpisodeDownloader,
+  WebDownloaderDeps,
+} from './download';
 export type * from './keyValueStore';
 export type * from './linkOpener';
 export type * from './messaging';

@@ -463,3 +463,20 @@ describe('pickTrack on iOS', () => {
     expect(fake.calls).toEqual([]);
   });
 });
+
+describe('playFile', () => {
+  it('plays a file already on the phone with the same track as an opened one', async () => {
+    const { service, fake, store, files } = setup({ os: 'ios' });
+    const path = 'file:///var/mobile/Documents/episodes/My Talk.mp3';
+    await expect(service.playFile(episode, path)).resolves.toBe(path);
+    expect(files.picker.pickAudio).not.toHaveBeenCalled();
+    expect(fake.queue[0]).toMatchObject({
+      id: 'ep7',
+      url: 'file:///var/mobile/Documents/episodes/My%20Talk.mp3',
+      title: episode.name,
+      artist: episode.source,
+    });
+    expect(store.getState().podcast.listPodcast.entities.ep7.uri).toBe(path);
+    expect(fake.calls).toEqual(['add ep7', 'skip ep7', 'play']);
+  });
+});

@@ -218,6 +218,15 @@ export function createPlayerService(deps: PlayerServiceDeps) {
       // to the player with it, as a learner expects, where a phone's other addresses stop here.
       return deps.os === 'web' ? address : true;
     },
+
+    /**
+     * Adds and plays a file already on the phone (an episode downloaded in the app), with the
+     * same track as an opened file: the address now playing.
+     */
+    async playFile(podcast: Podcast, uri: string): Promise<string> {
+      await playFrom(podcast, uri);
+      return uri;
+    },
   };
 
   async function start(): Promise<void> {

@@ -9,6 +9,7 @@ export const LocalKey = {
   THEME: 'theme',
   PLAYBACK: 'playback',
   SPEED: 'speed',
+  DOWNLOADS: 'downloads',
 } as const;
 
 /** Written by the background push handler without the prefix. */

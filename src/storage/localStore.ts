@@ -1,10 +1,17 @@
 import type { User } from '../domain/user';
 import type { Podcast } from '../domain/podcast';
 import type { Notification } from '../domain/notification';
+import type { DownloadedEpisode } from '../domain/download';
 import { asyncStorageKeyValueStore, type KeyValueStore } from '../platform';
 import { fromList, type OrderedMap } from '../lib/orderedMap';
 import { KEY_PREFIX, LocalKey } from './localKeys';
-import { decodePodcastList, decodeUser, parseJson, type Decoded } from './storedRecords';
+import {
+  decodeDownloadList,
+  decodePodcastList,
+  decodeUser,
+  parseJson,
+  type Decoded,
+} from './storedRecords';
 
 export type ValueType = 'string' | 'number' | 'object';
 
@@ -126,6 +133,14 @@ export function createLocalStore(kv: KeyValueStore) {
     },
     async getTheme(): Promise<string> {
       return store.get(LocalKey.THEME, 'string', 'light');
+    },
+
+    /** The episodes kept in the app's own storage; an unreadable list reads as none. */
+    async getDownloads(): Promise<DownloadedEpisode[]> {
+      return readDecoded(LocalKey.DOWNLOADS, decodeDownloadList, []);
+    },
+    setDownloads(downloads: DownloadedEpisode[]): Promise<void> {
+      return store.set(LocalKey.DOWNLOADS, JSON.stringify(downloads));
     },
   };
   return store;

@@ -1,5 +1,6 @@
 import { decodePodcast as decodePodcastRecord, type Podcast } from '../domain/podcast';
 import { decodeUser as decodeUserRecord, type User } from '../domain/user';
+import type { DownloadedEpisode } from '../domain/download';
 
 /**
  * Decoders for what the phone keeps under its local keys. A stored text can be anything: an
@@ -60,4 +61,30 @@ export function decodePodcastList(value: unknown): Decoded<Podcast[]> | undefine
     }
   }
   return { value: podcasts, partial };
+}
+
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/**
+ * The list of downloaded episodes: a list of `{ id, uri, size }`; elements that are not such a
+ * record are skipped, and a second record of one id gives way to the first.
+ */
+export function decodeDownloadList(value: unknown): Decoded<DownloadedEpisode[]> | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const list: DownloadedEpisode[] = [];
+  let partial = false;
+  for (const item of value) {
+    const ok =
+      isRecord(item) &&
+      nonEmptyText(item.id) &&
+      nonEmptyText(item.uri) &&
+      typeof item.size === 'number' &&
+      Number.isFinite(item.size) &&
+      item.size >= 0 &&
+      !list.some((kept) => kept.id === item.id);
+    if (ok)
+      list.push({ id: item.id as string, uri: item.uri as string, size: item.size as number });
+    else partial = true;
+  }
+  return { value: list, partial };
 }

@@ -1,0 +1,185 @@
+import { Feather } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import type { Podcast } from '../../domain/podcast';
+import { runInBackground } from '../../lib/runInBackground';
+import { PressableArea } from '../../ui/PressableArea';
+import { makeStyles, usePalette } from '../../ui/theme/paletteContext';
+import { EpisodeDownloads } from './EpisodeDownloads';
+import { byteText, percentOf, progressText } from './progressText';
+import { useEpisodeDownload } from './useEpisodeDownload';
+
+export const DOWNLOAD_IN_APP_LABEL = 'Download in app';
+export const DOWNLOADED_LABEL = 'Downloaded';
+
+interface ButtonLook {
+  buttonStyle: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+}
+
+function ControlButton({
+  label,
+  icon,
+  onPress,
+  testID,
+  look,
+}: {
+  label: string;
+  icon: ComponentProps<typeof Feather>['name'];
+  onPress: () => void;
+  testID: string;
+  look: ButtonLook;
+}) {
+  const palette = usePalette();
+  return (
+    <PressableArea
+      onPress={onPress}
+      style={look.buttonStyle}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Feather name={icon} size={16} color={palette.textColorH1} />
+      <Text style={look.textStyle}>{label}</Text>
+    </PressableArea>
+  );
+}
+
+/**
+ * The buttons that sit in the detail screen's row beside "Open": download the episode into
+ * the app, cancel that, or play and remove the kept file.
+ */
+export function DownloadButtons({
+  podcast,
+  url,
+  onPlay,
+  ...look
+}: ButtonLook & { podcast: Podcast; url: string; onPlay: (podcast: Podcast) => void }) {
+  const view = useEpisodeDownload(podcast.id);
+  switch (view.status) {
+    case 'downloading':
+      return (
+        <ControlButton
+          label="Cancel download"
+          icon="x-circle"
+          onPress={() => EpisodeDownloads.cancel(podcast.id)}
+          testID="detail-download-cancel"
+          look={look}
+        />
+      );
+    case 'downloaded':
+      return (
+        <>
+          <ControlButton
+            label="Play download"
+            icon="play-circle"
+            onPress={() => onPlay(podcast)}
+            testID="detail-play-download"
+            look={look}
+          />
+          <ControlButton
+            label="Remove download"
+            icon="trash-2"
+            onPress={() => runInBackground(() => EpisodeDownloads.remove(podcast.id))}
+            testID="detail-remove-download"
+            look={look}
+          />
+        </>
+      );
+    default:
+      return (
+        <ControlButton
+          label={DOWNLOAD_IN_APP_LABEL}
+          icon="download-cloud"
+          onPress={() => runInBackground(() => EpisodeDownloads.start(podcast, url))}
+          testID="detail-download-app"
+          look={look}
+        />
+      );
+  }
+}
+
+/** Under the buttons: the progress while downloading, the "Downloaded" mark, or what went wrong. */
+export function DownloadStatus({ podcast }: { podcast: Podcast }) {
+  const view = useEpisodeDownload(podcast.id);
+  const styles = useStyles();
+  const palette = usePalette();
+  if (view.status === 'downloading') {
+    const percent = percentOf(view.received, view.total);
+    return (
+      <View style={styles.panel} testID="download-progress-panel">
+        <View
+          style={styles.track}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Download progress"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent ?? undefined}
+          aria-valuetext={progressText(view.received, view.total)}
+          testID="download-progress"
+        >
+          <View style={styles.rest} />
+          <View style={[styles.fill, { width: `${percent ?? 0}%` }]} />
+        </View>
+        <Text style={styles.note} testID="download-progress-text">
+          Downloading {progressText(view.received, view.total)}
+        </Text>
+      </View>
+    );
+  }
+  if (view.status === 'downloaded') {
+    return (
+      <View style={[styles.panel, styles.row]}>
+        <DownloadedMark id={podcast.id} />
+        <Text style={styles.note}> · {byteText(view.size)} kept on this device</Text>
+      </View>
+    );
+  }
+  if (view.status === 'failed') {
+    return (
+      <View style={[styles.panel, styles.row]}>
+        <Feather name="alert-circle" size={16} color={palette.textColorH1} />
+        <Text style={styles.message} accessibilityRole="alert" testID="download-message">
+          {view.message}
+        </Text>
+      </View>
+    );
+  }
+  return null;
+}
+
+/** "Downloaded", with a tick, on an episode whose file the app keeps; nothing otherwise. */
+export function DownloadedMark({ id }: { id: string }) {
+  const view = useEpisodeDownload(id);
+  const styles = useStyles();
+  const palette = usePalette();
+  if (view.status !== 'downloaded') return null;
+  return (
+    <View style={styles.mark} testID={`downloaded-${id}`}>
+      <Feather name="check-circle" size={13} color={palette.textColorH1} />
+      <Text style={styles.markText}>{DOWNLOADED_LABEL}</Text>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((palette) => ({
+  panel: { marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  track: { height: 6, borderRadius: 3, overflow: 'hidden' },
+  // A faint rail under the fill, readable on both backgrounds.
+  rest: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: palette.textColorH3,
+    opacity: 0.3,
+  },
+  fill: { height: 6, borderRadius: 3, backgroundColor: palette.textColorH1 },
+  note: { marginTop: 4, fontSize: 13, color: palette.textColorH2 },
+  message: { flex: 1, marginLeft: 6, fontSize: 13, lineHeight: 18, color: palette.textColorH1 },
+  mark: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  markText: { marginLeft: 4, fontSize: 13, fontWeight: 'bold', color: palette.textColorH1 },
+}));

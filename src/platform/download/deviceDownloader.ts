@@ -1,0 +1,1 @@
+export { expoEpisodeDownloader as episodeDownloader } from './expoEpisodeDownloader';
