@@ -35,6 +35,9 @@ async function tabTo(page: Page, target: Locator) {
 test('plays an episode from Home with the keyboard only', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
+  // Listened for from the start: the browser is told to hand the chooser over asynchronously,
+  // and that must be in place before the key press opens it.
+  const chooser = page.waitForEvent('filechooser');
 
   const card = page.getByTestId(`podcast-card-${EPISODE_ID}`).first();
   await tabTo(page, card);
@@ -48,7 +51,6 @@ test('plays an episode from Home with the keyboard only', async ({ page }) => {
   const open = page.getByTestId('detail-open');
   const presses = await tabTo(page, open);
   expect(presses).toBeLessThan(6);
-  const chooser = page.waitForEvent('filechooser');
   await page.keyboard.press('Enter');
   await (await chooser).setFiles(AUDIO);
 

@@ -141,8 +141,12 @@ for (const mode of ['light', 'dark'] as const) {
     await page.screenshot({ path: `e2e/artifacts/player-${mode}-mini.png` });
 
     // Pause from the mini player: playback stops and the learner stays on Home.
-    await mini.getByLabel('Pause', { exact: true }).click();
-    await expect(mini.getByLabel('Play', { exact: true })).toBeVisible();
+    // A press while the engine reports buffering does nothing (the button shows the pause icon
+    // meanwhile), so a press that meets a moment of buffering is made again.
+    await expect(async () => {
+      await mini.getByLabel('Pause', { exact: true }).click({ timeout: 2_000 });
+      await expect(mini.getByLabel('Play', { exact: true })).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 15_000 });
     await expect.poll(async () => (await playerState(page)).state).not.toBe(PLAYING);
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.getByTestId('player-screen')).toHaveCount(0);
