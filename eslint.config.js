@@ -22,6 +22,12 @@ const PLATFORM_INDEX_ONLY = {
   message: 'Import the ports from src/platform itself (its index), not from its files.',
 };
 
+// The icon package's index pulls in the glyph maps of all its families (hundreds of KB).
+const ICONS_BY_FAMILY = {
+  name: '@expo/vector-icons',
+  message: "Import one family, e.g. import Feather from '@expo/vector-icons/Feather'.",
+};
+
 function layerZones() {
   const src = (folder) => `./src/${folder}`;
   const zones = [
@@ -112,6 +118,7 @@ module.exports = defineConfig([
             },
             PLATFORM_INDEX_ONLY,
           ],
+          paths: [ICONS_BY_FAMILY],
         },
       ],
     },

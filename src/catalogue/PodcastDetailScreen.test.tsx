@@ -1,20 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen, userEvent } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../ui/alerts/showAlert';
 import { settings } from '../config/settings';
 import { localBackend } from '../platform';
 import { PlayerService } from '../playback/PlayerService';
-import { createAppStore } from '../store/appStore';
-import { fromList } from '../lib/orderedMap';
-import { getAllPodcasts, getPodcast } from '../store/podcastSlice';
-import { renderWithProviders } from '../../test/renderWithProviders';
 import { catalogueSeed, episodeDoc } from '../../test/catalogueSeed';
-import { PodcastDetailScreen } from './PodcastDetailScreen';
 import type { Podcast } from '../domain/podcast';
 import { decodePodcast } from '../domain/podcast';
+import { showDetail } from '../../test/showDetail';
 
 jest.mock('../playback/PlayerService', () => ({ PlayerService: { pickTrack: jest.fn() } }));
 jest.mock('../ui/alerts/showAlert', () => ({ showAlert: jest.fn() }));
@@ -23,38 +17,8 @@ const pickTrack = PlayerService.pickTrack as jest.Mock;
 const SIZE_MESSAGE =
   'File Size is invalid !! \n Please choose another file \n or download file again ! ';
 
-const Stack = createNativeStackNavigator();
-
-function HomeProbe({ navigation }: { navigation: { navigate: (name: string) => void } }) {
-  return (
-    <Pressable onPress={() => navigation.navigate('PodcastDetail')}>
-      <Text>home</Text>
-    </Pressable>
-  );
-}
-const PlayerProbe = () => <Text>player</Text>;
-
 function record(n: number, overrides: Partial<Podcast> = {}): Podcast {
   return { id: `p${n}`, ...episodeDoc(n), ...overrides } as Podcast;
-}
-
-async function showDetail(current: Podcast | null) {
-  const store = createAppStore();
-  if (current) {
-    store.dispatch(getAllPodcasts(fromList([current])));
-    store.dispatch(getPodcast(current.id));
-  }
-  const user = userEvent.setup();
-  const view = await renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Home" component={HomeProbe} />
-      <Stack.Screen name="PodcastDetail" component={PodcastDetailScreen} />
-      <Stack.Screen name="Player" component={PlayerProbe} />
-    </Stack.Navigator>,
-    { navigation: true, store },
-  );
-  await user.press(screen.getByText('home'));
-  return { ...view, user };
 }
 
 beforeEach(() => {

@@ -10,6 +10,7 @@ import { useGoTo } from './playerActions';
 import { PlayPauseButton } from './PlayPauseButton';
 import { PressableArea } from '../ui/PressableArea';
 import { runInBackground } from '../lib/runInBackground';
+import { faintRail } from '../ui/theme/faintRail';
 
 /** The title as the bar shows it: whole up to 52 characters, else cut there with "...". */
 export function miniPlayerTitle(title: unknown): string {
@@ -82,16 +83,7 @@ const MiniRow = memo(function MiniRow({ title }: { title: string }) {
 const useStyles = makeStyles((palette) => ({
   bar: { backgroundColor: palette.backgroundColor },
   track: { height: 2, width: '100%' },
-  // A faint rail under the fill, readable on both backgrounds.
-  rest: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: palette.textColorH3,
-    opacity: 0.3,
-  },
+  rest: faintRail(palette),
   fill: { height: 2, backgroundColor: palette.textColorH1 },
   row: {
     height: 32,

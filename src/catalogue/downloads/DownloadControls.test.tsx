@@ -1,20 +1,14 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { localBackend } from '../../platform';
 import { PlayerService } from '../../playback/PlayerService';
-import { createAppStore } from '../../store/appStore';
-import { fromList } from '../../lib/orderedMap';
-import { getAllPodcasts, getPodcast } from '../../store/podcastSlice';
 import { showAlert } from '../../ui/alerts/showAlert';
 import { localStore } from '../../storage/localStore';
-import { renderWithProviders } from '../../../test/renderWithProviders';
 import { catalogueSeed, episodeDoc } from '../../../test/catalogueSeed';
 import { audioBytes } from '../../../test/fakeDownloads';
-import { PodcastDetailScreen } from '../PodcastDetailScreen';
 import type { Podcast } from '../../domain/podcast';
 import { GONE_MESSAGE } from './createEpisodeDownloads';
+import { showDetail } from '../../../test/showDetail';
 
 jest.mock('../../playback/PlayerService', () => ({
   PlayerService: { pickTrack: jest.fn(), playFile: jest.fn() },
@@ -48,33 +42,6 @@ jest.mock('./EpisodeDownloads', () => {
 
 const { mockLinks, mockCache } = jest.requireMock('./EpisodeDownloads');
 const playFile = PlayerService.playFile as jest.Mock;
-const Stack = createNativeStackNavigator();
-
-function HomeProbe({ navigation }: { navigation: { navigate: (name: string) => void } }) {
-  return (
-    <Pressable onPress={() => navigation.navigate('PodcastDetail')}>
-      <Text>home</Text>
-    </Pressable>
-  );
-}
-const PlayerProbe = () => <Text>player</Text>;
-
-async function showDetail(podcast: Podcast) {
-  const store = createAppStore();
-  store.dispatch(getAllPodcasts(fromList([podcast])));
-  store.dispatch(getPodcast(podcast.id));
-  const user = userEvent.setup();
-  await renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Home" component={HomeProbe} />
-      <Stack.Screen name="PodcastDetail" component={PodcastDetailScreen} />
-      <Stack.Screen name="Player" component={PlayerProbe} />
-    </Stack.Navigator>,
-    { navigation: true, store },
-  );
-  await user.press(screen.getByText('home'));
-  return { store, user };
-}
 
 const p4 = { id: 'p4', ...episodeDoc(4) } as Podcast;
 const KEPT = 'https://kivo.test/__kivo-downloads/p4.mp3';

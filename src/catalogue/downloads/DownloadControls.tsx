@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -9,6 +9,7 @@ import { makeStyles, usePalette } from '../../ui/theme/paletteContext';
 import { EpisodeDownloads } from './EpisodeDownloads';
 import { byteText, percentOf, progressText } from './progressText';
 import { useEpisodeDownload } from './useEpisodeDownload';
+import { faintRail } from '../../ui/theme/faintRail';
 
 export const DOWNLOAD_IN_APP_LABEL = 'Download in app';
 export const DOWNLOADED_LABEL = 'Downloaded';
@@ -167,16 +168,7 @@ const useStyles = makeStyles((palette) => ({
   panel: { marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   track: { height: 6, borderRadius: 3, overflow: 'hidden' },
-  // A faint rail under the fill, readable on both backgrounds.
-  rest: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: palette.textColorH3,
-    opacity: 0.3,
-  },
+  rest: faintRail(palette),
   fill: { height: 6, borderRadius: 3, backgroundColor: palette.textColorH1 },
   note: { marginTop: 4, fontSize: 13, color: palette.textColorH2 },
   message: { flex: 1, marginLeft: 6, fontSize: 13, lineHeight: 18, color: palette.textColorH1 },
