@@ -27,7 +27,7 @@ const FLOOR_GOALS = { webJs: 1.6, coldStart: 1.5, hermes: 2.0 };
 const FIREBASE_ONLY = 'firestore.googleapis.com';
 const RESULTS = path.join(__dirname, 'results.json');
 const args = new Set(process.argv.slice(2));
-const COLD_RUNS = 5;
+const COLD_RUNS = 9;
 
 function run(command, commandArgs, options = {}) {
   return new Promise((resolve, reject) => {
@@ -200,7 +200,11 @@ function buildSizes(dist) {
 
 /** One row against the floors: KIVO's figure, the floors', and KIVO ÷ the framework floor. */
 function floorRow(name, size, unit, kivo, floor, framework, goal, extra = {}) {
-  const times = kivo / framework;
+  // Timed rows give the median of the run-by-run ratios, which a slow moment of the machine
+  // (it slows the neighbouring runs of KIVO and the floors alike) moves less than a ratio of
+  // medians.
+  const times = extra.timesFramework ?? kivo / framework;
+  const timesFloor = extra.timesFloor ?? kivo / floor;
   return {
     case: name,
     size,
@@ -213,11 +217,11 @@ function floorRow(name, size, unit, kivo, floor, framework, goal, extra = {}) {
     goal: goal ? `≤ ${goal}× framework floor` : 'for the record',
     met: goal ? times <= goal : true,
     samples: extra.samples ?? 1,
-    note: `KIVO ÷ floor ${round(kivo / floor, 2)}×, KIVO ÷ framework floor ${round(times, 2)}×${extra.note ? `; ${extra.note}` : ''}`,
+    note: `KIVO ÷ floor ${round(timesFloor, 2)}×, KIVO ÷ framework floor ${round(times, 2)}×${extra.note ? `; ${extra.note}` : ''}`,
     extra: {
       floor,
       frameworkFloor: framework,
-      timesFloor: round(kivo / floor, 3),
+      timesFloor: round(timesFloor, 3),
       timesFrameworkFloor: round(times, 3),
       ...extra.extra,
     },
@@ -348,6 +352,8 @@ async function browserRows() {
     const t = summarise(runs.KIVO.times);
     const f = summarise(runs.floor.times);
     const ff = summarise(runs['framework floor'].times);
+    const pairedRatio = (others) =>
+      summarise(runs.KIVO.times.map((time, i) => time / others[i])).median;
     rows.push(
       floorRow(
         'web cold start to the first Home card',
@@ -360,7 +366,9 @@ async function browserRows() {
         {
           spread: `${round(t.p25, 1)}–${round(t.p75, 1)}`,
           samples: t.samples,
-          note: 'headless Chromium, fresh profile each run, files served pre-gzipped; navigation start to the first card on screen',
+          timesFloor: pairedRatio(runs.floor.times),
+          timesFramework: pairedRatio(runs['framework floor'].times),
+          note: 'median of the run-by-run ratios; headless Chromium, fresh profile each run, files served pre-gzipped; navigation start to the first card on screen',
           extra: {
             runs: runs.KIVO.times.map((v) => round(v, 1)),
             floorRuns: runs.floor.times.map((v) => round(v, 1)),
