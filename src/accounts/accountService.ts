@@ -13,7 +13,7 @@ import {
   updateUser as updateUserAction,
 } from '../store/userSlice';
 import { decodeKey, encodeKey } from '../domain/keyEncoding';
-import { asRecord } from '../domain/decode';
+import { asRecord, nonEmptyText } from '../domain/decode';
 import { rEmail } from '../domain/rEmail';
 import {
   decodeMonthlySum,
@@ -31,8 +31,6 @@ export const USERS_COLLECTION = 'users';
 export const RESULTS_COLLECTION = 'results';
 export const RESULTS_COLLECTION_V2 = 'resultsv2';
 export const TOTAL_PROPERTY = 'Total';
-
-const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /**
  * Records are keyed by the app's `id`, which for Sign in with Apple is not the Firebase
@@ -100,9 +98,9 @@ export async function setCurrentUser(
     return;
   }
 
-  if (nonEmpty(kivoEmail)) {
+  if (nonEmptyText(kivoEmail)) {
     const linked = withAccountUid({ ...user, kivoEmail });
-    if (nonEmpty(user.id)) {
+    if (nonEmptyText(user.id)) {
       // Not waited for: a write waits in the database client while the link is down, and a
       // refused one must not keep the learner from signing in.
       const path = `/users/${user.id}`;
@@ -114,9 +112,9 @@ export async function setCurrentUser(
   }
 
   // A read that is refused or never answers leaves the given user as it is.
-  const record = nonEmpty(user.id) ? await readStoredUser(user.id) : null;
+  const record = nonEmptyText(user.id) ? await readStoredUser(user.id) : null;
   const stored: User = record ? { id: user.id, ...decodeUser(record, user.id) } : {};
-  const current = nonEmpty(stored.email) ? { ...user, ...stored } : user;
+  const current = nonEmptyText(stored.email) ? { ...user, ...stored } : user;
   await keepLocally(current);
   store.dispatch(setCurrentUserAction(current));
 }
@@ -148,10 +146,11 @@ export async function getAllUsers(store: AppStore = appStore): Promise<void> {
       const own = decodeUser(child.value);
       if (!own) continue;
       // Children without an id of their own (presence flags alone) are no learner.
-      const record = nonEmpty(own.id) ? { ...own, id: child.key } : own;
-      if (nonEmpty(record.id)) users.push([record.id, record]);
-      const address = nonEmpty(record.kivoEmail) ? record.kivoEmail : record.email;
-      if (nonEmpty(address) && rEmail(address) !== '') byAddress.push([rEmail(address), record]);
+      const record = nonEmptyText(own.id) ? { ...own, id: child.key } : own;
+      if (nonEmptyText(record.id)) users.push([record.id, record]);
+      const address = nonEmptyText(record.kivoEmail) ? record.kivoEmail : record.email;
+      if (nonEmptyText(address) && rEmail(address) !== '')
+        byAddress.push([rEmail(address), record]);
     }
     store.dispatch(
       getAllUsersAction({ users: fromEntries(users), byKivoEmail: fromEntries(byAddress) }),
@@ -193,7 +192,7 @@ export async function getResultsMonthly(store: AppStore = appStore): Promise<voi
  */
 export async function getMyresult(user: User | null, store: AppStore = appStore): Promise<void> {
   let result: TotalResult | null = null;
-  const key = user && nonEmpty(user.kivoEmail) ? encodeKey(user.kivoEmail) : null;
+  const key = user && nonEmptyText(user.kivoEmail) ? encodeKey(user.kivoEmail) : null;
   if (key !== null) {
     const snapshot = await platform.realtimeDb.read(`/results/${key}`);
     result = decodeTotalResult(snapshot.value);

@@ -1,6 +1,7 @@
 import { decodePodcast as decodePodcastRecord, type Podcast } from '../domain/podcast';
 import { decodeUser as decodeUserRecord, type User } from '../domain/user';
 import type { DownloadedEpisode } from '../domain/download';
+import { asRecord, finiteNumber, nonEmptyText, type Fields } from '../domain/decode';
 
 /**
  * Decoders for what the phone keeps under its local keys. A stored text can be anything: an
@@ -13,11 +14,6 @@ export interface Decoded<T> {
   partial?: boolean;
 }
 
-type Data = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Data =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** JSON text parsed, or `undefined` when it is not JSON. */
 export function parseJson(text: string): unknown {
   try {
@@ -28,23 +24,20 @@ export function parseJson(text: string): unknown {
 }
 
 /** Did decoding leave out any field the stored record had? */
-const leftOut = (stored: Data, decoded: object) =>
+const leftOut = (stored: Fields, decoded: object) =>
   Object.keys(stored).some((field) => !(field in decoded));
-
-const hasId = (value: unknown): value is Data =>
-  isRecord(value) && typeof value.id === 'string' && value.id !== '';
 
 /** The stored learner: a record with a non-empty text `id`; fields of the wrong kind are left out. */
 export function decodeUser(value: unknown): Decoded<User> | undefined {
-  if (!hasId(value)) return undefined;
-  const user = decodeUserRecord(value);
+  const record = asRecord(value);
+  if (!record || !nonEmptyText(record.id)) return undefined;
+  const user = decodeUserRecord(record);
   if (!user) return undefined;
-  return { value: user, partial: leftOut(value, user) };
+  return { value: user, partial: leftOut(record, user) };
 }
 
 /** One stored episode: a record with a non-empty text `id`; other odd records are skipped. */
 export function decodePodcast(value: unknown): Podcast | undefined {
-  if (!hasId(value)) return undefined;
   return decodePodcastRecord(value) ?? undefined;
 }
 
@@ -56,14 +49,12 @@ export function decodePodcastList(value: unknown): Decoded<Podcast[]> | undefine
   for (const item of value) {
     const podcast = decodePodcast(item);
     if (podcast) podcasts.push(podcast);
-    if (!podcast || leftOut(item as Data, podcast)) {
+    if (!podcast || leftOut(item as Fields, podcast)) {
       partial = true;
     }
   }
   return { value: podcasts, partial };
 }
-
-const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /**
  * The list of downloaded episodes: a list of `{ id, uri, size }`; elements that are not such a
@@ -74,16 +65,18 @@ export function decodeDownloadList(value: unknown): Decoded<DownloadedEpisode[]>
   const list: DownloadedEpisode[] = [];
   let partial = false;
   for (const item of value) {
-    const ok =
-      isRecord(item) &&
-      nonEmptyText(item.id) &&
-      nonEmptyText(item.uri) &&
-      typeof item.size === 'number' &&
-      Number.isFinite(item.size) &&
-      item.size >= 0 &&
-      !list.some((kept) => kept.id === item.id);
-    if (ok)
-      list.push({ id: item.id as string, uri: item.uri as string, size: item.size as number });
+    const record = asRecord(item);
+    const id = record?.id;
+    const uri = record?.uri;
+    const size = finiteNumber(record?.size);
+    if (
+      nonEmptyText(id) &&
+      nonEmptyText(uri) &&
+      size !== undefined &&
+      size >= 0 &&
+      !list.some((kept) => kept.id === id)
+    )
+      list.push({ id, uri, size });
     else partial = true;
   }
   return { value: list, partial };

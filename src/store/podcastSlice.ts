@@ -1,5 +1,6 @@
 import { createSlice, original, type Draft, type PayloadAction } from '@reduxjs/toolkit';
 
+import { nonEmptyText } from '../domain/decode';
 import type { Podcast } from '../domain/podcast';
 import {
   frozenMap,
@@ -29,19 +30,17 @@ export const initialPodcastState: PodcastState = {
   podcastThisWeek: podcastMap.getInitialState(),
 };
 
-const nonEmpty = (uri: unknown): uri is string => typeof uri === 'string' && uri !== '';
-
 /** A fresh copy replaces the old one but never loses the address of audio played here. */
 export function ruleA(incoming: Podcast, old: Podcast | undefined): Podcast {
-  return old && nonEmpty(old.uri) ? { ...incoming, uri: old.uri } : incoming;
+  return old && nonEmptyText(old.uri) ? { ...incoming, uri: old.uri } : incoming;
 }
 
 /** A recently played copy only lends its `uri` to an episode the catalogue already holds. */
 export function ruleB(incoming: Podcast, old: Podcast | undefined): Podcast {
   if (!old) return incoming;
   // The old entry stays as it is (the same record) unless it lacks a uri the copy can lend.
-  if (nonEmpty(old.uri)) return old;
-  if (nonEmpty(incoming.uri)) return { ...old, uri: incoming.uri };
+  if (nonEmptyText(old.uri)) return old;
+  if (nonEmptyText(incoming.uri)) return { ...old, uri: incoming.uri };
   if (!('uri' in old)) return old;
   const { uri: _empty, ...withoutUri } = old;
   return withoutUri as Podcast;
