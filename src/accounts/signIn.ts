@@ -2,6 +2,7 @@ import { showAlert } from '../ui/alerts/showAlert';
 import { settings } from '../config/settings';
 import { platform, type AuthAnswer, type AppleFullName } from '../platform';
 import { randomNonce, sha256Hex } from './appleNonce';
+import { errorMessage } from '../lib/errorMessage';
 
 export type { AuthAnswer };
 
@@ -13,10 +14,6 @@ export interface AppleAnswer {
   displayName: string;
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Google Sign-In into Firebase Authentication. Configuration and picker failures are shown
  * but do not stop the flow: an earlier sign-in may still give tokens.
@@ -26,12 +23,12 @@ export async function loginWithGoogle(): Promise<AuthAnswer | null> {
   try {
     google.configure({ scopes: [], webClientId: settings.googleWebClientId });
   } catch (error) {
-    showAlert('ERROR: CONFIG' + failureText(error));
+    showAlert('ERROR: CONFIG' + errorMessage(error));
   }
   try {
     await google.signIn();
   } catch (error) {
-    if (!google.isCancel(error)) showAlert('ERROR: SIGNIN' + failureText(error));
+    if (!google.isCancel(error)) showAlert('ERROR: SIGNIN' + errorMessage(error));
   }
   try {
     const { idToken, accessToken } = await google.getTokens();

@@ -3,6 +3,7 @@ import type { Podcast } from '../../domain/podcast';
 import { createListenerSet } from '../../lib/listenerSet';
 import { DownloadFailure, type EpisodeDownloader } from '../../platform';
 import { FILE_SIZE_MESSAGE } from '../../playback/createPlayerService';
+import { errorMessage } from '../../lib/errorMessage';
 
 /** What the app shows of one episode's download. */
 export type DownloadView =
@@ -216,8 +217,7 @@ function failedView(error: unknown): DownloadView {
       message: cutMessage(error.message.replace(/^The /, 'the ')),
     };
   }
-  const detail = error instanceof Error ? error.message : String(error);
-  return { status: 'failed', reason: 'failed', message: cutMessage(detail) };
+  return { status: 'failed', reason: 'failed', message: cutMessage(errorMessage(error)) };
 }
 
 export type EpisodeDownloadsApi = ReturnType<typeof createEpisodeDownloads>;

@@ -1,3 +1,5 @@
+import { errorMessage } from '../../lib/errorMessage';
+
 /** How far a download has come: bytes received, and the whole size when the server said it. */
 export interface DownloadProgress {
   received: number;
@@ -33,6 +35,21 @@ export class DownloadFailure extends Error {
     super(message);
     this.name = 'DownloadFailure';
   }
+}
+
+/** The failure of a download the learner stopped. */
+export function cancelledDownload(): DownloadFailure {
+  return new DownloadFailure('cancelled', 'The download was cancelled');
+}
+
+/**
+ * What a download that threw comes to: its own failure as it is, a cancel when the learner
+ * stopped it, else a cut connection.
+ */
+export function downloadFailureOf(error: unknown, signal: AbortSignal): DownloadFailure {
+  if (error instanceof DownloadFailure) return error;
+  if (signal.aborted) return cancelledDownload();
+  return new DownloadFailure('cut', `The connection was cut (${errorMessage(error)})`);
 }
 
 /** Downloads episode files into the app's own storage and looks after the saved ones. */

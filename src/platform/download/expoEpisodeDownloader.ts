@@ -1,7 +1,13 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { SNIFF_LENGTH, isPageAnswer } from './audioSniff';
-import { DownloadFailure, type EpisodeDownloader } from './episodeDownloader';
+import { errorMessage } from '../../lib/errorMessage';
+import {
+  cancelledDownload,
+  DownloadFailure,
+  downloadFailureOf,
+  type EpisodeDownloader,
+} from './episodeDownloader';
 
 /** Downloaded episodes live in the app's document folder, which the system does not clear. */
 const FOLDER = 'episodes';
@@ -32,12 +38,13 @@ function firstBytes(file: File): Uint8Array {
 }
 
 function failureOf(error: unknown, signal: AbortSignal): DownloadFailure {
-  if (error instanceof DownloadFailure) return error;
-  if (signal.aborted) return new DownloadFailure('cancelled', 'The download was cancelled');
-  const message = error instanceof Error ? error.message : String(error);
+  const failure = downloadFailureOf(error, signal);
   // The native side rejects a non-2xx answer with its status in the message.
-  if (/\b[45]\d\d\b/.test(message)) return new DownloadFailure('refused', message);
-  return new DownloadFailure('cut', `The connection was cut (${message})`);
+  const native = !(error instanceof DownloadFailure) && failure.reason === 'cut';
+  if (native && /\b[45]\d\d\b/.test(errorMessage(error))) {
+    return new DownloadFailure('refused', errorMessage(error));
+  }
+  return failure;
 }
 
 /** Phones: expo-file-system's download, with progress, into the app's document folder. */
@@ -55,7 +62,7 @@ export const expoEpisodeDownloader: EpisodeDownloader = {
           onProgress({ received: bytesWritten, total: totalBytes >= 0 ? totalBytes : null });
         },
       });
-      if (signal.aborted) throw new DownloadFailure('cancelled', 'The download was cancelled');
+      if (signal.aborted) throw cancelledDownload();
       if (expected >= 0 && file.size < expected) {
         throw new DownloadFailure(
           'cut',

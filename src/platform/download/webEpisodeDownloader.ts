@@ -1,5 +1,11 @@
 import { SNIFF_LENGTH, isPageAnswer } from './audioSniff';
-import { DownloadFailure, type EpisodeDownloader } from './episodeDownloader';
+import { errorMessage } from '../../lib/errorMessage';
+import {
+  cancelledDownload,
+  DownloadFailure,
+  downloadFailureOf,
+  type EpisodeDownloader,
+} from './episodeDownloader';
 
 /** The Cache Storage cache that keeps downloaded episodes between visits. */
 export const DOWNLOAD_CACHE = 'kivo-downloads';
@@ -46,13 +52,6 @@ const lengthOf = (response: Response): number | null => {
 export function createWebEpisodeDownloader(deps: WebDownloaderDeps): EpisodeDownloader {
   const memory = new Map<string, Blob>();
   const addresses = new Map<string, string>();
-
-  function failureOf(error: unknown, signal: AbortSignal): DownloadFailure {
-    if (error instanceof DownloadFailure) return error;
-    if (signal.aborted) return new DownloadFailure('cancelled', 'The download was cancelled');
-    const message = error instanceof Error ? error.message : String(error);
-    return new DownloadFailure('cut', `The connection was cut (${message})`);
-  }
 
   async function keep(uri: string, blob: Blob): Promise<void> {
     if (!deps.caches) {
@@ -112,7 +111,7 @@ export function createWebEpisodeDownloader(deps: WebDownloaderDeps): EpisodeDown
           if (done) break;
           onProgress({ received, total });
         }
-        if (signal.aborted) throw new DownloadFailure('cancelled', 'The download was cancelled');
+        if (signal.aborted) throw cancelledDownload();
         if (total !== null && received < total) {
           throw new DownloadFailure(
             'cut',
@@ -124,13 +123,15 @@ export function createWebEpisodeDownloader(deps: WebDownloaderDeps): EpisodeDown
         try {
           await keep(uri, blob);
         } catch (error) {
-          const message = error instanceof Error ? error.message : String(error);
-          throw new DownloadFailure('failed', `The file could not be kept (${message})`);
+          throw new DownloadFailure(
+            'failed',
+            `The file could not be kept (${errorMessage(error)})`,
+          );
         }
         return { kind: 'saved', uri, size: blob.size };
       } catch (error) {
         void reader?.cancel().catch(() => undefined);
-        throw failureOf(error, signal);
+        throw downloadFailureOf(error, signal);
       }
     },
 
