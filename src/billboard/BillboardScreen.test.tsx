@@ -8,7 +8,8 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { billboardState } from '../../test/billboardState';
 import { learner } from '../../test/records';
 import { BillboardScreen } from './BillboardScreen';
-import { HEROES, avatarSource } from './RankingAvatar';
+import { avatarSource } from './RankingAvatar';
+import { HEROES } from '../ui/profile/heroes';
 import { placeColour, RankingRow } from './RankingRow';
 
 const mockNavigate = jest.fn();

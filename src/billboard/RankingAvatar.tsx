@@ -8,8 +8,6 @@ import { get } from '../lib/orderedMap';
 import { HEROES, pictureLabel } from '../ui/profile/heroes';
 import { PLACEHOLDER_ID } from './results';
 
-export { HEROES };
-
 export const AVATAR_SIZE = 36;
 export const ONLINE_GREEN = '#4CD964';
 

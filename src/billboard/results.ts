@@ -22,10 +22,6 @@ export interface RankEntry {
 export const PLACEHOLDER_ID = '-1';
 export const TOTAL_FIELD = 'Total';
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** Scores above −3 count; −3 and below mark episodes that are left out of the ranking. */
 export function rankingTotal(record: TotalResult): number {
   // One pass over the values only: records hold hundreds of scores under numeric field names,
@@ -85,7 +81,7 @@ function byTotal(rows: RankEntry[]): RankEntry[] {
  */
 function rankedUsers(users: OrderedMap<User>, currentUser: User | null | undefined): User[] {
   const list = values(users);
-  const id = text(currentUser?.id);
+  const id = currentUser?.id ?? '';
   return currentUser && id !== '' && !has(users, id) ? [...list, currentUser] : list;
 }
 
@@ -95,7 +91,7 @@ const addressByUser = new WeakMap<User, string>();
 function resultKey(user: User): string {
   let key = addressByUser.get(user);
   if (key === undefined) {
-    key = rEmail(text(user.kivoEmail));
+    key = rEmail(user.kivoEmail ?? '');
     addressByUser.set(user, key);
   }
   return key;
@@ -171,7 +167,7 @@ export function totalRanking(
 }
 
 export function placeholderLearner(address: string, record: TotalResult | undefined): User {
-  const name = text(record?.Name);
+  const name = record?.Name ?? '';
   return {
     id: PLACEHOLDER_ID,
     displayName: name !== '' ? name : address,
@@ -187,12 +183,10 @@ export function monthlyRanking(
   currentUser: User | null = null,
 ): RankEntry[] {
   // Addressed like byKivoEmail, for a learner who signed in after the users were read.
-  const currentKey = currentUser
-    ? rEmail(text(currentUser.kivoEmail) || text(currentUser.email))
-    : '';
+  const currentKey = currentUser ? rEmail(currentUser.kivoEmail || currentUser.email || '') : '';
   return byTotal(
     values(monthly).map((entry) => {
-      const address = text(entry.id);
+      const address = entry.id;
       const key = rEmail(address);
       const user =
         get(byKivoEmail, key) ??
@@ -236,7 +230,7 @@ export const myResultSelector = createSelector(
 );
 
 export function anotherUserRecord(state: RootState, user: User | null | undefined) {
-  const key = rEmail(text(user?.kivoEmail));
+  const key = rEmail(user?.kivoEmail ?? '');
   return key === '' ? undefined : get(state.user.listResult, key);
 }
 

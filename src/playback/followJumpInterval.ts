@@ -1,4 +1,5 @@
 import type { AppStore } from '../store/appStore';
+import { isUsableSetting } from './storedSettings';
 
 /**
  * Calls `apply` with the learner's jump interval each time it changes in the store (the
@@ -14,9 +15,7 @@ export function followJumpInterval(
   let current = applied;
   const check = () => {
     const next = store.getState().player.playback;
-    if (next === current || !(typeof next === 'number' && Number.isFinite(next) && next > 0)) {
-      return;
-    }
+    if (next === current || !isUsableSetting(next)) return;
     current = next;
     apply(next).catch(() => {
       // The engine keeps the interval it had; the next change tries again.

@@ -18,7 +18,7 @@ export function heroFor(id: string | undefined): number {
 
 /** The learner's photo; else the default avatar when one is set; else their hero. */
 export function profilePicture(user: User, defaultAvatarUrl = settings.defaultAvatarUrl) {
-  const photo = typeof user.photoURL === 'string' ? user.photoURL.trim() : '';
+  const photo = (user.photoURL ?? '').trim();
   if (photo !== '') return { uri: photo };
   if (defaultAvatarUrl !== '') return { uri: defaultAvatarUrl };
   return heroFor(user.id);
