@@ -68,14 +68,7 @@ const MiniRow = memo(function MiniRow({ title }: { title: string }) {
       <Text style={styles.title} numberOfLines={1} testID="mini-player-title">
         {title}
       </Text>
-      <PlayPauseButton
-        playing={playing}
-        onPress={onPlayPause}
-        size={24}
-        iconSize={14}
-        color={palette.textColorH2}
-        testID="mini-player-play-pause"
-      />
+      <PlayPauseButton playing={playing} onPress={onPlayPause} look="mini" />
     </PressableArea>
   );
 });

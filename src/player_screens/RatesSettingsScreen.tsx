@@ -38,11 +38,8 @@ export function RatesSettingsScreen() {
 
   const chooseSpeed = (n: number) => {
     runInBackground(() => localStore.set(LocalKey.SPEED, String(n)));
-    try {
-      runInBackground(() => PlayerService.fast(n));
-    } catch {
-      // The engine keeps its rate; the choice is still shown and remembered.
-    }
+    // A failing engine keeps its rate; the choice is still shown and remembered.
+    runInBackground(() => PlayerService.fast(n));
     updateSpeed(n, store);
   };
   const choosePlayback = (n: number) => {
@@ -73,8 +70,7 @@ export function RatesSettingsScreen() {
         testID="rates-header"
       >
         <Feather name="chevron-left" size={22} color="#e6e6e6" style={styles.back} />
-        {/* The trailing space keeps the two titles apart in the header's text. */}
-        <Text style={styles.title}>{'Change speed '}</Text>
+        <Text style={styles.title}>Change speed</Text>
         <Text style={styles.title}>Change playback</Text>
       </PressableArea>
       <ScrollView contentContainerStyle={styles.columns}>
