@@ -71,6 +71,8 @@ export function RatesSettingsScreen() {
       >
         <Feather name="chevron-left" size={22} color="#e6e6e6" style={styles.back} />
         <Text style={styles.title}>Change speed</Text>
+        {/* A space of its own between the titles: the row's name must hold its words as read. */}
+        <Text style={styles.gap}> </Text>
         <Text style={styles.title}>Change playback</Text>
       </PressableArea>
       <ScrollView contentContainerStyle={styles.columns}>
@@ -156,6 +158,7 @@ const styles = StyleSheet.create({
     fontSize: ScreenMetrics.TITLE_FONTSIZE - 2,
     color: '#e6e6e6',
   },
+  gap: { width: 0 },
   columns: { flexDirection: 'row', paddingHorizontal: 8, paddingLeft: 36, paddingBottom: 24 },
   column: { flex: 1, alignItems: 'stretch' },
   choice: {
