@@ -13,6 +13,7 @@ import { ThemeMode } from '../store/themeSlice';
 import { screenGradient } from '../ui/theme/gradients';
 import { useGoTo } from './playerActions';
 import { PressableArea } from '../ui/PressableArea';
+import { IconButton } from '../ui/IconButton';
 import { ScreenMetrics } from '../ui/ScreenMetrics';
 import { playbackChoiceLabel, speedLabel } from './speedLabel';
 import { StatusBarSpacer } from '../ui/StatusBarSpacer';
@@ -62,19 +63,21 @@ export function RatesSettingsScreen() {
       testID="rates-settings-screen"
     >
       <StatusBarSpacer />
-      <PressableArea
-        style={styles.header}
+      <IconButton
+        icon="chevron-left"
+        iconSize={22}
+        color="#e6e6e6"
+        iconStyle={styles.back}
+        label="Change speed Change playback, back to the player"
         onPress={backToPlayer}
-        accessibilityRole="button"
-        accessibilityLabel="Change speed Change playback, back to the player"
+        style={styles.header}
         testID="rates-header"
       >
-        <Feather name="chevron-left" size={22} color="#e6e6e6" style={styles.back} />
         <Text style={styles.title}>Change speed</Text>
         {/* A space of its own between the titles: the row's name must hold its words as read. */}
         <Text style={styles.gap}> </Text>
         <Text style={styles.title}>Change playback</Text>
-      </PressableArea>
+      </IconButton>
       <ScrollView contentContainerStyle={styles.columns}>
         <Column
           testID="speed-choices"
