@@ -148,9 +148,9 @@ export function realtimeDbContract(name: string, setUp: () => Promise<RealtimeHa
         await t.h.serverSet('/board', { a: 1, b: 1 });
         const seen: unknown[] = [];
         t.stops.push(t.h.db.onValue('/board', (value) => seen.push(value)));
-        await until(() => seen.length === 1, 'the first report');
+        await waitFor(() => expect(seen).toHaveLength(1), REMOTE);
         await t.h.db.update({ '/board/a': 2, '/board/b': 2 });
-        await until(() => seen.length >= 2, 'the update');
+        await waitFor(() => expect(seen.length).toBeGreaterThanOrEqual(2), REMOTE);
         await settle();
         expect(seen).toEqual([
           { a: 1, b: 1 },
