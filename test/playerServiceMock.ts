@@ -8,6 +8,11 @@ export const PlayerService = {
   playBack: jest.fn((_seconds: number) => Promise.resolve()),
   seekTo: jest.fn((_seconds: number) => Promise.resolve()),
   fast: jest.fn((_rate: number) => Promise.resolve()),
+  playPart: jest.fn((_part: { start: number; end: number | null }) => Promise.resolve()),
+  repeatPart: jest.fn(),
+  startOver: jest.fn(() => Promise.resolve()),
+  partLoop: { view: () => null, subscribe: () => () => undefined },
+  resumeNotice: { view: () => null, subscribe: () => () => undefined, hold: jest.fn() },
   isPlaying: jest.fn(
     (state: number) => state === PlaybackState.PLAYING || state === PlaybackState.BUFFERING,
   ),
