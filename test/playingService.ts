@@ -22,6 +22,7 @@ export function playingService({
   let base = 0;
   let since = Date.now();
   const seeks: { from: number; to: number }[] = [];
+  const leaving: (() => void)[] = [];
 
   const now = () => {
     if (fake.state !== PlaybackState.PLAYING) return base;
@@ -73,7 +74,10 @@ export function playingService({
     store,
     sleep: async () => undefined,
     log: () => undefined,
+    onLeave: (listener) => leaving.push(listener),
   });
+  /** The app goes to the background. */
+  const leave = () => leaving.forEach((listener) => listener());
 
   /** Opens an episode's file and lets the service settle. */
   async function open(id = 'ep1') {
@@ -83,5 +87,5 @@ export function playingService({
     return episode;
   }
 
-  return { service, engine, fake, store, items, seeks, position: now, moveTo, open };
+  return { service, engine, fake, store, items, seeks, position: now, moveTo, open, leave };
 }
