@@ -4,7 +4,8 @@ import { MAX_KEPT_POSITIONS, withPosition } from './keptPositions';
 
 const KEY = '@kivo-positions';
 const stored = (items: Map<string, string>) => JSON.parse(items.get(KEY) ?? 'null');
-const many = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `e${i}`, position: 50 + i }));
+const many = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: `e${i}`, position: 50 + i }));
 
 describe('the kept list', () => {
   it.each([
@@ -68,9 +69,12 @@ describe('keeping positions while listening', () => {
   it('keeps the position when the app is left', async () => {
     const { service, items, open, leave } = await listening();
     await open('ep1');
-    await service.seekTo(80);
     await service.playPause();
-    items.delete(KEY);
+    await jest.advanceTimersByTimeAsync(0);
+    // Moved while paused: nothing is written until the app is left.
+    await service.seekTo(80);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(stored(items)).toBeNull();
     leave();
     await jest.advanceTimersByTimeAsync(0);
     expect(stored(items)).toEqual([{ id: 'ep1', position: 80 }]);

@@ -42,7 +42,7 @@ export const RepeatButton = memo(function RepeatButton({ segments }: { segments:
         onPress={onPress}
         accessibilityRole="switch"
         accessibilityLabel="Repeat"
-        accessibilityState={{ checked: on }}
+        aria-checked={on}
         testID="repeat-button"
       >
         <Feather name="repeat" size={16} color={color} />
