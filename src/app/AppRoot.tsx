@@ -10,6 +10,7 @@ import { AppThemeProvider } from '../ui/theme/AppThemeProvider';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { AppColumn } from '../ui/layout/AppColumn';
 import { useRunOnce } from '../ui/hooks/useRunOnce';
+import { DeferredNewVersionPrompt } from './newVersion/DeferredNewVersionPrompt';
 
 /** The root screen: the store and the theme around the application container. */
 export function AppRoot({ store = appStore }: { store?: AppStore }) {
@@ -25,6 +26,7 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
             <ErrorBoundary scope="The app">
               <AppContainer />
             </ErrorBoundary>
+            <DeferredNewVersionPrompt />
           </AppColumn>
           <AlertHost />
         </AppThemeProvider>
