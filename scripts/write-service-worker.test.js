@@ -7,6 +7,8 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { afterAll, beforeAll, describe, expect, it } = require('@jest/globals');
+
 const { writeServiceWorker } = require('./write-service-worker');
 
 const FILES = {
