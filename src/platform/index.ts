@@ -61,7 +61,7 @@ export { audioEngine } from './audio';
 export { createExpoAudioEngine } from './audio/expoAudioEngine';
 export { remoteSurface } from './audio/remoteSurface';
 export { currentRemoteHandlers, type RemoteHandlerTable } from './audio/remoteHandlers';
-export { fileFacilities } from './files';
+export { fileFacilities, textFilePicker } from './files';
 export { createWebEpisodeDownloader, DownloadFailure, episodeDownloader } from './download';
 export { secureRandomBytes, sha256Hex } from './secureCrypto';
 export { storagePermission, type PermissionAnswer } from './storagePermission';
@@ -77,6 +77,7 @@ export type * from './audio/audioEngine';
 export type * from './auth';
 export type { DocumentDatabase, DocumentRecord, OrderedQuery } from './documentDb';
 export type * from './files/filePorts';
+export type { PickedText, TextFilePicker } from './files';
 export type {
   DownloadFailureReason,
   DownloadOutcome,
