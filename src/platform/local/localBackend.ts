@@ -67,6 +67,8 @@ export interface LocalBackendControl {
   openedLinks(): string[];
   /** Hands a push message to the installed background handler, as the OS would. */
   deliverBackgroundMessage(message: PushMessage): Promise<void>;
+  /** The messaging topics this phone subscribed to, in the order it asked. */
+  subscribedTopics(): string[];
 }
 
 export interface LocalBackend {
@@ -100,6 +102,7 @@ export function createLocalBackend(makeSeed: () => LocalSeed): LocalBackend {
   let analytics: AnalyticsEntry[] = [];
   let links: string[] = [];
   let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+  let topics: string[] = [];
 
   const reset = (next?: LocalSeed) => {
     seed = cloneData(next ?? makeSeed());
@@ -116,6 +119,7 @@ export function createLocalBackend(makeSeed: () => LocalSeed): LocalBackend {
     appleBehaviour = 'answer';
     analytics = [];
     links = [];
+    topics = [];
   };
   reset();
 
@@ -211,6 +215,12 @@ export function createLocalBackend(makeSeed: () => LocalSeed): LocalBackend {
       setBackgroundMessageHandler: (handler) => {
         backgroundHandler = handler;
       },
+      // Like the real service, subscribing needs the network and is done once per topic.
+      subscribeToTopic: (topic) =>
+        later(() => {
+          if (offline) throw withCode('messaging/unknown', 'The phone is offline.');
+          if (!topics.includes(topic)) topics.push(topic);
+        }),
     },
     analytics: analyticsPort,
     network: { isConnected: () => later(() => !offline) },
@@ -265,6 +275,7 @@ export function createLocalBackend(makeSeed: () => LocalSeed): LocalBackend {
         return Promise.reject(new Error('No background message handler is installed.'));
       return backgroundHandler(cloneJson(message));
     },
+    subscribedTopics: () => [...topics],
   };
 
   return { services, control };
