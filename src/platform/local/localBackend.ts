@@ -9,6 +9,7 @@ import type { PushMessage } from '../messaging';
 import type { PlatformServices } from '../Platform';
 import type { AppleCredential } from '../signInProviders';
 import { BackendError, cloneData, cloneJson, later } from './clone';
+import type { DeviceConnection } from './deviceConnection';
 import { LocalDocumentServer } from './localDocumentDb';
 import { LocalRealtimeServer } from './localRealtimeDb';
 import { openInBrowser } from './openInBrowser';
@@ -91,7 +92,12 @@ function withCode(code: string, message: string) {
  * answers the real clients give (asynchronous, copied in and out). The app runs on it when
  * no Firebase project is configured, and the tests drive it through `control`.
  */
-export function createLocalBackend(makeSeed: () => LocalSeed): LocalBackend {
+const ALWAYS_ONLINE: DeviceConnection = { isOnline: () => true, onChange: () => undefined };
+
+export function createLocalBackend(
+  makeSeed: () => LocalSeed,
+  device: DeviceConnection = ALWAYS_ONLINE,
+): LocalBackend {
   const documents = new LocalDocumentServer();
   const realtime = new LocalRealtimeServer();
   let seed: LocalSeed;
@@ -123,11 +129,15 @@ export function createLocalBackend(makeSeed: () => LocalSeed): LocalBackend {
     analytics = [];
     links = [];
     topics = [];
+    applyLink();
   };
   reset();
 
+  const isOffline = () => offline || !device.isOnline();
+
   const signIn = (account: AuthAccount): AuthAnswer => {
-    if (offline) throw withCode('auth/network-request-failed', 'A network error has occurred.');
+    if (isOffline())
+      throw withCode('auth/network-request-failed', 'A network error has occurred.');
     const isNewUser = !knownUids.has(account.uid);
     knownUids.add(account.uid);
     currentAccount = { ...account };
@@ -223,12 +233,12 @@ export function createLocalBackend(makeSeed: () => LocalSeed): LocalBackend {
       // Like the real service, subscribing needs the network and is done once per topic.
       subscribeToTopic: (topic) =>
         later(() => {
-          if (offline) throw withCode('messaging/unknown', 'The phone is offline.');
+          if (isOffline()) throw withCode('messaging/unknown', 'The phone is offline.');
           if (!topics.includes(topic)) topics.push(topic);
         }),
     },
     analytics: analyticsPort,
-    network: { isConnected: () => later(() => !offline) },
+    network: { isConnected: () => later(() => !isOffline()) },
     links: {
       openURL: (url) =>
         later(() => {
@@ -239,10 +249,12 @@ export function createLocalBackend(makeSeed: () => LocalSeed): LocalBackend {
     keyValueStore: asyncStorageKeyValueStore,
   };
 
-  const applyLink = () => {
-    documents.setOffline(offline || linkDown);
-    realtime.setOffline(offline || linkDown);
-  };
+  function applyLink() {
+    const cut = offline || linkDown || !device.isOnline();
+    documents.setOffline(cut);
+    realtime.setOffline(cut);
+  }
+  device.onChange(applyLink);
 
   const control: LocalBackendControl = {
     reset,
