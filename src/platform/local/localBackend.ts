@@ -136,8 +136,7 @@ export function createLocalBackend(
   const isOffline = () => offline || !device.isOnline();
 
   const signIn = (account: AuthAccount): AuthAnswer => {
-    if (isOffline())
-      throw withCode('auth/network-request-failed', 'A network error has occurred.');
+    if (isOffline()) throw withCode('auth/network-request-failed', 'A network error has occurred.');
     const isNewUser = !knownUids.has(account.uid);
     knownUids.add(account.uid);
     currentAccount = { ...account };
