@@ -1,0 +1,25 @@
+// The suites that need real Firebase servers (`*.emulator.test.ts`), run by
+// `npm run test:emulators` with the emulators' addresses in the environment; `npm test`
+// leaves them out.
+const expoPreset = require('jest-expo/jest-preset');
+const { preset: _preset, ...base } = require('./jest.config');
+
+/** @type {import('jest').Config} */
+module.exports = {
+  // jest-expo's transforms and resolution without its preset's setup files, which stand in
+  // for fetch, timers and the native modules: these suites talk to real servers over real
+  // sockets, in Node's own environment. The project's mocks of the phone's modules stay.
+  ...expoPreset,
+  ...base,
+  moduleNameMapper: {
+    ...expoPreset.moduleNameMapper,
+    ...base.moduleNameMapper,
+    // The phones' build of Firebase Auth (its sessions kept in AsyncStorage), as the app
+    // bundles it there; the web build meets the Auth emulator in the Firebase-mode journey.
+    '^@firebase/auth$': '<rootDir>/node_modules/@firebase/auth/dist/rn/index.js',
+  },
+  testEnvironment: 'node',
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  testMatch: ['<rootDir>/**/*.emulator.test.ts'],
+  testPathIgnorePatterns: base.testPathIgnorePatterns.filter((p) => !p.includes('emulator')),
+};

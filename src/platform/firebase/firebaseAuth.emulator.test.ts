@@ -1,0 +1,211 @@
+// The auth adapter against firebase-tools' Auth emulator, with the phones' build of the SDK
+// keeping its session in (the test double of) AsyncStorage, and the ID tokens the emulator
+// mints checked against what database.rules.json reads of them.
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  signInAnonymously,
+  type Auth,
+} from 'firebase/auth';
+
+import rules from '../../../database.rules.json';
+import { authContract } from '../../../test/contracts/auth.contract';
+import { idTokenClaims, type TokenAccount } from '../../../test/idTokenClaims';
+import { authFor } from './authInstance';
+import { createFirebaseAuth } from './firebaseAuth';
+
+const emulator = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+// The emulator runs one project (the one it was started for) and mints tokens for it.
+const projectId = 'demo-kivo';
+let appCount = 0;
+
+async function clearAccounts() {
+  const response = await fetch(`http://${emulator}/emulator/v1/projects/${projectId}/accounts`, {
+    method: 'DELETE',
+  });
+  if (!response.ok) throw new Error(`Clearing the Auth emulator: ${response.status}`);
+}
+
+/** The app's Firebase Auth as a phone starts it: a named app, its session in AsyncStorage. */
+async function startAuth(name: string): Promise<{ app: FirebaseApp; auth: Auth }> {
+  const app = initializeApp({ projectId, apiKey: 'demo-key' }, name);
+  const auth = authFor(app);
+  connectAuthEmulator(auth, `http://${emulator}`, { disableWarnings: true });
+  await auth.authStateReady();
+  return { app, auth };
+}
+
+// The emulator takes unsigned JSON claim sets as Google and Apple ID tokens.
+const googleIdToken = (sub: string, email: string) =>
+  JSON.stringify({ sub, email, email_verified: true, name: 'Lan Phạm' });
+const appleIdToken = (sub: string, email?: string) =>
+  JSON.stringify({ sub, ...(email ? { email, email_verified: 'true' } : {}) });
+
+const describeWithEmulator = emulator ? describe : describe.skip;
+
+describeWithEmulator('Firebase Auth on the emulator', () => {
+  authContract(
+    'Firebase Auth emulator',
+    async () => {
+      await clearAccounts();
+      const name = `auth-${appCount++}`;
+      let current = await startAuth(name);
+      const sub = `${Date.now()}${appCount}`;
+      return {
+        auth: createFirebaseAuth(current.auth),
+        googleTokens: async () => ({
+          idToken: googleIdToken(sub, `learner.${sub}@gmail.com`),
+          accessToken: null,
+        }),
+        appleToken: async () => ({
+          identityToken: appleIdToken(`001234.${sub}.0912`, `${sub}@privaterelay.appleid.com`),
+          rawNonce: 'raw-nonce',
+        }),
+        reload: async () => {
+          await deleteApp(current.app);
+          current = await startAuth(name);
+          return createFirebaseAuth(current.auth);
+        },
+        close: () => deleteApp(current.app),
+      };
+    },
+    { relaunch: true },
+  );
+
+  describe('ID tokens', () => {
+    let session: { app: FirebaseApp; auth: Auth };
+    beforeEach(async () => {
+      await clearAccounts();
+      session = await startAuth(`tokens-${appCount++}`);
+    });
+    afterEach(() => deleteApp(session.app));
+
+    const claimsNow = async () => (await session.auth.currentUser!.getIdTokenResult()).claims;
+
+    type SignIn = (auth: Auth) => Promise<unknown>;
+    const google: SignIn = (auth) =>
+      createFirebaseAuth(auth).signInWithGoogle(
+        googleIdToken('104532871265', 'Le.Thi.Hoa@Gmail.com'),
+        null,
+      );
+    const apple: SignIn = (auth) =>
+      createFirebaseAuth(auth).signInWithApple(
+        appleIdToken(
+          '001234.7f0c2b9e4a6d4f1e8b3c5a9d2e6f7a1b.0912',
+          'x7kq2m9r4t@privaterelay.appleid.com',
+        ),
+        'raw-nonce',
+      );
+    const appleWithoutEmail: SignIn = (auth) =>
+      createFirebaseAuth(auth).signInWithApple(appleIdToken('000871.c3d4e5f6.1530'));
+
+    it.each<[string, SignIn, Omit<TokenAccount, 'uid'>]>([
+      [
+        'Google',
+        google,
+        {
+          provider: 'google.com',
+          email: 'Le.Thi.Hoa@Gmail.com',
+          providerId: '104532871265',
+          name: 'Lan Phạm',
+        },
+      ],
+      [
+        'Apple with an e-mail',
+        apple,
+        {
+          provider: 'apple.com',
+          email: 'x7kq2m9r4t@privaterelay.appleid.com',
+          providerId: '001234.7f0c2b9e4a6d4f1e8b3c5a9d2e6f7a1b.0912',
+        },
+      ],
+      [
+        'Apple without an e-mail',
+        appleWithoutEmail,
+        { provider: 'apple.com', providerId: '000871.c3d4e5f6.1530' },
+      ],
+      [
+        'an e-mail and password account',
+        (auth) => createUserWithEmailAndPassword(auth, 'someone@example.com', 'secret-123'),
+        { provider: 'password', email: 'someone@example.com', emailVerified: false },
+      ],
+      ['an anonymous account', signInAnonymously, { provider: 'anonymous' }],
+    ])('a %s sign-in mints the claims the rules table builds', async (_what, signIn, account) => {
+      await signIn(session.auth);
+      const minted = await claimsNow();
+      const built = idTokenClaims(
+        { ...account, uid: session.auth.currentUser!.uid },
+        { projectId, issuedAt: Number(minted.iat) },
+      );
+      expect(minted).toEqual({ ...built, auth_time: expect.any(Number), exp: expect.any(Number) });
+    });
+
+    // Every `auth.token…` the Realtime Database rules read, as written there (methods called
+    // on a claim, such as toLowerCase, are not claims).
+    const tokenFieldsOfRules = () => {
+      const found = new Set<string>();
+      const visit = (node: unknown) => {
+        if (typeof node === 'string') {
+          for (const [, field] of node.matchAll(
+            /auth\.token((?:\.\w+(?![\w(])|\[['"][^'"]+['"]\])+)/g,
+          )) {
+            found.add(field.slice(1));
+          }
+        } else if (node && typeof node === 'object') Object.values(node).forEach(visit);
+      };
+      visit(rules);
+      return [...found].sort();
+    };
+
+    it('the database rules read exactly the claims Firebase mints for Google and Apple sign-ins', () => {
+      expect(tokenFieldsOfRules()).toEqual([
+        'email',
+        'email_verified',
+        "firebase.identities['apple.com']",
+        'firebase.sign_in_provider',
+      ]);
+    });
+
+    it.each<[string, SignIn, Record<string, unknown>]>([
+      [
+        'Google',
+        google,
+        {
+          sign_in_provider: 'google.com',
+          email: 'le.thi.hoa@gmail.com',
+          email_verified: true,
+          appleIdentities: undefined,
+        },
+      ],
+      [
+        'Apple',
+        apple,
+        {
+          sign_in_provider: 'apple.com',
+          email: 'x7kq2m9r4t@privaterelay.appleid.com',
+          email_verified: true,
+          // The rules take the first Apple identity, dots removed, as the record's key.
+          appleIdentities: ['001234.7f0c2b9e4a6d4f1e8b3c5a9d2e6f7a1b.0912'],
+        },
+      ],
+    ])(
+      'a %s token carries those claims with the values the rules compare',
+      async (_what, signIn, expected) => {
+        await signIn(session.auth);
+        const claims = await claimsNow();
+        // The SDK's typing has one text per identity; the tokens carry lists.
+        const firebase = claims.firebase as unknown as {
+          sign_in_provider: string;
+          identities: Record<string, string[]>;
+        };
+        expect({
+          sign_in_provider: firebase.sign_in_provider,
+          email: claims.email,
+          email_verified: claims.email_verified,
+          appleIdentities: firebase.identities['apple.com'],
+        }).toEqual(expected);
+      },
+    );
+  });
+});
