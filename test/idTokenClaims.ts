@@ -13,10 +13,12 @@ export interface TokenAccount {
   providerId?: string;
   name?: string;
   picture?: string;
+  /** Custom claims set with the Admin SDK (the programme's staff carry `staff: true`). */
+  claims?: Record<string, unknown>;
 }
 
 export function idTokenClaims(
-  { uid, provider, email, emailVerified = true, providerId, name, picture }: TokenAccount,
+  { uid, provider, email, emailVerified = true, providerId, name, picture, claims }: TokenAccount,
   { projectId = 'kivo-app', issuedAt = Date.UTC(2026, 10, 2, 9) / 1000 } = {},
 ) {
   // The server keeps addresses lower-cased, and lists the address as an identity of its own.
@@ -28,6 +30,7 @@ export function idTokenClaims(
     ...(name ? { name } : {}),
     ...(picture ? { picture } : {}),
     ...(provider === 'anonymous' ? { provider_id: 'anonymous' } : {}),
+    ...claims,
     ...(address ? { email: address, email_verified: emailVerified } : {}),
     auth_time: issuedAt,
     user_id: uid,

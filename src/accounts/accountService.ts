@@ -14,11 +14,11 @@ import {
 } from '../store/userSlice';
 import { decodeKey, encodeKey } from '../domain/keyEncoding';
 import { asRecord, nonEmptyText } from '../domain/decode';
-import { rEmail } from '../domain/rEmail';
 import {
   decodeMonthlySum,
   decodeTotalResult,
   decodeUser,
+  resultsAddress,
   type MonthlyResult,
   type TotalResult,
   type User,
@@ -148,9 +148,8 @@ export async function getAllUsers(store: AppStore = appStore): Promise<void> {
       // Children without an id of their own (presence flags alone) are no learner.
       const record = nonEmptyText(own.id) ? { ...own, id: child.key } : own;
       if (nonEmptyText(record.id)) users.push([record.id, record]);
-      const address = nonEmptyText(record.kivoEmail) ? record.kivoEmail : record.email;
-      if (nonEmptyText(address) && rEmail(address) !== '')
-        byAddress.push([rEmail(address), record]);
+      const address = resultsAddress(record);
+      if (address !== '') byAddress.push([address, record]);
     }
     store.dispatch(
       getAllUsersAction({ users: fromEntries(users), byKivoEmail: fromEntries(byAddress) }),

@@ -7,7 +7,7 @@ import { createLocalBackend, type LocalBackendControl } from './local/localBacke
 
 export type { PlatformServices } from './Platform';
 export type { AnalyticsEntry, LocalBackendControl, LocalSeed } from './local/localBackend';
-export { demoRealtime } from './local/demoData';
+export { demoRealtime, DEMO_GOOGLE_UID, DEMO_STAFF_ACCOUNT } from './local/demoData';
 
 // The embedded backend is cheap (memory only), so it always exists: tests and the demo drive it.
 const local = createLocalBackend(() => demoSeed());
@@ -59,12 +59,14 @@ export { audioEngine } from './audio';
 export { createExpoAudioEngine } from './audio/expoAudioEngine';
 export { remoteSurface } from './audio/remoteSurface';
 export { currentRemoteHandlers, type RemoteHandlerTable } from './audio/remoteHandlers';
-export { fileFacilities } from './files';
+export { fileFacilities, textFilePicker } from './files';
 export { createWebEpisodeDownloader, DownloadFailure, episodeDownloader } from './download';
 export { secureRandomBytes, sha256Hex } from './secureCrypto';
 export { storagePermission, type PermissionAnswer } from './storagePermission';
 export { storeVersion, type StoreVersionAnswer } from './storeVersion';
 export { DbTimestamp } from './timestamp';
+export { pageAddress } from './pageAddress';
+export type { PageAddress } from './pageAddress.types';
 
 // The ports' own types.
 export type * from './analytics';
@@ -72,6 +74,7 @@ export type * from './audio/audioEngine';
 export type * from './auth';
 export type { DocumentDatabase, DocumentRecord, OrderedQuery } from './documentDb';
 export type * from './files/filePorts';
+export type { PickedText, TextFilePicker } from './files';
 export type {
   DownloadFailureReason,
   DownloadOutcome,

@@ -97,12 +97,29 @@ describeWithEmulator('Firebase Auth on the emulator', () => {
         ),
         'raw-nonce',
       );
+    // The staff claim as the programme sets it with the Admin SDK; the next token carries it.
+    const staffGoogle: SignIn = async (auth) => {
+      await google(auth);
+      const response = await fetch(
+        `http://${emulator}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+          body: JSON.stringify({
+            localId: auth.currentUser!.uid,
+            customAttributes: JSON.stringify({ staff: true }),
+          }),
+        },
+      );
+      if (!response.ok) throw new Error(`Setting the staff claim: ${await response.text()}`);
+      await auth.currentUser!.getIdToken(true);
+    };
     const appleWithoutEmail: SignIn = (auth) =>
       createFirebaseAuth(auth).signInWithApple(appleIdToken('000871.c3d4e5f6.1530'));
 
     it.each<[string, SignIn, Omit<TokenAccount, 'uid'>]>([
       [
-        'Google',
+        'a Google sign-in',
         google,
         {
           provider: 'google.com',
@@ -112,7 +129,18 @@ describeWithEmulator('Firebase Auth on the emulator', () => {
         },
       ],
       [
-        'Apple with an e-mail',
+        'a staff Google sign-in',
+        staffGoogle,
+        {
+          provider: 'google.com',
+          email: 'Le.Thi.Hoa@Gmail.com',
+          providerId: '104532871265',
+          name: 'Lan Phạm',
+          claims: { staff: true },
+        },
+      ],
+      [
+        'an Apple sign-in with an e-mail',
         apple,
         {
           provider: 'apple.com',
@@ -121,25 +149,32 @@ describeWithEmulator('Firebase Auth on the emulator', () => {
         },
       ],
       [
-        'Apple without an e-mail',
+        'an Apple sign-in without an e-mail',
         appleWithoutEmail,
         { provider: 'apple.com', providerId: '000871.c3d4e5f6.1530' },
       ],
       [
-        'an e-mail and password account',
+        'an e-mail and password sign-up',
         (auth) => createUserWithEmailAndPassword(auth, 'someone@example.com', 'secret-123'),
         { provider: 'password', email: 'someone@example.com', emailVerified: false },
       ],
-      ['an anonymous account', signInAnonymously, { provider: 'anonymous' }],
-    ])('a %s sign-in mints the claims the rules table builds', async (_what, signIn, account) => {
-      await signIn(session.auth);
-      const minted = await claimsNow();
-      const built = idTokenClaims(
-        { ...account, uid: session.auth.currentUser!.uid },
-        { projectId, issuedAt: Number(minted.iat) },
-      );
-      expect(minted).toEqual({ ...built, auth_time: expect.any(Number), exp: expect.any(Number) });
-    });
+      ['an anonymous sign-in', signInAnonymously, { provider: 'anonymous' }],
+    ])(
+      '%s: the minted token has the claims the rules table builds',
+      async (_what, signIn, account) => {
+        await signIn(session.auth);
+        const minted = await claimsNow();
+        const built = idTokenClaims(
+          { ...account, uid: session.auth.currentUser!.uid },
+          { projectId, issuedAt: Number(minted.iat) },
+        );
+        expect(minted).toEqual({
+          ...built,
+          auth_time: expect.any(Number),
+          exp: expect.any(Number),
+        });
+      },
+    );
 
     // Every `auth.token…` the Realtime Database rules read, as written there (methods called
     // on a claim, such as toLowerCase, are not claims).
@@ -158,28 +193,42 @@ describeWithEmulator('Firebase Auth on the emulator', () => {
       return [...found].sort();
     };
 
-    it('the database rules read exactly the claims Firebase mints for Google and Apple sign-ins', () => {
+    it('the database rules read exactly the claims Firebase mints for Google, Apple and staff sign-ins', () => {
       expect(tokenFieldsOfRules()).toEqual([
         'email',
         'email_verified',
         "firebase.identities['apple.com']",
         'firebase.sign_in_provider',
+        'staff',
       ]);
     });
 
     it.each<[string, SignIn, Record<string, unknown>]>([
       [
-        'Google',
+        'a Google sign-in',
         google,
         {
           sign_in_provider: 'google.com',
           email: 'le.thi.hoa@gmail.com',
           email_verified: true,
           appleIdentities: undefined,
+          staff: undefined,
         },
       ],
       [
-        'Apple',
+        'a staff Google sign-in',
+        staffGoogle,
+        {
+          sign_in_provider: 'google.com',
+          email: 'le.thi.hoa@gmail.com',
+          email_verified: true,
+          appleIdentities: undefined,
+          // The boolean the rules compare with `=== true`.
+          staff: true,
+        },
+      ],
+      [
+        'an Apple sign-in',
         apple,
         {
           sign_in_provider: 'apple.com',
@@ -187,10 +236,11 @@ describeWithEmulator('Firebase Auth on the emulator', () => {
           email_verified: true,
           // The rules take the first Apple identity, dots removed, as the record's key.
           appleIdentities: ['001234.7f0c2b9e4a6d4f1e8b3c5a9d2e6f7a1b.0912'],
+          staff: undefined,
         },
       ],
     ])(
-      'a %s token carries those claims with the values the rules compare',
+      '%s: the token has those claims with the values the rules compare',
       async (_what, signIn, expected) => {
         await signIn(session.auth);
         const claims = await claimsNow();
@@ -204,6 +254,7 @@ describeWithEmulator('Firebase Auth on the emulator', () => {
           email: claims.email,
           email_verified: claims.email_verified,
           appleIdentities: firebase.identities['apple.com'],
+          staff: claims.staff,
         }).toEqual(expected);
       },
     );

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { decodeClaims } from '../../domain/claims';
 import type { Analytics } from '../analytics';
 import { asyncStorageKeyValueStore } from '../asyncStorageKeyValueStore';
 import type { AuthAccount, AuthAnswer } from '../auth';
@@ -24,6 +25,8 @@ export interface LocalSeed {
   googleAccountUid: string | null;
   /** What the local Sign in with Apple answers. */
   appleCredential: AppleCredential;
+  /** Custom claims by account uid, as the programme's admin tool grants them. */
+  claims?: Record<string, Record<string, unknown>>;
 }
 
 export type AnalyticsEntry =
@@ -168,6 +171,8 @@ export function createLocalBackend(makeSeed: () => LocalSeed): LocalBackend {
         later(() => {
           currentAccount = null;
         }),
+      accountClaims: () =>
+        later(() => (currentAccount ? decodeClaims(seed.claims?.[currentAccount.uid]) : null)),
     },
     googleSignIn: {
       configure: () => undefined,
