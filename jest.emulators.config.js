@@ -17,6 +17,10 @@ module.exports = {
     // The phones' build of Firebase Auth (its sessions kept in AsyncStorage), as the app
     // bundles it there; the web build meets the Auth emulator in the Firebase-mode journey.
     '^@firebase/auth$': '<rootDir>/node_modules/@firebase/auth/dist/rn/index.js',
+    // The contract suites take Testing Library's waitFor alone; its index would bring React
+    // Native in, which Node's environment cannot load.
+    '^@testing-library/react-native$':
+      '<rootDir>/node_modules/@testing-library/react-native/dist/wait-for.js',
   },
   testEnvironment: 'node',
   setupFiles: ['<rootDir>/jest.setup.js'],

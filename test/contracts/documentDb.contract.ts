@@ -149,7 +149,7 @@ export function documentDbContract(
         const reports: DocumentRecord[][] = [];
         const last = () => reports[reports.length - 1] ?? [];
         t.stops.push(t.h.db.subscribe('podcasts', (docs) => reports.push(docs), fail));
-        await until(() => last().length === 1, 'the first report');
+        await waitFor(() => expect(last()).toHaveLength(1), REMOTE);
 
         await connection.drop();
         let confirmed = false;
@@ -165,7 +165,8 @@ export function documentDbContract(
 
         await connection.restore();
         await write;
-        await until(() => ids(last()).includes('p2'), 'the episode added while cut off', 20_000);
+        // The client finds the server again after its reconnection delay (a second or more).
+        await waitFor(() => expect(ids(last())).toContain('p2'), { ...REMOTE, timeout: 20_000 });
         await expect(t.h.fetch('podcasts', 'p1')).resolves.toEqual({ order: 1, timeListen: 5 });
       });
     });
@@ -176,13 +177,13 @@ export function documentDbContract(
         const reports: DocumentRecord[][] = [];
         const countNow = () => reports[reports.length - 1]?.[0]?.data.timeListen;
         t.stops.push(t.h.db.subscribe('podcasts', (docs) => reports.push(docs), fail));
-        await until(() => countNow() === 1, 'the first report');
+        await waitFor(() => expect(countNow()).toBe(1), REMOTE);
         const write = t.h.db.increment('podcasts', 'p1', 'timeListen', 1);
         if (t.h.unconfirmedWrites) write.catch(() => undefined);
         else await write;
-        await until(() => countNow() === 2, 'the increment');
+        await waitFor(() => expect(countNow()).toBe(2), REMOTE);
         await t.h.put('podcasts', 'p1', { order: 1, timeListen: 10 });
-        await until(() => countNow() === 10, 'the server’s change');
+        await waitFor(() => expect(countNow()).toBe(10), REMOTE);
       });
 
       it('reports all documents at once and again after every change', async () => {
