@@ -2,7 +2,13 @@
 // `npm run test:emulators` with the emulators' addresses in the environment; `npm test`
 // leaves them out.
 const expoPreset = require('jest-expo/jest-preset');
-const { preset: _preset, ...base } = require('./jest.config');
+const { projects, testTimeout } = require('./jest.config');
+
+const {
+  preset: _preset,
+  displayName: _name,
+  ...base
+} = projects.find((p) => p.displayName === 'app');
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -11,6 +17,7 @@ module.exports = {
   // sockets, in Node's own environment. The project's mocks of the phone's modules stay.
   ...expoPreset,
   ...base,
+  testTimeout,
   moduleNameMapper: {
     ...expoPreset.moduleNameMapper,
     ...base.moduleNameMapper,
