@@ -20,12 +20,17 @@ const emulator = process.env.FIREBASE_AUTH_EMULATOR_HOST;
 const projectId = 'demo-kivo';
 let appCount = 0;
 
-async function clearAccounts() {
-  const response = await fetch(`http://${emulator}/emulator/v1/projects/${projectId}/accounts`, {
-    method: 'DELETE',
-  });
-  if (!response.ok) throw new Error(`Clearing the Auth emulator: ${response.status}`);
-}
+// Other suites share the emulator's one project, so every account here is new to it: ids and
+// addresses carry this run's mark, and nothing is cleared.
+const run = Date.now().toString(36);
+const GOOGLE = { id: `1045${run}`, email: `Le.Thi.Hoa.${run}@Gmail.com` };
+const STAFF = { id: `1099${run}`, email: `staff.${run}@kivo.app` };
+const APPLE = {
+  id: `001234.${run}7f0c2b9e4a6d.0912`,
+  email: `x7kq${run}@privaterelay.appleid.com`,
+};
+const APPLE_NO_EMAIL = `000871.${run}c3d4e5f6.1530`;
+const PASSWORD_EMAIL = `someone.${run}@example.com`;
 
 /** The app's Firebase Auth as a phone starts it: a named app, its session in AsyncStorage. */
 async function startAuth(name: string): Promise<{ app: FirebaseApp; auth: Auth }> {
@@ -48,7 +53,6 @@ describeWithEmulator('Firebase Auth on the emulator', () => {
   authContract(
     'Firebase Auth emulator',
     async () => {
-      await clearAccounts();
       const name = `auth-${appCount++}`;
       let current = await startAuth(name);
       const sub = `${Date.now()}${appCount}`;
@@ -76,7 +80,6 @@ describeWithEmulator('Firebase Auth on the emulator', () => {
   describe('ID tokens', () => {
     let session: { app: FirebaseApp; auth: Auth };
     beforeEach(async () => {
-      await clearAccounts();
       session = await startAuth(`tokens-${appCount++}`);
     });
     afterEach(() => deleteApp(session.app));
@@ -85,21 +88,12 @@ describeWithEmulator('Firebase Auth on the emulator', () => {
 
     type SignIn = (auth: Auth) => Promise<unknown>;
     const google: SignIn = (auth) =>
-      createFirebaseAuth(auth).signInWithGoogle(
-        googleIdToken('104532871265', 'Le.Thi.Hoa@Gmail.com'),
-        null,
-      );
+      createFirebaseAuth(auth).signInWithGoogle(googleIdToken(GOOGLE.id, GOOGLE.email), null);
     const apple: SignIn = (auth) =>
-      createFirebaseAuth(auth).signInWithApple(
-        appleIdToken(
-          '001234.7f0c2b9e4a6d4f1e8b3c5a9d2e6f7a1b.0912',
-          'x7kq2m9r4t@privaterelay.appleid.com',
-        ),
-        'raw-nonce',
-      );
+      createFirebaseAuth(auth).signInWithApple(appleIdToken(APPLE.id, APPLE.email), 'raw-nonce');
     // The staff claim as the programme sets it with the Admin SDK; the next token carries it.
     const staffGoogle: SignIn = async (auth) => {
-      await google(auth);
+      await createFirebaseAuth(auth).signInWithGoogle(googleIdToken(STAFF.id, STAFF.email), null);
       const response = await fetch(
         `http://${emulator}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`,
         {
@@ -115,7 +109,7 @@ describeWithEmulator('Firebase Auth on the emulator', () => {
       await auth.currentUser!.getIdToken(true);
     };
     const appleWithoutEmail: SignIn = (auth) =>
-      createFirebaseAuth(auth).signInWithApple(appleIdToken('000871.c3d4e5f6.1530'));
+      createFirebaseAuth(auth).signInWithApple(appleIdToken(APPLE_NO_EMAIL));
 
     it.each<[string, SignIn, Omit<TokenAccount, 'uid'>]>([
       [
@@ -123,8 +117,8 @@ describeWithEmulator('Firebase Auth on the emulator', () => {
         google,
         {
           provider: 'google.com',
-          email: 'Le.Thi.Hoa@Gmail.com',
-          providerId: '104532871265',
+          email: GOOGLE.email,
+          providerId: GOOGLE.id,
           name: 'Lan Phạm',
         },
       ],
@@ -133,8 +127,8 @@ describeWithEmulator('Firebase Auth on the emulator', () => {
         staffGoogle,
         {
           provider: 'google.com',
-          email: 'Le.Thi.Hoa@Gmail.com',
-          providerId: '104532871265',
+          email: STAFF.email,
+          providerId: STAFF.id,
           name: 'Lan Phạm',
           claims: { staff: true },
         },
@@ -144,19 +138,19 @@ describeWithEmulator('Firebase Auth on the emulator', () => {
         apple,
         {
           provider: 'apple.com',
-          email: 'x7kq2m9r4t@privaterelay.appleid.com',
-          providerId: '001234.7f0c2b9e4a6d4f1e8b3c5a9d2e6f7a1b.0912',
+          email: APPLE.email,
+          providerId: APPLE.id,
         },
       ],
       [
         'an Apple sign-in without an e-mail',
         appleWithoutEmail,
-        { provider: 'apple.com', providerId: '000871.c3d4e5f6.1530' },
+        { provider: 'apple.com', providerId: APPLE_NO_EMAIL },
       ],
       [
         'an e-mail and password sign-up',
-        (auth) => createUserWithEmailAndPassword(auth, 'someone@example.com', 'secret-123'),
-        { provider: 'password', email: 'someone@example.com', emailVerified: false },
+        (auth) => createUserWithEmailAndPassword(auth, PASSWORD_EMAIL, 'secret-123'),
+        { provider: 'password', email: PASSWORD_EMAIL, emailVerified: false },
       ],
       ['an anonymous sign-in', signInAnonymously, { provider: 'anonymous' }],
     ])(
@@ -209,7 +203,7 @@ describeWithEmulator('Firebase Auth on the emulator', () => {
         google,
         {
           sign_in_provider: 'google.com',
-          email: 'le.thi.hoa@gmail.com',
+          email: GOOGLE.email.toLowerCase(),
           email_verified: true,
           appleIdentities: undefined,
           staff: undefined,
@@ -220,7 +214,7 @@ describeWithEmulator('Firebase Auth on the emulator', () => {
         staffGoogle,
         {
           sign_in_provider: 'google.com',
-          email: 'le.thi.hoa@gmail.com',
+          email: STAFF.email,
           email_verified: true,
           appleIdentities: undefined,
           // The boolean the rules compare with `=== true`.
@@ -232,10 +226,10 @@ describeWithEmulator('Firebase Auth on the emulator', () => {
         apple,
         {
           sign_in_provider: 'apple.com',
-          email: 'x7kq2m9r4t@privaterelay.appleid.com',
+          email: APPLE.email,
           email_verified: true,
           // The rules take the first Apple identity, dots removed, as the record's key.
-          appleIdentities: ['001234.7f0c2b9e4a6d4f1e8b3c5a9d2e6f7a1b.0912'],
+          appleIdentities: [APPLE.id],
           staff: undefined,
         },
       ],
