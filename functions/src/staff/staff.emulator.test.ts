@@ -18,12 +18,18 @@ type Run = { code: number; stdout: string; stderr: string };
 
 /** `npm run staff -- <args>` in a shell of its own, with only the emulator in its environment. */
 function staff(...args: string[]): Promise<Run> {
-  const { GOOGLE_APPLICATION_CREDENTIALS: _key, ...env } = process.env;
+  // Only the emulator: no service account key reaches the tool.
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    FIREBASE_AUTH_EMULATOR_HOST: host,
+    GCLOUD_PROJECT: PROJECT,
+    GOOGLE_APPLICATION_CREDENTIALS: '',
+  };
   return new Promise((resolve) => {
     execFile(
       'npm',
       ['run', '--silent', 'staff', '--', ...args],
-      { cwd: root, env: { ...env, FIREBASE_AUTH_EMULATOR_HOST: host, GCLOUD_PROJECT: PROJECT } },
+      { cwd: root, env },
       (error, stdout, stderr) =>
         resolve({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr }),
     );
