@@ -2,7 +2,8 @@
 // when `npm run bench` asks for them: the root config keeps /bench/ out of `npm test`.
 const path = require('node:path');
 
-const root = require('../jest.config');
+// The app's own project of the root config: the benchmarks run the app's code.
+const root = require('../jest.config').projects.find((project) => project.displayName === 'app');
 
 /** @type {import('jest').Config} */
 module.exports = {

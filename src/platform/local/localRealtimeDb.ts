@@ -1,3 +1,4 @@
+import { pathOverlap } from '../../lib/pathOverlap';
 import type { RealtimeChild, RealtimeDatabase, RealtimeSnapshot } from '../realtimeDb';
 import { BackendError, cloneJson, later } from './clone';
 import { compareByChild, compareKeys } from './rtdbOrdering';
@@ -58,15 +59,12 @@ function updateWrites(paths: Record<string, unknown>): { path: string[]; value: 
     }
     return { path: splitPath(path), value: cloneJson(value) as Json };
   });
-  const keys = writes.map((write) => write.path.join('/')).sort();
-  for (let i = 1; i < keys.length; i++) {
-    const [outer, inner] = [keys[i - 1], keys[i]];
-    if (outer === inner || outer === '' || inner.startsWith(`${outer}/`)) {
-      throw new BackendError(
-        'invalid-argument',
-        `update failed: path /${outer} is an ancestor of /${inner}`,
-      );
-    }
+  const clash = pathOverlap(writes.map((write) => write.path));
+  if (clash) {
+    throw new BackendError(
+      'invalid-argument',
+      `update failed: path /${clash[0]} and /${clash[1]} overlap`,
+    );
   }
   return writes;
 }
@@ -320,16 +318,35 @@ export class LocalRealtimeServer {
 
   /** Writes that land together: listeners hear them in one change. */
   private writeAll(writes: { path: string[]; value: Json }[]) {
-    const setIn = (node: Json, path: string[], depth: number, value: Json): Json => {
-      if (depth === path.length) return value;
-      const tree: Tree =
-        node !== null && typeof node === 'object' && !Array.isArray(node) ? { ...node } : {};
-      tree[path[depth]] = setIn(tree[path[depth]] ?? null, path, depth + 1, value);
-      return tree;
+    // Each node on the way is copied once per batch, however many writes pass through it.
+    const copied = new Set<Tree>();
+    const own = (node: Json): Tree => {
+      if (node !== null && typeof node === 'object' && !Array.isArray(node)) {
+        if (copied.has(node as Tree)) return node as Tree;
+        const copy: Tree = { ...(node as Tree) };
+        copied.add(copy);
+        return copy;
+      }
+      const fresh: Tree = {};
+      copied.add(fresh);
+      return fresh;
     };
-    let root = this.root;
-    for (const { path, value } of writes) root = setIn(root, path, 0, value);
-    this.root = prune(root);
+    for (const { path, value } of writes) {
+      if (path.length === 0) {
+        this.root = value;
+        continue;
+      }
+      const root = own(this.root);
+      let node = root;
+      for (let depth = 0; depth < path.length - 1; depth++) {
+        const child = own(node[path[depth]] ?? null);
+        node[path[depth]] = child;
+        node = child;
+      }
+      node[path[path.length - 1]] = value;
+      this.root = root;
+    }
+    this.root = prune(this.root);
     this.scheduleNotify();
   }
 

@@ -1,3 +1,5 @@
+import { pathOverlap } from '../../lib/pathOverlap';
+
 /**
  * A multi-path update as it is built up: absolute paths to the values written there (null
  * removes). Parts computed elsewhere (summaries kept beside the results) join the same update,
@@ -17,22 +19,13 @@ export const canonicalPath = (path: string) => `/${segments(path).join('/')}`;
 export function addPaths(update: DatabaseUpdate, extra: DatabaseUpdate): DatabaseUpdate {
   const merged: DatabaseUpdate = {};
   for (const [path, value] of Object.entries(update)) merged[canonicalPath(path)] = value;
-  const taken = Object.keys(merged);
-  for (const [raw, value] of Object.entries(extra)) {
-    const path = canonicalPath(raw);
-    const clash = taken.find(
-      (other) =>
-        other === path ||
-        path === '/' ||
-        other === '/' ||
-        other.startsWith(`${path}/`) ||
-        path.startsWith(`${other}/`),
-    );
-    if (clash !== undefined)
-      throw new Error(`The update writes ${clash} already; ${path} clashes with it.`);
-    merged[path] = value;
-    taken.push(path);
+  for (const [path, value] of Object.entries(extra)) {
+    const at = canonicalPath(path);
+    if (at in merged) throw new Error(`The update writes ${at} already.`);
+    merged[at] = value;
   }
+  const clash = pathOverlap(Object.keys(merged).map(segments));
+  if (clash) throw new Error(`The update writes /${clash[0]}; /${clash[1]} clashes with it.`);
   return merged;
 }
 

@@ -148,13 +148,15 @@ export function planImport(
   const duplicates: Duplicate[] = [];
   const writes: Record<string, unknown> = {};
   const expected: Record<string, unknown> = {};
+  let written = 0;
   const write = (path: string, value: unknown, before: unknown) => {
     writes[path] = value;
     expected[path] = before ?? null;
+    written++;
   };
 
   const learners = groupByLearner(sheet.scores, problems).map((group): LearnerPlan => {
-    const writesBefore = Object.keys(writes).length;
+    const writesBefore = written;
     const raw = stored.results.get(group.key) ?? {};
     const before = decodeTotalResult(raw) ?? {};
     const after: TotalResult = { ...before };
@@ -219,7 +221,7 @@ export function planImport(
       monthlyBefore: storedNumber(monthlyStored),
       monthlyAfter,
       recordAfter: after,
-      writes: Object.keys(writes).length > writesBefore,
+      writes: written > writesBefore,
     };
   });
 

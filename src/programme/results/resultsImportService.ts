@@ -176,27 +176,41 @@ export function createResultsImportService(deps: ResultsImportDeps) {
   const read = async (path: string) =>
     (await bounded(deps.realtimeDb.read(path), `reading ${path}`)).value;
 
-  /** The stored value at each path, one read per top-level location. */
-  async function valuesAt(paths: readonly string[]): Promise<Map<string, unknown>> {
-    const roots = [...new Set(paths.map((path) => `/${canonicalPath(path).split('/')[1]}`))];
-    const trees = new Map(
-      await Promise.all(roots.map(async (root) => [root, await read(root)] as const)),
+  /**
+   * The stored value at each path, one read per top-level location; `known` holds locations
+   * read already ("/results" → its value).
+   */
+  async function valuesAt(
+    paths: readonly string[],
+    known: ReadonlyMap<string, unknown> = new Map(),
+  ): Promise<Map<string, unknown>> {
+    const rootOf = (path: string) => `/${canonicalPath(path).split('/')[1]}`;
+    const missing = [...new Set(paths.map(rootOf))].filter((root) => !known.has(root));
+    const trees = new Map(known);
+    const fetched = await Promise.all(
+      missing.map(async (root) => [root, await read(root)] as const),
     );
+    for (const [root, tree] of fetched) trees.set(root, tree);
     return new Map(
-      paths.map((path) => {
-        const root = `/${canonicalPath(path).split('/')[1]}`;
-        return [path, valueInside(trees.get(root), root, path)];
-      }),
+      paths.map((path) => [path, valueInside(trees.get(rootOf(path)), rootOf(path), path)]),
     );
   }
 
-  async function readStored(): Promise<StoredResults> {
+  /** What is stored, decoded, and the tables as read. */
+  async function readStored(): Promise<{ stored: StoredResults; tables: Map<string, unknown> }> {
     const [users, results, monthly] = await Promise.all([
       read('/users'),
       read(RESULTS_ROOT),
       read(MONTHLY_ROOT),
     ]);
-    return decodeStored(users, results, monthly);
+    return {
+      stored: decodeStored(users, results, monthly),
+      tables: new Map([
+        ['/users', users],
+        [RESULTS_ROOT, results],
+        [MONTHLY_ROOT, monthly],
+      ]),
+    };
   }
 
   async function monthEpisodes(month: string): Promise<ImportMonth> {
@@ -237,7 +251,7 @@ export function createResultsImportService(deps: ResultsImportDeps) {
       const read = readMarkingSheet(text);
       if (read.kind === 'error') return read;
       try {
-        const [stored, chosen] = await Promise.all([readStored(), monthEpisodes(month)]);
+        const [{ stored }, chosen] = await Promise.all([readStored(), monthEpisodes(month)]);
         return { kind: 'ok', plan: planImport(read.sheet, stored, chosen, now()) };
       } catch (error) {
         return { kind: 'error', message: errorText(error) };
@@ -252,8 +266,8 @@ export function createResultsImportService(deps: ResultsImportDeps) {
       const paths = Object.keys(plan.writes);
       if (paths.length === 0) return { kind: 'nothing' };
       try {
-        const stored = await readStored();
-        const current = await valuesAt(paths);
+        const { stored, tables } = await readStored();
+        const current = await valuesAt(paths, tables);
         const stale = paths.filter((path) => !sameValue(current.get(path), plan.expected[path]));
         if (stale.length > 0) return { kind: 'stale', paths: stale };
 
@@ -262,6 +276,7 @@ export function createResultsImportService(deps: ResultsImportDeps) {
         for (const extra of deps.extraPaths ?? []) update = addPaths(update, extra(after));
         const befores = await valuesAt(
           Object.keys(update).filter((path) => !(path in plan.expected)),
+          tables,
         );
         const record: ImportRecord = {
           at: now(),
