@@ -66,6 +66,11 @@ export function realtimeDbContract(name: string, setUp: () => Promise<RealtimeHa
           (db: RealtimeDatabase) => db.update({ '/results/ok': { '1': 5 }, '/results/ok/2': 6 }),
         ],
         [
+          'an update with one path inside another, a sibling sorting between them',
+          (db: RealtimeDatabase) =>
+            db.update({ '/results/ok': { '1': 5 }, '/results/ok-2/1': 1, '/results/ok/2': 6 }),
+        ],
+        [
           'a disconnection write to an invalid path',
           (db: RealtimeDatabase) => db.onDisconnectSet('/users/a$b/online', false),
         ],
