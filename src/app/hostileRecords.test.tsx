@@ -1,5 +1,6 @@
 // Every learner's app reads every learner's record, and every learner writes their own: a
 // record of any shape must reach the screens as text where they draw text.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -25,6 +26,7 @@ import { NotificationScreen } from '../notifications/NotificationScreen';
 import { NotificationService } from '../notifications/NotificationService';
 import { DbTimestamp, localBackend, platform } from '../platform';
 import { createAppStore, type AppStore } from '../store/appStore';
+import { startupSteps } from './startupSteps';
 import { MAX_NAME_LENGTH } from '../domain/decode';
 import {
   HOSTILE_VALUES,
@@ -247,6 +249,26 @@ describe('one learner’s own record', () => {
       expect(read).not.toHaveBeenCalled();
       expect(store.getState().user.currentUser?.result).toBeNull();
       read.mockRestore();
+    },
+  );
+
+  it.each(['../results', 'a/b', 'me.you', 'x#y', 'x$y', 'x[0]', '', 'a\u0000b'])(
+    'stored with the id %p, is restored as no one, and nothing reaches the database for it',
+    async (id) => {
+      await AsyncStorage.setItem('@kivo-user', JSON.stringify({ id, email: 'x@y.z' }));
+      const read = jest.spyOn(platform.realtimeDb, 'read');
+      const set = jest.spyOn(platform.realtimeDb, 'set');
+      const store = createAppStore();
+
+      await startupSteps.restoreUser(store);
+      presenceService.init(store);
+      await flush();
+
+      expect(store.getState().user.currentUser).toBeNull();
+      const paths = [...read.mock.calls, ...set.mock.calls].map(([path]) => path);
+      expect(paths.filter((path) => path.startsWith('/users/'))).toEqual([]);
+      read.mockRestore();
+      set.mockRestore();
     },
   );
 });
