@@ -160,11 +160,14 @@ describe('setCurrentUser', () => {
 
   describe('with a full phone store', () => {
     beforeEach(() => {
-      // The one local write of a sign-in fails.
-      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+      // The local write of a sign-in fails, and again after making room.
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('QuotaExceededError'));
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     });
-    afterEach(() => jest.mocked(console.warn).mockRestore());
+    afterEach(() => {
+      jest.mocked(console.warn).mockRestore();
+      jest.mocked(AsyncStorage.setItem).mockRestore();
+    });
 
     it.each([
       ['a first sign-in', 'lan@mail.com'],
