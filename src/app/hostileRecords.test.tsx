@@ -17,6 +17,7 @@ import { ProfileScreen } from '../accounts/ProfileScreen';
 import { presenceService } from '../accounts/presenceService';
 import { AnotherProfileScreen } from '../billboard/AnotherProfileScreen';
 import { BillboardScreen } from '../billboard/BillboardScreen';
+import { anotherUserRecord, resultsMonthlySelector, resultsSelector } from '../billboard/results';
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { PodcastDetailScreen } from '../catalogue/PodcastDetailScreen';
 import { PodcastListScreen } from '../catalogue/PodcastListScreen';
@@ -271,4 +272,60 @@ describe('one learner’s own record', () => {
       set.mockRestore();
     },
   );
+});
+
+describe('two user records claiming one programme e-mail (written before the rules refused it)', () => {
+  const lan = { displayName: 'Lan', kivoEmail: 'lan@kivo.test' };
+  const other = { displayName: 'Mallory', kivoEmail: 'Lan@Kivo.test ' };
+  it.each([
+    [
+      'the later signs in with it',
+      { ...other, email: 'm@mail.test' },
+      { ...lan, email: 'lan@kivo.test' },
+      'b',
+    ],
+    [
+      'the earlier signs in with it',
+      { ...lan, email: 'lan@kivo.test' },
+      { ...other, email: 'm@mail.test' },
+      'a',
+    ],
+    [
+      'neither signs in with it',
+      { ...lan, email: 'lan@mail.test' },
+      { ...other, email: 'm@mail.test' },
+      'a',
+    ],
+    [
+      'both sign in with it',
+      { ...lan, email: 'lan@kivo.test' },
+      { ...other, email: 'LAN@kivo.test' },
+      'a',
+    ],
+  ])('%s: the scores are shown under one name only', async (_case, a, b, owner) => {
+    localBackend.reset({
+      ...catalogueSeed(0),
+      realtime: {
+        users: { a: { id: 'a', ...a }, b: { id: 'b', ...b } },
+        results: { 'lan@kivokivodotkivotest': { 1: 7, 2: 5, Total: 12 } },
+        resultsv2: { 'lan@kivokivodotkivotest': 5 },
+      },
+    });
+    const store = createAppStore();
+    await Promise.all([getAllUsers(store), getResults(store), getResultsMonthly(store)]);
+    const state = store.getState();
+    const name = owner === 'a' ? a.displayName : b.displayName;
+
+    expect(resultsMonthlySelector(state).map((row) => [row.user.displayName, row.total])).toEqual([
+      [name, 5],
+    ]);
+    expect(resultsSelector(state).map((row) => [row.user.id, row.total])).toEqual([
+      [owner, 12],
+      [owner === 'a' ? 'b' : 'a', 0],
+    ]);
+    for (const id of ['a', 'b'])
+      expect(anotherUserRecord(state, state.user.listUsers.entities[id])?.Total).toBe(
+        id === owner ? 12 : undefined,
+      );
+  });
 });
