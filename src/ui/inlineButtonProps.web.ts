@@ -1,3 +1,5 @@
+import type { InlineButtonProps } from './inlineButtonProps';
+
 interface KeyEvent {
   key: string;
   preventDefault(): void;
@@ -7,12 +9,13 @@ interface KeyEvent {
  * A text run with the button role is a tab stop on the web but, unlike a real button, does
  * not answer Enter or Space by itself: these keys press it, as they press a button.
  */
-export function textPressKeys(onPress: () => void): object {
+export function inlineButtonProps(onPress: () => void): InlineButtonProps {
   return {
+    accessibilityRole: 'button',
     onKeyDown: (event: KeyEvent) => {
       if (event.key !== 'Enter' && event.key !== ' ') return;
       event.preventDefault();
       onPress();
     },
-  };
+  } as InlineButtonProps;
 }
