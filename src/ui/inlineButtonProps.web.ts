@@ -1,21 +1,7 @@
 import type { InlineButtonProps } from './inlineButtonProps';
+import { pressKeys } from './pressKeys';
 
-interface KeyEvent {
-  key: string;
-  preventDefault(): void;
-}
-
-/**
- * A text run with the button role is a tab stop on the web but, unlike a real button, does
- * not answer Enter or Space by itself: these keys press it, as they press a button.
- */
+/** A button on the web, pressed by Enter and Space as a real button is. */
 export function inlineButtonProps(onPress: () => void): InlineButtonProps {
-  return {
-    accessibilityRole: 'button',
-    onKeyDown: (event: KeyEvent) => {
-      if (event.key !== 'Enter' && event.key !== ' ') return;
-      event.preventDefault();
-      onPress();
-    },
-  } as InlineButtonProps;
+  return { accessibilityRole: 'button', ...pressKeys(onPress, ['Enter', ' ']) };
 }
