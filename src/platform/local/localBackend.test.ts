@@ -14,6 +14,10 @@ authContract('local backend', async () => {
       await services.googleSignIn.signIn();
       return services.googleSignIn.getTokens();
     },
+    appleToken: async () => {
+      const { identityToken } = await services.appleSignIn.signIn(['email', 'fullName']);
+      return { identityToken: identityToken! };
+    },
   };
 });
 
