@@ -80,6 +80,7 @@ module.exports = defineConfig([
       'scripts/**/*.js',
       'plugins/**/*.js',
       'functions/*.js',
+      'functions/test/*.js',
     ],
     languageOptions: { globals: require('globals').node },
   },
