@@ -107,6 +107,84 @@ export function documentDbContract(name: string, setUp: () => Promise<DocumentHa
       });
     });
 
+    describe('writes of whole documents and named fields', () => {
+      // A client whose writes are never confirmed gives no answer: the suite then looks at
+      // what its own view shows instead.
+      const landed = async (write: Promise<unknown>) => {
+        if (t.h.unconfirmedWrites) {
+          write.catch(() => undefined);
+          await settle();
+          return undefined;
+        }
+        return write;
+      };
+      const episodeIds = async () =>
+        ids(await t.h.db.query('podcasts', { orderBy: 'order', direction: 'asc' }));
+
+      it('creates documents under new ids, timestamps and nested records as given', async () => {
+        const data = {
+          name: 'Podcast 17',
+          order: 17,
+          postDate: new DbTimestamp(1_800_000_000, 0),
+          narrator: { displayName: 'Emma' },
+        };
+        const first = await landed(t.h.db.create('podcasts', data));
+        const second = await landed(t.h.db.create('podcasts', { ...data, order: 18 }));
+        let found = await episodeIds();
+        for (let i = 0; i < 100 && found.length < 2; i++) {
+          await settle(10);
+          found = await episodeIds();
+        }
+        const [firstId, secondId] = found;
+        expect(found).toHaveLength(2);
+        expect(firstId).not.toEqual(secondId);
+        if (!t.h.unconfirmedWrites) expect([first, second]).toEqual([firstId, secondId]);
+        const stored = await t.h.fetch('podcasts', firstId);
+        expect(stored).toEqual(data);
+        expect(stored?.postDate).toBeInstanceOf(DbTimestamp);
+      });
+
+      it('sets and removes the named fields in one write, leaving the others as stored', async () => {
+        await t.h.put('podcasts', 'p1', {
+          name: 'Podcast 1',
+          order: 1,
+          hint: 'old hint',
+          narrator: { displayName: 'Emma', since: 2020 },
+          timeListen: 7,
+        });
+        await landed(
+          t.h.db.update('podcasts', 'p1', {
+            set: { name: 'Podcast 1: At the Market', narrator: { displayName: 'Nam' } },
+            remove: ['hint'],
+          }),
+        );
+        const expected = {
+          name: 'Podcast 1: At the Market',
+          order: 1,
+          narrator: { displayName: 'Nam' },
+          timeListen: 7,
+        };
+        await expect(eventually(() => t.h.fetch('podcasts', 'p1'), expected)).resolves.toEqual(
+          expected,
+        );
+      });
+
+      it('refuses to update a document that does not exist, creating nothing', async () => {
+        const write = t.h.db.update('podcasts', 'gone', { set: { name: 'Podcast 9' } });
+        if (t.h.unconfirmedWrites) await landed(write);
+        else await expect(write).rejects.toBeDefined();
+        await expect(t.h.fetch('podcasts', 'gone')).resolves.toBeNull();
+      });
+
+      it('deletes a document, and deleting it again succeeds', async () => {
+        await seedEpisodes();
+        await landed(t.h.db.delete('podcasts', 'p3'));
+        await expect(eventually(() => t.h.fetch('podcasts', 'p3'), null)).resolves.toBeNull();
+        await landed(t.h.db.delete('podcasts', 'p3'));
+        expect(await episodeIds()).toEqual(['p1', 'p2', 'p4', 'p5']);
+      });
+    });
+
     describe('collection subscription', () => {
       it('reports all documents at once and again after every change', async () => {
         await t.h.put('notifications', 'n1', { message: 'one', time: new DbTimestamp(100, 0) });

@@ -17,7 +17,7 @@ import {
 
 import { documentDbContract } from '../../../test/contracts/documentDb.contract';
 import { DbTimestamp } from '../timestamp';
-import { createFirestoreDocumentDb, fromFirestore } from './firestoreDocumentDb';
+import { createFirestoreDocumentDb, fromFirestore, toFirestore } from './firestoreDocumentDb';
 
 describe('Firestore values in our own forms', () => {
   it('turns Timestamps into DbTimestamp at any depth and leaves the rest alone', () => {
@@ -34,15 +34,6 @@ describe('Firestore values in our own forms', () => {
     expect((fromFirestore(stored) as { time: unknown }).time).toBeInstanceOf(DbTimestamp);
   });
 });
-
-function toFirestore(value: unknown): unknown {
-  if (value instanceof DbTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
-  if (Array.isArray(value)) return value.map(toFirestore);
-  if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toFirestore(v)]));
-  }
-  return value;
-}
 
 let offlineCount = 0;
 

@@ -1,5 +1,7 @@
 import {
   collection,
+  deleteDoc,
+  deleteField,
   doc,
   getDocs,
   increment,
@@ -7,6 +9,7 @@ import {
   onSnapshot,
   orderBy,
   query,
+  setDoc,
   Timestamp,
   updateDoc,
   type Firestore,
@@ -33,6 +36,22 @@ export function fromFirestore(value: unknown): unknown {
   return value;
 }
 
+/** Our own values in Firestore's forms: every DbTimestamp, however deep, becomes a Timestamp. */
+export function toFirestore(value: unknown): unknown {
+  if (value instanceof DbTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
+  if (Array.isArray(value)) return value.map(toFirestore);
+  if (
+    value !== null &&
+    typeof value === 'object' &&
+    Object.getPrototypeOf(value) === Object.prototype
+  ) {
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) out[key] = toFirestore(item);
+    return out;
+  }
+  return value;
+}
+
 function toRecord(snapshot: QueryDocumentSnapshot): DocumentRecord {
   return { id: snapshot.id, data: fromFirestore(snapshot.data()) as Record<string, unknown> };
 }
@@ -45,6 +64,25 @@ export function createFirestoreDocumentDb(db: Firestore): DocumentDatabase {
       if (count !== undefined) constraints.push(limit(count));
       const snapshot = await getDocs(query(collection(db, name), ...constraints));
       return snapshot.docs.map(toRecord);
+    },
+
+    async create(name, data) {
+      // The id is made on the client, so the document is known before the server answers.
+      const ref = doc(collection(db, name));
+      await setDoc(ref, toFirestore(data) as Record<string, unknown>);
+      return ref.id;
+    },
+
+    async update(name, id, { set, remove = [] }) {
+      const fields: Record<string, unknown> = {};
+      // Each key names a top-level field: a record replaces it whole, never merged into it.
+      for (const [field, value] of Object.entries(set)) fields[field] = toFirestore(value);
+      for (const field of remove) fields[field] = deleteField();
+      await updateDoc(doc(db, name, id), fields);
+    },
+
+    async delete(name, id) {
+      await deleteDoc(doc(db, name, id));
     },
 
     async increment(name, id, field, by) {
