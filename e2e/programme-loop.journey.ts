@@ -51,7 +51,7 @@ test('staff publish an episode and announce it; a learner plays it and sees the 
   await page.getByTestId('episode-picture').fill('/demo-images/episode-03.png');
   await page.getByTestId('episode-download').fill(`/demo-audio/${FILE}`);
   await page.getByTestId('episode-hint').fill('[0] At the market [4] the prices [1:30] more');
-  await expect(page.getByTestId('episode-hint-segment')).toHaveCount(3);
+  await expect(page.getByTestId('episode-hint-segment')).toHaveCount(2);
   await expect(page.getByTestId('episode-hint-warning')).toContainText(
     '[1:30] is not a time marker',
   );

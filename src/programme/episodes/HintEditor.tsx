@@ -59,12 +59,15 @@ export function HintEditor({
           </Text>
         ) : (
           <View style={{ gap: SPACE.xs }}>
-            {preview.segments.map((segment, index) => (
-              <View key={index} style={styles.segment} testID={`${testID}-segment`}>
-                <Text style={styles.time}>{clockText(segment.time)}</Text>
-                <Text style={styles.segmentText}>{segment.text.trim() || '(no text)'}</Text>
-              </View>
-            ))}
+            {preview.segments.map((segment, index) =>
+              // A piece with no text lights nothing up (the one before a leading marker).
+              segment.text.trim() === '' ? null : (
+                <View key={index} style={styles.segment} testID={`${testID}-segment`}>
+                  <Text style={styles.time}>{clockText(segment.time)}</Text>
+                  <Text style={styles.segmentText}>{segment.text.trim()}</Text>
+                </View>
+              ),
+            )}
           </View>
         )}
         {seconds === undefined && preview.timed ? (

@@ -154,10 +154,15 @@ export function checkDraft(
   if (Object.keys(errors).length > 0 || !posted || fileSize === undefined)
     return { errors, warnings, fields: null };
 
+  // The field shows minutes: an untouched date keeps the stored moment to the nanosecond.
+  const stored = original ? decodeTime(original.postDate) : null;
+  const keepStored = stored !== null && dateText(stored) === draft.postDate.trim();
   const fields: Record<string, unknown> = {
     name,
     order,
-    postDate: DbTimestamp.fromMillis(posted.getTime()),
+    postDate: keepStored
+      ? DbTimestamp.fromMillis(stored.getTime())
+      : DbTimestamp.fromMillis(posted.getTime()),
     description: toStoredText(draft.description),
     source: draft.source.trim(),
     narrator: { displayName: draft.narrator.trim() },

@@ -1,0 +1,41 @@
+import path from 'node:path';
+import { expect, test } from '@playwright/test';
+const AUDIO = path.join(__dirname, '..', 'public', 'demo-audio', 'episode-03.mp3');
+for (const mode of ['light', 'dark'])
+  for (const [w, h] of [[1280, 900], [412, 860]])
+    test(`shots ${mode} ${w}`, async ({ page }) => {
+      await page.setViewportSize({ width: w, height: h });
+      await page.addInitScript((theme) => localStorage.setItem('@kivo-theme', theme), mode);
+      const shot = (n: string) => page.screenshot({ path: `e2e/artifacts/zz-${mode}-${w}-${n}.png`, fullPage: true });
+      await page.goto('/programme');
+      await expect(page.getByTestId('programme-sign-in')).toBeVisible();
+      await shot('signin');
+      await page.getByTestId('programme-sign-in-staff').click();
+      await expect(page.getByTestId('episode-list')).toBeVisible();
+      await shot('list');
+      await page.getByTestId('episode-edit-podcast-16').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('episode-audio-choose').click();
+      await (await chooser).setFiles(AUDIO);
+      await expect(page.getByTestId('episode-audio-facts')).toContainText('bytes');
+      await page.getByTestId('episode-hint').fill('[0] Hello there [12] next [8] back [1:30] clock [intro] word [300] late');
+      await page.getByTestId('episode-source').fill('');
+      await page.getByTestId('episode-review-open').click();
+      await shot('edit');
+      await page.getByTestId('episode-source').fill('KIVO');
+      await page.getByTestId('episode-review-open').click();
+      await shot('review');
+      await page.getByTestId('episode-review-back').click();
+      await page.getByTestId('episode-cancel').click();
+      await shot('discard');
+      await page.getByTestId('episode-discard-confirm').click();
+      await page.getByTestId('episode-remove-podcast-15').click();
+      await shot('remove');
+      await page.getByTestId('episode-remove-dialog-cancel').click();
+      await page.getByRole('tab', { name: 'Notifications' }).click();
+      await page.getByTestId('notification-kind-weekly').click();
+      await page.getByTestId('notification-episode-podcast-16').click();
+      await shot('notify');
+      await page.getByRole('tab', { name: 'Results' }).click();
+      await shot('results');
+    });
