@@ -14,11 +14,11 @@ import {
 } from '../store/userSlice';
 import { decodeKey, encodeKey } from '../domain/keyEncoding';
 import { asRecord, nonEmptyText } from '../domain/decode';
-import { rEmail } from '../domain/rEmail';
 import {
   decodeMonthlySum,
   decodeTotalResult,
   decodeUser,
+  resultsAddress,
   type MonthlyResult,
   type TotalResult,
   type User,
@@ -68,7 +68,7 @@ async function readStoredUser(id: string): Promise<Record<string, unknown> | nul
     timer = setTimeout(() => resolve(null), USER_READ_LIMIT_MS);
   });
   try {
-    const read = platform.realtimeDb.read(`/users/${id}`).then(
+    const read = platform.realtimeDb.read(`/${USERS_COLLECTION}/${id}`).then(
       (snapshot) => asRecord(snapshot.value) ?? {},
       () => null,
     );
@@ -103,7 +103,7 @@ export async function setCurrentUser(
     if (nonEmptyText(user.id)) {
       // Not waited for: a write waits in the database client while the link is down, and a
       // refused one must not keep the learner from signing in.
-      const path = `/users/${user.id}`;
+      const path = `/${USERS_COLLECTION}/${user.id}`;
       runInBackground(() => platform.realtimeDb.set(path, linked));
     }
     await keepLocally(linked);
@@ -139,7 +139,7 @@ export function updateUser(user: User, store: AppStore = appStore): void {
  */
 export async function getAllUsers(store: AppStore = appStore): Promise<void> {
   try {
-    const snapshot = await platform.realtimeDb.read('/users');
+    const snapshot = await platform.realtimeDb.read(`/${USERS_COLLECTION}`);
     const users: [string, User][] = [];
     const byAddress: [string, User][] = [];
     for (const child of snapshot.children) {
@@ -148,9 +148,8 @@ export async function getAllUsers(store: AppStore = appStore): Promise<void> {
       // Children without an id of their own (presence flags alone) are no learner.
       const record = nonEmptyText(own.id) ? { ...own, id: child.key } : own;
       if (nonEmptyText(record.id)) users.push([record.id, record]);
-      const address = nonEmptyText(record.kivoEmail) ? record.kivoEmail : record.email;
-      if (nonEmptyText(address) && rEmail(address) !== '')
-        byAddress.push([rEmail(address), record]);
+      const address = resultsAddress(record);
+      if (address !== '') byAddress.push([address, record]);
     }
     store.dispatch(
       getAllUsersAction({ users: fromEntries(users), byKivoEmail: fromEntries(byAddress) }),
@@ -162,7 +161,9 @@ export async function getAllUsers(store: AppStore = appStore): Promise<void> {
 
 /** Every learner's total results, in ascending order of their "Total". */
 export async function getResults(store: AppStore = appStore): Promise<void> {
-  const snapshot = await platform.realtimeDb.read('/results', { orderByChild: TOTAL_PROPERTY });
+  const snapshot = await platform.realtimeDb.read(`/${RESULTS_COLLECTION}`, {
+    orderByChild: TOTAL_PROPERTY,
+  });
   const results: [string, TotalResult][] = [];
   for (const child of snapshot.children) {
     const record = decodeTotalResult(child.value);
@@ -176,7 +177,7 @@ export async function getResults(store: AppStore = appStore): Promise<void> {
 
 /** Every learner's sum for the current month. */
 export async function getResultsMonthly(store: AppStore = appStore): Promise<void> {
-  const snapshot = await platform.realtimeDb.read('/resultsv2');
+  const snapshot = await platform.realtimeDb.read(`/${RESULTS_COLLECTION_V2}`);
   const results: OrderedMap<MonthlyResult> = fromEntries(
     snapshot.children.map((child) => {
       const id = decodeKey(child.key);
@@ -194,7 +195,7 @@ export async function getMyresult(user: User | null, store: AppStore = appStore)
   let result: TotalResult | null = null;
   const key = user && nonEmptyText(user.kivoEmail) ? encodeKey(user.kivoEmail) : null;
   if (key !== null) {
-    const snapshot = await platform.realtimeDb.read(`/results/${key}`);
+    const snapshot = await platform.realtimeDb.read(`/${RESULTS_COLLECTION}/${key}`);
     result = decodeTotalResult(snapshot.value);
   }
   store.dispatch(getMyResultAction(result));

@@ -8,7 +8,10 @@ import { settings } from '../config/settings';
 import type { RootState } from '../store/appStore';
 import { get, has, values, type OrderedMap } from '../lib/orderedMap';
 import type { ProgressSeries } from '../domain/progressSeries';
-import { numericValue, progressSeries } from './progressSeries';
+import { progressSeries } from './progressSeries';
+import { rankingTotal } from '../domain/ranking';
+
+export { rankingTotal, TOTAL_FIELD } from '../domain/ranking';
 
 export { useIsSentPodcast } from './useIsSentPodcast';
 
@@ -20,34 +23,6 @@ export interface RankEntry {
 
 /** Marks a monthly row that matches no stored user. */
 export const PLACEHOLDER_ID = '-1';
-export const TOTAL_FIELD = 'Total';
-
-/** Scores above −3 count; −3 and below mark episodes that are left out of the ranking. */
-export function rankingTotal(record: TotalResult): number {
-  // One pass over the values only: records hold hundreds of scores under numeric field names,
-  // and listing those names (Object.keys) makes a string of each. The "Total" field is the
-  // one value to skip: string-named fields come after the numeric ones, in the order they were
-  // written, so it is the last value identical to record.Total (an earlier identical value
-  // would add the same amount).
-  const raws = Object.values(record);
-  const stored = TOTAL_FIELD in record ? record[TOTAL_FIELD] : NaN;
-  let skip = -1;
-  if (typeof stored === 'number' || typeof stored === 'string') {
-    for (let i = raws.length - 1; i >= 0; i--) {
-      if (raws[i] === stored) {
-        skip = i;
-        break;
-      }
-    }
-  }
-  let total = 0;
-  for (let i = 0; i < raws.length; i++) {
-    const raw = raws[i];
-    const value = typeof raw === 'number' ? raw : numericValue(raw);
-    if (value > -3 && i !== skip) total += value;
-  }
-  return total;
-}
 
 // Presence updates replace users in listUsers many times a minute; the result records do not
 // change during a run, so each record's total is worked out once and kept with the record.

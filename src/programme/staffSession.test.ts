@@ -1,14 +1,15 @@
 import { emptySeed } from '../../test/localBackendSeed';
-import { createLocalBackend } from '../platform/local/localBackend';
+import { localBackend, platform } from '../platform';
 import { currentSession, signInStaff, signOutStaff } from './staffSession';
 
 const STAFF = { uid: 's-1', displayName: 'Staff', email: 'staff@example.com', photoURL: null };
 const LEARNER = { uid: 'g-1', displayName: 'Learner', email: 'l@example.com', photoURL: null };
 
 function backend(claims: Record<string, Record<string, unknown>>) {
-  return createLocalBackend(() =>
+  localBackend.reset(
     emptySeed({ googleAccounts: [STAFF, LEARNER], googleAccountUid: 's-1', claims }),
   );
+  return { services: platform, control: localBackend };
 }
 
 describe('who is at the console', () => {

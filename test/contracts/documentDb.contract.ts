@@ -1,6 +1,7 @@
 import { DbTimestamp, type DocumentDatabase, type DocumentRecord } from '../../src/platform';
 import { harnessPerTest } from './harnessPerTest';
-import { eventually, settle, until } from './until';
+import { REMOTE, settle } from './waiting';
+import { waitFor } from '@testing-library/react-native';
 
 /** One app client on a document database, and the server-side hands to set data up. */
 export interface DocumentHarness {
@@ -85,8 +86,9 @@ export function documentDbContract(name: string, setUp: () => Promise<DocumentHa
         const raised = { ...stored, timeListen: expected };
         if (t.h.unconfirmedWrites) {
           write.catch(() => undefined);
-          await expect(eventually(() => t.h.fetch('podcasts', 'p1'), raised)).resolves.toEqual(
-            raised,
+          await waitFor(
+            async () => expect(await t.h.fetch('podcasts', 'p1')).toEqual(raised),
+            REMOTE,
           );
         } else {
           await write;
@@ -130,13 +132,12 @@ export function documentDbContract(name: string, setUp: () => Promise<DocumentHa
         };
         const first = await landed(t.h.db.create('podcasts', data));
         const second = await landed(t.h.db.create('podcasts', { ...data, order: 18 }));
-        let found = await episodeIds();
-        for (let i = 0; i < 100 && found.length < 2; i++) {
-          await settle(10);
+        let found: string[] = [];
+        await waitFor(async () => {
           found = await episodeIds();
-        }
+          expect(found).toHaveLength(2);
+        }, REMOTE);
         const [firstId, secondId] = found;
-        expect(found).toHaveLength(2);
         expect(firstId).not.toEqual(secondId);
         if (!t.h.unconfirmedWrites) expect([first, second]).toEqual([firstId, secondId]);
         const stored = await t.h.fetch('podcasts', firstId);
@@ -164,8 +165,9 @@ export function documentDbContract(name: string, setUp: () => Promise<DocumentHa
           narrator: { displayName: 'Nam' },
           timeListen: 7,
         };
-        await expect(eventually(() => t.h.fetch('podcasts', 'p1'), expected)).resolves.toEqual(
-          expected,
+        await waitFor(
+          async () => expect(await t.h.fetch('podcasts', 'p1')).toEqual(expected),
+          REMOTE,
         );
       });
 
@@ -179,7 +181,7 @@ export function documentDbContract(name: string, setUp: () => Promise<DocumentHa
       it('deletes a document, and deleting it again succeeds', async () => {
         await seedEpisodes();
         await landed(t.h.db.delete('podcasts', 'p3'));
-        await expect(eventually(() => t.h.fetch('podcasts', 'p3'), null)).resolves.toBeNull();
+        await waitFor(async () => expect(await t.h.fetch('podcasts', 'p3')).toBeNull(), REMOTE);
         await landed(t.h.db.delete('podcasts', 'p3'));
         expect(await episodeIds()).toEqual(['p1', 'p2', 'p4', 'p5']);
       });
@@ -190,14 +192,14 @@ export function documentDbContract(name: string, setUp: () => Promise<DocumentHa
         await t.h.put('notifications', 'n1', { message: 'one', time: new DbTimestamp(100, 0) });
         const reports: DocumentRecord[][] = [];
         t.stops.push(t.h.db.subscribe('notifications', (docs) => reports.push(docs), fail));
-        await until(() => reports.length > 0, 'the first report');
+        await waitFor(() => expect(reports.length).toBeGreaterThan(0), REMOTE);
         expect(ids(reports[0])).toEqual(['n1']);
         expect(reports[0][0].data.time).toEqual(new DbTimestamp(100, 0));
 
         await t.h.put('notifications', 'n2', { message: 'two', time: new DbTimestamp(200, 0) });
-        await until(() => ids(reports[reports.length - 1]).includes('n2'), 'the added document');
+        await waitFor(() => expect(ids(reports[reports.length - 1])).toContain('n2'), REMOTE);
         await t.h.remove('notifications', 'n1');
-        await until(() => !ids(reports[reports.length - 1]).includes('n1'), 'the removed document');
+        await waitFor(() => expect(ids(reports[reports.length - 1])).not.toContain('n1'), REMOTE);
         expect(ids(reports[reports.length - 1])).toEqual(['n2']);
       });
 
@@ -205,14 +207,14 @@ export function documentDbContract(name: string, setUp: () => Promise<DocumentHa
         await t.h.put('notifications', 'odd', { message: 'no time' });
         const reports: DocumentRecord[][] = [];
         t.stops.push(t.h.db.subscribe('notifications', (docs) => reports.push(docs), fail));
-        await until(() => reports.length > 0, 'the report');
+        await waitFor(() => expect(reports.length).toBeGreaterThan(0), REMOTE);
         expect(reports[0]).toEqual([{ id: 'odd', data: { message: 'no time' } }]);
       });
 
       it('stops reporting once unsubscribed', async () => {
         const reports: DocumentRecord[][] = [];
         const stop = t.h.db.subscribe('notifications', (docs) => reports.push(docs), fail);
-        await until(() => reports.length > 0, 'the first report');
+        await waitFor(() => expect(reports.length).toBeGreaterThan(0), REMOTE);
         stop();
         const count = reports.length;
         await t.h.put('notifications', 'late', { message: 'late', time: new DbTimestamp(1, 0) });

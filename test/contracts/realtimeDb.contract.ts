@@ -1,5 +1,6 @@
 import type { RealtimeChild, RealtimeDatabase } from '../../src/platform';
-import { eventually, settle, until } from './until';
+import { REMOTE, settle } from './waiting';
+import { waitFor } from '@testing-library/react-native';
 import { harnessPerTest } from './harnessPerTest';
 
 /** One app client on a real-time database, and a way to act as the server / another client. */
@@ -53,15 +54,28 @@ export function realtimeDbContract(name: string, setUp: () => Promise<RealtimeHa
         ['a write to an invalid path', (db: RealtimeDatabase) => db.set('/users/a#b/online', true)],
         ['a write of undefined', (db: RealtimeDatabase) => db.set('/users/u1', undefined)],
         [
+          'an update with one invalid path',
+          (db: RealtimeDatabase) => db.update({ '/results/ok/1': 5, '/results/a.b/1': 5 }),
+        ],
+        [
+          'an update with an undefined value',
+          (db: RealtimeDatabase) => db.update({ '/results/ok/1': 5, '/results/ok/2': undefined }),
+        ],
+        [
+          'an update with one path inside another',
+          (db: RealtimeDatabase) => db.update({ '/results/ok': { '1': 5 }, '/results/ok/2': 6 }),
+        ],
+        [
           'a disconnection write to an invalid path',
           (db: RealtimeDatabase) => db.onDisconnectSet('/users/a$b/online', false),
         ],
-      ])('%s fails by rejecting, never by throwing', async (_case, call) => {
+      ])('%s fails by rejecting, never by throwing, and writes nothing', async (_case, call) => {
         let result: Promise<unknown> | undefined;
         expect(() => {
           result = call(t.h.db);
         }).not.toThrow();
         await expect(result).rejects.toBeDefined();
+        await expect(t.h.serverValue('/results/ok')).resolves.toBeNull();
       });
 
       it.each([
@@ -107,22 +121,60 @@ export function realtimeDbContract(name: string, setUp: () => Promise<RealtimeHa
       });
     });
 
+    describe('multi-path update', () => {
+      it('writes every path at once, leaving their siblings, and null removes', async () => {
+        await t.h.serverSet('/', {
+          results: { a: { '1': 4, Total: 4, Name: 'A' }, b: { '1': 2, Total: 2 } },
+          resultsv2: { a: 4, b: 2 },
+        });
+        await t.h.db.update({
+          '/results/a/2': 6,
+          '/results/a/Total': 10,
+          '/results/b/1': null,
+          '/results/c': { '2': 7, Total: 7 },
+          '/resultsv2/a': 10,
+        });
+        await expect(t.h.serverValue('/')).resolves.toEqual({
+          results: {
+            a: { '1': 4, '2': 6, Total: 10, Name: 'A' },
+            b: { Total: 2 },
+            c: { '2': 7, Total: 7 },
+          },
+          resultsv2: { a: 10, b: 2 },
+        });
+      });
+
+      it('reaches a listener as one change, never half of it', async () => {
+        await t.h.serverSet('/board', { a: 1, b: 1 });
+        const seen: unknown[] = [];
+        t.stops.push(t.h.db.onValue('/board', (value) => seen.push(value)));
+        await waitFor(() => expect(seen).toHaveLength(1), REMOTE);
+        await t.h.db.update({ '/board/a': 2, '/board/b': 2 });
+        await waitFor(() => expect(seen.length).toBeGreaterThanOrEqual(2), REMOTE);
+        await settle();
+        expect(seen).toEqual([
+          { a: 1, b: 1 },
+          { a: 2, b: 2 },
+        ]);
+      });
+    });
+
     describe('value listener', () => {
       it('reports the current value at once and again at every change', async () => {
         await t.h.serverSet('/watched', { n: 1 });
         const seen: unknown[] = [];
         t.stops.push(t.h.db.onValue('/watched', (value) => seen.push(value)));
-        await until(() => seen.length === 1, 'the first report');
+        await waitFor(() => expect(seen).toHaveLength(1), REMOTE);
         expect(seen[0]).toEqual({ n: 1 });
         await t.h.serverSet('/watched/n', 2);
-        await until(() => seen.length === 2, 'the second report');
+        await waitFor(() => expect(seen).toHaveLength(2), REMOTE);
         expect(seen[1]).toEqual({ n: 2 });
       });
 
       it('hears nothing after unsubscribing', async () => {
         const seen: unknown[] = [];
         const stop = t.h.db.onValue('/quiet', (value) => seen.push(value));
-        await until(() => seen.length === 1, 'the first report');
+        await waitFor(() => expect(seen).toHaveLength(1), REMOTE);
         stop();
         await t.h.serverSet('/quiet', 'changed');
         await settle();
@@ -138,12 +190,12 @@ export function realtimeDbContract(name: string, setUp: () => Promise<RealtimeHa
         // A value listener on the same place tells us when this client has caught up.
         const values: unknown[] = [];
         t.stops.push(t.h.db.onValue('/users', (value) => values.push(value)));
-        await until(() => values.length === 1, 'the client to sync');
+        await waitFor(() => expect(values).toHaveLength(1), REMOTE);
 
         await t.h.serverSet('/users/c', { online: true });
         await t.h.serverSet('/users/b', null);
         await t.h.serverSet('/users/a/online', true);
-        await until(() => changed.length === 1, 'the changed child');
+        await waitFor(() => expect(changed).toHaveLength(1), REMOTE);
         await settle();
         expect(changed).toEqual([{ key: 'a', value: { online: true } }]);
       });
@@ -153,11 +205,11 @@ export function realtimeDbContract(name: string, setUp: () => Promise<RealtimeHa
       it('reports ".info/connected" at once and at every change of the connection', async () => {
         const states: unknown[] = [];
         t.stops.push(t.h.db.onValue('.info/connected', (value) => states.push(value)));
-        await until(() => states.includes(true), 'connected');
+        await waitFor(() => expect(states).toContain(true), REMOTE);
         await t.h.goOffline();
-        await until(() => states[states.length - 1] === false, 'disconnected');
+        await waitFor(() => expect(states[states.length - 1]).toBe(false), REMOTE);
         await t.h.goOnline();
-        await until(() => states[states.length - 1] === true, 'reconnected');
+        await waitFor(() => expect(states[states.length - 1]).toBe(true), REMOTE);
       });
 
       it('runs the registered disconnection write when the connection drops', async () => {
@@ -165,8 +217,9 @@ export function realtimeDbContract(name: string, setUp: () => Promise<RealtimeHa
         await t.h.db.onDisconnectSet('/users/me/online', false);
         await expect(t.h.serverValue('/users/me/online')).resolves.toBe(true);
         await t.h.goOffline();
-        await expect(eventually(() => t.h.serverValue('/users/me/online'), false)).resolves.toBe(
-          false,
+        await waitFor(
+          async () => expect(await t.h.serverValue('/users/me/online')).toBe(false),
+          REMOTE,
         );
       });
 
@@ -183,6 +236,19 @@ export function realtimeDbContract(name: string, setUp: () => Promise<RealtimeHa
         await t.h.goOnline();
         await write;
         await expect(t.h.serverValue('/users/me/online')).resolves.toBe(true);
+      });
+
+      it('holds an update made offline and applies all of it on reconnection', async () => {
+        await t.h.goOffline();
+        const write = t.h.db.update({ '/results/a/Total': 3, '/resultsv2/a': 3 });
+        await settle();
+        await expect(t.h.serverValue('/resultsv2/a')).resolves.toBeNull();
+        await t.h.goOnline();
+        await write;
+        await expect(t.h.serverValue('/')).resolves.toEqual({
+          results: { a: { Total: 3 } },
+          resultsv2: { a: 3 },
+        });
       });
     });
   });

@@ -1,4 +1,3 @@
-import { BackendError } from '../../platform/local/clone';
 import { runWrite, WRITE_DEADLINE_SECONDS } from './writeOutcome';
 
 const online = { network: { isConnected: async () => true } };
@@ -31,7 +30,7 @@ describe('a staff write', () => {
   ])('explains a refusal (%s)', async (code, text) => {
     const outcome = await runWrite(
       'Saving',
-      () => Promise.reject(new BackendError(code, 'boom')),
+      () => Promise.reject(Object.assign(new Error('boom'), { code })),
       online,
     );
     expect(outcome).toMatchObject({ kind: 'failed' });
