@@ -34,15 +34,10 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   const styles = useStyles();
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onCancel}>
+    // The browser's dialog element is the Modal's own; it is named by the question it asks.
+    <Modal transparent visible animationType="none" aria-label={title} onRequestClose={onCancel}>
       <View style={styles.scrim}>
-        <View
-          style={styles.dialog}
-          role="alertdialog"
-          aria-modal
-          aria-labelledby={`${testID}-title`}
-          testID={testID}
-        >
+        <View style={styles.dialog} testID={testID}>
           <Text style={styles.title} nativeID={`${testID}-title`} accessibilityRole="header">
             {title}
           </Text>
