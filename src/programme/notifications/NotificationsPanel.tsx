@@ -57,6 +57,13 @@ export function NotificationsPanel() {
           >
             Sent ({newestFirst.length})
           </Text>
+          {sent.unreadable > 0 ? (
+            <Text style={styles.warning} testID="sent-unreadable">
+              {sent.unreadable === 1
+                ? 'One document of "notifications" has no readable time: the app leaves it out.'
+                : `${sent.unreadable} documents of "notifications" have no readable time: the app leaves them out.`}
+            </Text>
+          ) : null}
           {newestFirst.map((notification) => (
             <NotificationRow key={notification.id} notification={notification} />
           ))}
