@@ -2,26 +2,15 @@ import path from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { tabTo } from './support/keyboard';
+
 // The console with the keyboard alone: Tab moves through the controls in reading order,
 // Enter presses the focused one, typing fills the focused field. Only the file chooser
 // takes its file the way the system dialog would.
 const AUDIO = path.join(__dirname, '..', 'public', 'demo-audio', 'episode-05.mp3');
 const NAME = 'Podcast 17: Keys Only';
-const MAX_TABS = 80;
 
 test.use({ serviceWorkers: 'block', viewport: { width: 1280, height: 900 } });
-
-const isFocused = (target: Locator) =>
-  target.evaluate((el) => el === document.activeElement).catch(() => false);
-
-/** Presses Tab until `target` has the focus; fails if it is not reached. */
-async function tabTo(page: Page, target: Locator) {
-  for (let i = 0; i < MAX_TABS; i++) {
-    if (await isFocused(target)) return i;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`not reached with ${MAX_TABS} presses of Tab`);
-}
 
 async function typeInto(page: Page, target: Locator, text: string) {
   await tabTo(page, target);

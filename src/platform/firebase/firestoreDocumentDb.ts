@@ -20,36 +20,33 @@ import {
 import type { DocumentDatabase, DocumentRecord } from '../documentDb';
 import { DbTimestamp } from '../timestamp';
 
-/** Firestore values in our own forms: every Timestamp, however deep, becomes a DbTimestamp. */
-export function fromFirestore(value: unknown): unknown {
-  if (value instanceof Timestamp) return new DbTimestamp(value.seconds, value.nanoseconds);
-  if (Array.isArray(value)) return value.map(fromFirestore);
+/** `value` with every leaf `convert` turns into something else replaced, in lists and plain records at any depth. */
+function mapLeaves(value: unknown, convert: (leaf: unknown) => unknown): unknown {
+  if (Array.isArray(value)) return value.map((item) => mapLeaves(item, convert));
   if (
     value !== null &&
     typeof value === 'object' &&
     Object.getPrototypeOf(value) === Object.prototype
   ) {
     const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) out[key] = fromFirestore(item);
+    for (const [key, item] of Object.entries(value)) out[key] = mapLeaves(item, convert);
     return out;
   }
-  return value;
+  return convert(value);
+}
+
+/** Firestore values in our own forms: every Timestamp, however deep, becomes a DbTimestamp. */
+export function fromFirestore(value: unknown): unknown {
+  return mapLeaves(value, (leaf) =>
+    leaf instanceof Timestamp ? new DbTimestamp(leaf.seconds, leaf.nanoseconds) : leaf,
+  );
 }
 
 /** Our own values in Firestore's forms: every DbTimestamp, however deep, becomes a Timestamp. */
 export function toFirestore(value: unknown): unknown {
-  if (value instanceof DbTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
-  if (Array.isArray(value)) return value.map(toFirestore);
-  if (
-    value !== null &&
-    typeof value === 'object' &&
-    Object.getPrototypeOf(value) === Object.prototype
-  ) {
-    const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) out[key] = toFirestore(item);
-    return out;
-  }
-  return value;
+  return mapLeaves(value, (leaf) =>
+    leaf instanceof DbTimestamp ? new Timestamp(leaf.seconds, leaf.nanoseconds) : leaf,
+  );
 }
 
 function toRecord(snapshot: QueryDocumentSnapshot): DocumentRecord {

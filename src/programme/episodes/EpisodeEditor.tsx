@@ -19,6 +19,7 @@ import {
   newDraft,
   planEpisodeWrite,
   type ChosenAudio,
+  type DraftCheck,
   type EpisodeDraft,
   type EpisodeWrite,
   type WriteLine,
@@ -105,6 +106,12 @@ export function EpisodeEditor({
   };
 
   const cancel = () => (dirty ? setAsking('discard') : onCancel());
+  const fieldProps = {
+    draft,
+    onChange: (field: keyof EpisodeDraft, text: string) => set(field)(text),
+    errorOf,
+    warnings: check.warnings,
+  };
   const title = original ? `Edit “${original.name}”` : 'New episode';
 
   return (
@@ -129,41 +136,29 @@ export function EpisodeEditor({
         />
       ) : (
         <>
-          <View style={[styles.row, { alignItems: 'flex-start', gap: SPACE.l }]}>
-            <View style={{ flex: wide ? 3 : undefined, width: wide ? undefined : '100%' }}>
-              <TextField
-                label={FIELD_LABELS.name}
-                value={draft.name}
-                onChangeText={set('name')}
-                error={errorOf('name')}
-                warning={check.warnings.name}
-                help="Holds the episode's number: Podcast 17: At the Market"
-                testID="episode-name"
-              />
-            </View>
-            <View style={{ flex: wide ? 1 : undefined, width: wide ? undefined : '100%' }}>
-              <TextField
-                label={FIELD_LABELS.order}
-                value={draft.order}
-                onChangeText={set('order')}
-                error={errorOf('order')}
-                warning={check.warnings.order}
-                help={original ? 'Its place in the programme' : `Next free: ${suggestedOrder}`}
-                inputMode="numeric"
-                testID="episode-order"
-              />
-            </View>
-            <View style={{ flex: wide ? 2 : undefined, width: wide ? undefined : '100%' }}>
-              <TextField
-                label={FIELD_LABELS.postDate}
-                value={draft.postDate}
-                onChangeText={set('postDate')}
-                error={errorOf('postDate')}
-                help="Published on, your time: 2026-12-25 14:05"
-                testID="episode-date"
-              />
-            </View>
-          </View>
+          <FieldRow
+            wide={wide}
+            fields={[
+              {
+                field: 'name',
+                weight: 3,
+                help: "Holds the episode's number: Podcast 17: At the Market",
+              },
+              {
+                field: 'order',
+                weight: 1,
+                help: original ? 'Its place in the programme' : `Next free: ${suggestedOrder}`,
+                inputMode: 'numeric',
+              },
+              {
+                field: 'postDate',
+                weight: 2,
+                help: 'Published on, your time: 2026-12-25 14:05',
+                testID: 'episode-date',
+              },
+            ]}
+            {...fieldProps}
+          />
           <AudioChooser
             audio={audio}
             storedSize={original?.fileSize}
@@ -180,49 +175,32 @@ export function EpisodeEditor({
             help="Line breaks are kept."
             testID="episode-description"
           />
-          <View style={[styles.row, { alignItems: 'flex-start', gap: SPACE.l }]}>
-            {(['source', 'narrator'] as const).map((field) => (
-              <View
-                key={field}
-                style={{ flex: wide ? 1 : undefined, width: wide ? undefined : '100%' }}
-              >
-                <TextField
-                  label={FIELD_LABELS[field]}
-                  value={draft[field]}
-                  onChangeText={set(field)}
-                  error={errorOf(field)}
-                  help={
-                    field === 'source'
-                      ? 'Where the episode comes from: "BBC Learning English"'
-                      : 'Who presents it'
-                  }
-                  testID={`episode-${field}`}
-                />
-              </View>
-            ))}
-          </View>
-          <View style={[styles.row, { alignItems: 'flex-start', gap: SPACE.l }]}>
-            {(['imgUrl', 'downloadLink'] as const).map((field) => (
-              <View
-                key={field}
-                style={{ flex: wide ? 1 : undefined, width: wide ? undefined : '100%' }}
-              >
-                <TextField
-                  label={FIELD_LABELS[field]}
-                  value={draft[field]}
-                  onChangeText={set(field)}
-                  error={errorOf(field)}
-                  help={
-                    field === 'imgUrl'
-                      ? "The episode's picture: https://…"
-                      : 'Optional: where learners download the audio'
-                  }
-                  inputMode="url"
-                  testID={`episode-${field === 'imgUrl' ? 'picture' : 'download'}`}
-                />
-              </View>
-            ))}
-          </View>
+          <FieldRow
+            wide={wide}
+            fields={[
+              { field: 'source', help: 'Where the episode comes from: "BBC Learning English"' },
+              { field: 'narrator', help: 'Who presents it' },
+            ]}
+            {...fieldProps}
+          />
+          <FieldRow
+            wide={wide}
+            fields={[
+              {
+                field: 'imgUrl',
+                help: "The episode's picture: https://…",
+                inputMode: 'url',
+                testID: 'episode-picture',
+              },
+              {
+                field: 'downloadLink',
+                help: 'Optional: where learners download the audio',
+                inputMode: 'url',
+                testID: 'episode-download',
+              },
+            ]}
+            {...fieldProps}
+          />
           <HintEditor
             label={FIELD_LABELS.hint}
             value={draft.hint}
@@ -267,6 +245,52 @@ export function EpisodeEditor({
           testID="episode-discard"
         />
       ) : null}
+    </View>
+  );
+}
+
+interface RowField {
+  field: keyof EpisodeDraft;
+  help: string;
+  /** The field's share of a wide row. */
+  weight?: number;
+  inputMode?: 'numeric' | 'url';
+  testID?: string;
+}
+
+/** Fields side by side in a wide window, one under the other in a narrow one. */
+function FieldRow({
+  wide,
+  fields,
+  draft,
+  onChange,
+  errorOf,
+  warnings,
+}: {
+  wide: boolean;
+  fields: RowField[];
+  draft: EpisodeDraft;
+  onChange: (field: keyof EpisodeDraft, text: string) => void;
+  errorOf: (field: keyof EpisodeDraft) => string | undefined;
+  warnings: DraftCheck['warnings'];
+}) {
+  const styles = useConsoleStyles();
+  return (
+    <View style={[styles.row, { alignItems: 'flex-start', gap: SPACE.l }]}>
+      {fields.map(({ field, help, weight = 1, inputMode, testID }) => (
+        <View key={field} style={wide ? { flex: weight } : { width: '100%' }}>
+          <TextField
+            label={FIELD_LABELS[field]}
+            value={draft[field]}
+            onChangeText={(text) => onChange(field, text)}
+            error={errorOf(field)}
+            warning={warnings[field]}
+            help={help}
+            inputMode={inputMode}
+            testID={testID ?? `episode-${field}`}
+          />
+        </View>
+      ))}
     </View>
   );
 }

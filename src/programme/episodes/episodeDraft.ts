@@ -1,6 +1,6 @@
 import { MAX_ADDRESS_LENGTH, MAX_LONG_TEXT_LENGTH, MAX_NAME_LENGTH } from '../../domain/decode';
 import { decodeTime } from '../../domain/notification';
-import type { Podcast } from '../../domain/podcast';
+import { PODCAST_DOCUMENT_FIELDS, type Podcast } from '../../domain/podcast';
 import { firstDigitRun } from '../../lib/text/firstDigitRun';
 import { DbTimestamp, type FieldChanges } from '../../platform';
 import { dateText, parseDateInput } from '../kit/dateText';
@@ -176,20 +176,11 @@ export function checkDraft(
   return { errors, warnings, fields };
 }
 
-/** The fields an episode document may hold that the editor writes, in the editor's order. */
-const WRITTEN = [
-  'name',
-  'order',
-  'postDate',
-  'description',
-  'source',
-  'narrator',
-  'imgUrl',
-  'downloadLink',
-  'fileSize',
-  'hint',
-  'result',
-] as const;
+/** The fields the editor writes: all the app reads but the play count, which learners raise. */
+const WRITTEN = PODCAST_DOCUMENT_FIELDS.filter(
+  (field): field is Exclude<(typeof PODCAST_DOCUMENT_FIELDS)[number], 'timeListen'> =>
+    field !== 'timeListen',
+);
 
 const WRITTEN_LABELS: Record<(typeof WRITTEN)[number], string> = {
   ...FIELD_LABELS,
