@@ -7,6 +7,7 @@ import {
 import type { User } from '../domain/user';
 import { getAllPodcasts } from '../catalogue/podcastRepository';
 import { NotificationService } from '../notifications/NotificationService';
+import { subscribeToNotificationPushes } from '../notifications/pushSubscription';
 import { PlayerService } from '../playback/PlayerService';
 import { localStore } from '../storage/localStore';
 import { appStore, type AppStore } from '../store/appStore';
@@ -17,7 +18,10 @@ import { runInBackground } from '../lib/runInBackground';
 export interface StartupSteps {
   /** Reads the stored learner and settles the current user; the loading screen waits for it. */
   restoreUser(store: AppStore): Promise<unknown>;
-  /** The player service's init, then the update check; neither is awaited. */
+  /**
+   * The player service's init, the update check, then the subscription to notification
+   * pushes; none is awaited.
+   */
   startServices(store: AppStore): void;
   /** The first data loads: users, catalogue, total results, monthly results; none awaited. */
   startFirstLoads(store: AppStore): void;
@@ -33,6 +37,7 @@ export const startupSteps: StartupSteps = {
   startServices() {
     runInBackground(() => PlayerService.init());
     runInBackground(() => checkUpdate());
+    runInBackground(() => subscribeToNotificationPushes());
   },
   startFirstLoads(store = appStore) {
     runInBackground(() => getAllUsers(store));

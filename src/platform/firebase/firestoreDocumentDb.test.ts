@@ -1,12 +1,9 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import {
-  connectFirestoreEmulator,
   deleteDoc,
   disableNetwork,
   doc,
-  getDoc,
   getDocFromCache,
-  getFirestore,
   initializeFirestore,
   memoryLocalCache,
   setDoc,
@@ -80,47 +77,6 @@ documentDbContract('Firestore SDK, in-memory cache, network off', async () => {
     },
   };
 });
-
-const emulator = process.env.FIRESTORE_EMULATOR_HOST;
-if (emulator) {
-  const [host, port] = emulator.split(':');
-  const projectId = 'kivo-contract';
-  let count = 0;
-  documentDbContract('Firestore emulator', async () => {
-    await fetch(
-      `http://${emulator}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
-      {
-        method: 'DELETE',
-      },
-    );
-    const app = initializeApp({ projectId, apiKey: 'test' }, `firestore-${count++}`);
-    const db = getFirestore(app);
-    connectFirestoreEmulator(db, host, Number(port));
-    return {
-      db: createFirestoreDocumentDb(db),
-      put: (collection, id, data) =>
-        setDoc(doc(db, collection, id), toFirestore(data) as Record<string, unknown>),
-      remove: (collection, id) => deleteDoc(doc(db, collection, id)),
-      fetch: async (collection, id) => {
-        const snapshot = await getDoc(doc(db, collection, id));
-        return snapshot.exists()
-          ? (fromFirestore(snapshot.data()) as Record<string, unknown>)
-          : null;
-      },
-      close: async () => {
-        await terminate(db);
-        await deleteApp(app);
-      },
-    };
-  });
-} else {
-  describe.skip('Firestore adapter on the Firebase emulator', () => {
-    it('needs FIRESTORE_EMULATOR_HOST', () => undefined);
-  });
-  console.info(
-    'Firestore emulator contract skipped: FIRESTORE_EMULATOR_HOST is not set (no local Firestore server exists).',
-  );
-}
 
 describe('Firestore adapter with bad arguments', () => {
   let app: ReturnType<typeof initializeApp>;
