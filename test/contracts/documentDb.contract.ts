@@ -23,6 +23,11 @@ export interface DocumentHarness {
   connection?: { drop(): Promise<void>; restore(): Promise<void> };
   /** A collection whose documents this client may read but never write (the rules refuse it). */
   readOnlyCollection?: string;
+  /**
+   * A client signed in as the programme's staff, where the rules keep creating, changing and
+   * deleting episodes to the staff; without one, `db` makes those writes.
+   */
+  staffDb?: DocumentDatabase;
 }
 
 const ids = (docs: DocumentRecord[]) => docs.map((d) => d.id);
@@ -142,6 +147,7 @@ export function documentDbContract(
       };
       const episodeIds = async () =>
         ids(await t.h.db.query('podcasts', { orderBy: 'order', direction: 'asc' }));
+      const staff = () => t.h.staffDb ?? t.h.db;
 
       it('creates documents under new ids, timestamps and nested records as given', async () => {
         const data = {
@@ -150,8 +156,8 @@ export function documentDbContract(
           postDate: new DbTimestamp(1_800_000_000, 0),
           narrator: { displayName: 'Emma' },
         };
-        const first = await landed(t.h.db.create('podcasts', data));
-        const second = await landed(t.h.db.create('podcasts', { ...data, order: 18 }));
+        const first = await landed(staff().create('podcasts', data));
+        const second = await landed(staff().create('podcasts', { ...data, order: 18 }));
         let found: string[] = [];
         await waitFor(async () => {
           found = await episodeIds();
@@ -174,7 +180,7 @@ export function documentDbContract(
           timeListen: 7,
         });
         await landed(
-          t.h.db.update('podcasts', 'p1', {
+          staff().update('podcasts', 'p1', {
             set: { name: 'Podcast 1: At the Market', narrator: { displayName: 'Nam' } },
             remove: ['hint'],
           }),
@@ -192,7 +198,7 @@ export function documentDbContract(
       });
 
       it('refuses to update a document that does not exist, creating nothing', async () => {
-        const write = t.h.db.update('podcasts', 'gone', { set: { name: 'Podcast 9' } });
+        const write = staff().update('podcasts', 'gone', { set: { name: 'Podcast 9' } });
         if (t.h.unconfirmedWrites) await landed(write);
         else await expect(write).rejects.toBeDefined();
         await expect(t.h.fetch('podcasts', 'gone')).resolves.toBeNull();
@@ -200,9 +206,9 @@ export function documentDbContract(
 
       it('deletes a document, and deleting it again succeeds', async () => {
         await seedEpisodes();
-        await landed(t.h.db.delete('podcasts', 'p3'));
+        await landed(staff().delete('podcasts', 'p3'));
         await waitFor(async () => expect(await t.h.fetch('podcasts', 'p3')).toBeNull(), REMOTE);
-        await landed(t.h.db.delete('podcasts', 'p3'));
+        await landed(staff().delete('podcasts', 'p3'));
         expect(await episodeIds()).toEqual(['p1', 'p2', 'p4', 'p5']);
       });
     });
