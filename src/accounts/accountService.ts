@@ -24,6 +24,7 @@ import {
   type User,
 } from '../domain/user';
 import { runInBackground } from '../lib/runInBackground';
+import { claimantsByAddress } from '../domain/addressClaims';
 import { withinTime } from '../lib/withinTime';
 
 export { decodeKey, encodeKey };
@@ -134,18 +135,19 @@ export async function getAllUsers(store: AppStore = appStore): Promise<void> {
   try {
     const snapshot = await platform.realtimeDb.read(`/${USERS_COLLECTION}`);
     const users: [string, User][] = [];
-    const byAddress: [string, User][] = [];
+    const records: User[] = [];
     for (const child of snapshot.children) {
       const own = decodeUser(child.value);
       if (!own) continue;
       // Children without an id of their own (presence flags alone) are no learner.
       const record = nonEmptyText(own.id) ? { ...own, id: child.key } : own;
       if (nonEmptyText(record.id)) users.push([record.id, record]);
-      const address = resultsAddress(record);
-      if (address !== '') byAddress.push([address, record]);
+      records.push(record);
     }
+    // Where two records claim one address, its results belong to one of them only.
+    const byAddress = claimantsByAddress(records, resultsAddress);
     store.dispatch(
-      getAllUsersAction({ users: fromEntries(users), byKivoEmail: fromEntries(byAddress) }),
+      getAllUsersAction({ users: fromEntries(users), byKivoEmail: fromEntries([...byAddress]) }),
     );
   } catch (error) {
     if (__DEV__) console.warn('Could not load the users', error);
