@@ -1,8 +1,7 @@
-import { primeRankingTotals } from '../billboard/results';
 import { isOnline, platform } from '../platform';
 import { localStore } from '../storage/localStore';
 import { appStore, type AppStore } from '../store/appStore';
-import { fromEntries, type OrderedMap } from '../lib/orderedMap';
+import { values } from '../lib/orderedMap';
 import {
   getAllUsers as getAllUsersAction,
   getMyResult as getMyResultAction,
@@ -14,16 +13,14 @@ import {
 } from '../store/userSlice';
 import { decodeKey, encodeKey } from '../domain/keyEncoding';
 import { asRecord, nonEmptyText } from '../domain/decode';
-import { rEmail } from '../domain/rEmail';
+import { decodeTotalResult, decodeUser, type TotalResult, type User } from '../domain/user';
 import {
-  decodeMonthlySum,
-  decodeTotalResult,
-  decodeUser,
-  type MonthlyResult,
-  type TotalResult,
-  type User,
-} from '../domain/user';
+  monthlyFromChildren,
+  totalResultsFromChildren,
+  usersFromChildren,
+} from '../domain/userTables';
 import { runInBackground } from '../lib/runInBackground';
+import { primeRankingTotals } from '../domain/ranking';
 
 export { decodeKey, encodeKey };
 
@@ -132,29 +129,12 @@ export function updateUser(user: User, store: AppStore = appStore): void {
   store.dispatch(updateUserAction(user));
 }
 
-/**
- * All users by id, and by normalised programme e-mail (or e-mail); failures change nothing.
- * A record is filed under its own key: an `id` field naming another learner does not let it
- * take that learner's place.
- */
+/** All users by id, and by normalised programme e-mail (or e-mail); failures change nothing. */
 export async function getAllUsers(store: AppStore = appStore): Promise<void> {
   try {
     const snapshot = await platform.realtimeDb.read('/users');
-    const users: [string, User][] = [];
-    const byAddress: [string, User][] = [];
-    for (const child of snapshot.children) {
-      const own = decodeUser(child.value);
-      if (!own) continue;
-      // Children without an id of their own (presence flags alone) are no learner.
-      const record = nonEmptyText(own.id) ? { ...own, id: child.key } : own;
-      if (nonEmptyText(record.id)) users.push([record.id, record]);
-      const address = nonEmptyText(record.kivoEmail) ? record.kivoEmail : record.email;
-      if (nonEmptyText(address) && rEmail(address) !== '')
-        byAddress.push([rEmail(address), record]);
-    }
-    store.dispatch(
-      getAllUsersAction({ users: fromEntries(users), byKivoEmail: fromEntries(byAddress) }),
-    );
+    const { users, byKivoEmail } = usersFromChildren(snapshot.children);
+    store.dispatch(getAllUsersAction({ users, byKivoEmail }));
   } catch (error) {
     if (__DEV__) console.warn('Could not load the users', error);
   }
@@ -163,27 +143,15 @@ export async function getAllUsers(store: AppStore = appStore): Promise<void> {
 /** Every learner's total results, in ascending order of their "Total". */
 export async function getResults(store: AppStore = appStore): Promise<void> {
   const snapshot = await platform.realtimeDb.read('/results', { orderByChild: TOTAL_PROPERTY });
-  const results: [string, TotalResult][] = [];
-  for (const child of snapshot.children) {
-    const record = decodeTotalResult(child.value);
-    if (!record) continue;
-    const id = decodeKey(child.key);
-    results.push([id, { ...record, id }]);
-  }
-  primeRankingTotals(results.map(([, record]) => record));
-  store.dispatch(getResultsAction(fromEntries(results)));
+  const results = totalResultsFromChildren(snapshot.children);
+  primeRankingTotals(values(results));
+  store.dispatch(getResultsAction(results));
 }
 
 /** Every learner's sum for the current month. */
 export async function getResultsMonthly(store: AppStore = appStore): Promise<void> {
   const snapshot = await platform.realtimeDb.read('/resultsv2');
-  const results: OrderedMap<MonthlyResult> = fromEntries(
-    snapshot.children.map((child) => {
-      const id = decodeKey(child.key);
-      return [id, { id, sum: decodeMonthlySum(child.value) }] as const;
-    }),
-  );
-  store.dispatch(getResultsMonthlyAction(results));
+  store.dispatch(getResultsMonthlyAction(monthlyFromChildren(snapshot.children)));
 }
 
 /**

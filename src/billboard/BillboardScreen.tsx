@@ -11,7 +11,7 @@ import { useContentSize } from '../ui/layout/contentSize';
 import { useTheme } from '../store/selectors';
 import { MonthlyHeroesPage } from './MonthlyHeroesPage';
 import { RankingPage } from './RankingPage';
-import { useResults, type RankEntry } from './results';
+import { useResults, withoutProgrammeAccount, type RankEntry } from './results';
 import { runInBackground } from '../lib/runInBackground';
 
 const cup = require('../../assets/cup.png');
@@ -21,11 +21,6 @@ const CUPS = [
   { width: 92, height: 112 },
   { width: 52, height: 80 },
 ];
-
-/** The programme's own account takes part in the month but is not ranked in total. */
-export function withoutProgrammeAccount(entries: RankEntry[], programmeEmail: string) {
-  return entries.filter((entry) => entry.user.kivoEmail !== programmeEmail);
-}
 
 const keyOf = (entry: RankEntry, index: number) => entry.user.id ?? `#${index}`;
 

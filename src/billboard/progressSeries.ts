@@ -1,16 +1,10 @@
 import { emptySeries, type ProgressSeries } from '../domain/progressSeries';
+import { numericValue } from '../domain/ranking';
 import type { TotalResult } from '../domain/user';
 
 export const WEEK_MS = 604800000;
 const LEADING_ZEROS = 5;
 const MIN_POINTS = 6;
-
-/** A field value as a number; text that is blank or not numeric (and anything else) gives NaN. */
-export function numericValue(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
 
 function timeOf(record: TotalResult): number {
   return typeof record.Time === 'string' ? Date.parse(record.Time) : NaN;

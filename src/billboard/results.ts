@@ -6,110 +6,29 @@ import { rEmail } from '../domain/rEmail';
 import type { MonthlyResult, TotalResult, User } from '../domain/user';
 import { settings } from '../config/settings';
 import type { RootState } from '../store/appStore';
-import { get, has, values, type OrderedMap } from '../lib/orderedMap';
+import { get, type OrderedMap } from '../lib/orderedMap';
 import type { ProgressSeries } from '../domain/progressSeries';
-import { numericValue, progressSeries } from './progressSeries';
+import {
+  fullTotalRanking,
+  monthlyRanking as monthlyRows,
+  placeholderLearner as placeholderFor,
+  resultKey,
+  type RankEntry,
+} from '../domain/ranking';
+import { progressSeries } from './progressSeries';
+
+// The ranking rules live in the domain, shared with the server side's billboard summary.
+export {
+  cachedRankingTotal,
+  PLACEHOLDER_ID,
+  primeRankingTotals,
+  rankingTotal,
+  TOTAL_FIELD,
+  withoutProgrammeAccount,
+  type RankEntry,
+} from '../domain/ranking';
 
 export { useIsSentPodcast } from './useIsSentPodcast';
-
-/** One line of a ranking. */
-export interface RankEntry {
-  user: User;
-  total: number;
-}
-
-/** Marks a monthly row that matches no stored user. */
-export const PLACEHOLDER_ID = '-1';
-export const TOTAL_FIELD = 'Total';
-
-/** Scores above −3 count; −3 and below mark episodes that are left out of the ranking. */
-export function rankingTotal(record: TotalResult): number {
-  // One pass over the values only: records hold hundreds of scores under numeric field names,
-  // and listing those names (Object.keys) makes a string of each. The "Total" field is the
-  // one value to skip: string-named fields come after the numeric ones, in the order they were
-  // written, so it is the last value identical to record.Total (an earlier identical value
-  // would add the same amount).
-  const raws = Object.values(record);
-  const stored = TOTAL_FIELD in record ? record[TOTAL_FIELD] : NaN;
-  let skip = -1;
-  if (typeof stored === 'number' || typeof stored === 'string') {
-    for (let i = raws.length - 1; i >= 0; i--) {
-      if (raws[i] === stored) {
-        skip = i;
-        break;
-      }
-    }
-  }
-  let total = 0;
-  for (let i = 0; i < raws.length; i++) {
-    const raw = raws[i];
-    const value = typeof raw === 'number' ? raw : numericValue(raw);
-    if (value > -3 && i !== skip) total += value;
-  }
-  return total;
-}
-
-// Presence updates replace users in listUsers many times a minute; the result records do not
-// change during a run, so each record's total is worked out once and kept with the record.
-const totalsByRecord = new WeakMap<TotalResult, number>();
-
-export function cachedRankingTotal(record: TotalResult): number {
-  let total = totalsByRecord.get(record);
-  if (total === undefined) {
-    total = rankingTotal(record);
-    totalsByRecord.set(record, total);
-  }
-  return total;
-}
-
-/**
- * Works the totals out as the result records arrive (in the background at start-up), so the
- * first draw of the billboard only sorts.
- */
-export function primeRankingTotals(records: Iterable<TotalResult>): void {
-  for (const record of records) cachedRankingTotal(record);
-}
-
-/** Highest first; equal totals keep their order (Array.prototype.sort is stable). */
-function byTotal(rows: RankEntry[]): RankEntry[] {
-  return rows.sort((a, b) => b.total - a.total);
-}
-
-/**
- * The users to rank: listUsers, and the signed-in learner when the list (read once at
- * start-up) predates their first sign-in, so a new learner finds themself on the board.
- */
-function rankedUsers(users: OrderedMap<User>, currentUser: User | null | undefined): User[] {
-  const list = values(users);
-  const id = currentUser?.id ?? '';
-  return currentUser && id !== '' && !has(users, id) ? [...list, currentUser] : list;
-}
-
-// A presence change replaces one user record; the others keep their normalised address.
-const addressByUser = new WeakMap<User, string>();
-
-function resultKey(user: User): string {
-  let key = addressByUser.get(user);
-  if (key === undefined) {
-    key = rEmail(user.kivoEmail ?? '');
-    addressByUser.set(user, key);
-  }
-  return key;
-}
-
-function fullRanking(
-  users: OrderedMap<User>,
-  results: OrderedMap<TotalResult>,
-  currentUser: User | null,
-): RankEntry[] {
-  return byTotal(
-    rankedUsers(users, currentUser).map((user) => {
-      const key = resultKey(user);
-      const record = key === '' ? undefined : get(results, key);
-      return { user, total: record ? cachedRankingTotal(record) : 0 };
-    }),
-  );
-}
 
 interface RankingMemo {
   users: OrderedMap<User>;
@@ -155,7 +74,7 @@ export function totalRanking(
     memo.users.ids === users.ids
       ? afterUserChanges(memo, users)
       : null;
-  const rows = incremental ?? fullRanking(users, results, currentUser);
+  const rows = incremental ?? fullTotalRanking(users, results, currentUser);
   const rowOf = incremental && memo ? memo.rowOf : new Map<string, number>();
   if (!incremental) {
     rows.forEach((row, index) => {
@@ -167,13 +86,7 @@ export function totalRanking(
 }
 
 export function placeholderLearner(address: string, record: TotalResult | undefined): User {
-  const name = record?.Name ?? '';
-  return {
-    id: PLACEHOLDER_ID,
-    displayName: name !== '' ? name : address,
-    email: address,
-    photoURL: settings.defaultAvatarUrl,
-  };
+  return placeholderFor(address, record, settings.defaultAvatarUrl);
 }
 
 export function monthlyRanking(
@@ -182,21 +95,7 @@ export function monthlyRanking(
   results: OrderedMap<TotalResult>,
   currentUser: User | null = null,
 ): RankEntry[] {
-  // Addressed like byKivoEmail, for a learner who signed in after the users were read.
-  const currentKey = currentUser ? rEmail(currentUser.kivoEmail || currentUser.email || '') : '';
-  return byTotal(
-    values(monthly).map((entry) => {
-      const address = entry.id;
-      const key = rEmail(address);
-      const user =
-        get(byKivoEmail, key) ??
-        (currentUser && key === currentKey ? currentUser : undefined) ??
-        placeholderLearner(address, get(results, key));
-      // A sum the database holds as something other than a number ranks and shows as 0.
-      const total = Number.isFinite(entry.sum) ? entry.sum : 0;
-      return { user, total };
-    }),
-  );
+  return monthlyRows(monthly, byKivoEmail, results, currentUser, settings.defaultAvatarUrl);
 }
 
 /** The total ranking, best first: one row per entry of listUsers. */

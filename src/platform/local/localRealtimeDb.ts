@@ -1,6 +1,6 @@
 import type { RealtimeChild, RealtimeDatabase, RealtimeSnapshot } from '../realtimeDb';
 import { BackendError, cloneJson, later } from './clone';
-import { compareByChild, compareKeys } from './rtdbOrdering';
+import { compareByChild, compareKeys } from '../../domain/databaseOrder';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Tree = { [key: string]: Json };
