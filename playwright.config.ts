@@ -4,6 +4,21 @@ import { chromiumPath, chromiumArgs } from './e2e/support/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
 
+// The demo database holds no billboard summary unless this cookie asks for one (see
+// src/platform/local/demoSwitches.web.ts): every journey runs without, and the billboard and
+// profile journeys run again with it.
+const SUMMARY_JOURNEYS = /(accounts|hostile|a11y|web|billboard-summary)\.journey\.ts$/;
+const summaryCookie = {
+  name: 'kivo-billboard-summary',
+  value: 'on',
+  domain: '127.0.0.1',
+  path: '/',
+  expires: -1,
+  httpOnly: false,
+  secure: false,
+  sameSite: 'Lax' as const,
+};
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: /.*\.journey\.ts$/,
@@ -21,6 +36,14 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    { name: 'tables', testIgnore: /billboard-summary\.journey\.ts$/ },
+    {
+      name: 'summary',
+      testMatch: SUMMARY_JOURNEYS,
+      use: { storageState: { cookies: [summaryCookie], origins: [] } },
+    },
+  ],
   webServer: {
     // The exported web build, served with Range support so audio can seek.
     command: `node e2e/support/serve.js ${port}`,

@@ -5,13 +5,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import {
-  getAllUsers,
-  getMyresult,
-  getResults,
-  getResultsMonthly,
-  setCurrentUser,
-} from '../accounts/accountService';
+import { getMyresult, loadBillboard, setCurrentUser } from '../accounts/accountService';
 import { ProfileScreen } from '../accounts/ProfileScreen';
 import { presenceService } from '../accounts/presenceService';
 import { AnotherProfileScreen } from '../billboard/AnotherProfileScreen';
@@ -99,12 +93,7 @@ function hostileSeed(value: unknown) {
 async function loadedStore() {
   const store = createAppStore();
   await setCurrentUser({ id: 'mallory', displayName: 'Mallory' }, null, store);
-  await Promise.all([
-    getAllUsers(store),
-    getResults(store),
-    getResultsMonthly(store),
-    getAllPodcasts(store),
-  ]);
+  await Promise.all([loadBillboard(store), getAllPodcasts(store)]);
   await NotificationService.init(store.getState().user.currentUser!, store);
   await flush();
   await NotificationService.settled();
@@ -207,7 +196,7 @@ describe('one learner’s own record', () => {
       },
     });
     const store = createAppStore();
-    await getAllUsers(store);
+    await loadBillboard(store);
     presenceService.init(store);
     await flush();
     await act(async () => {

@@ -11,7 +11,7 @@ import { useContentSize } from '../ui/layout/contentSize';
 import { useTheme } from '../store/selectors';
 import { MonthlyHeroesPage } from './MonthlyHeroesPage';
 import { RankingPage } from './RankingPage';
-import { useResults, withoutProgrammeAccount, type RankEntry } from './results';
+import { useMyTotalPin, useResults, withoutProgrammeAccount, type RankEntry } from './results';
 import { runInBackground } from '../lib/runInBackground';
 
 const cup = require('../../assets/cup.png');
@@ -29,6 +29,7 @@ export function BillboardScreen() {
   const styles = useStyles();
   const mode = useTheme();
   const ranking = useResults();
+  const pinned = useMyTotalPin();
   const { width, height } = useContentSize();
 
   // Reported at every build: the switch makes a new screen each time it comes back.
@@ -71,6 +72,7 @@ export function BillboardScreen() {
             keyOf={keyOf}
             width={width}
             testID="total-page"
+            pinned={pinned}
           />
         </ScrollView>
       </LinearGradient>

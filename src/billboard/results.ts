@@ -8,9 +8,11 @@ import { settings } from '../config/settings';
 import type { RootState } from '../store/appStore';
 import { get, type OrderedMap } from '../lib/orderedMap';
 import type { ProgressSeries } from '../domain/progressSeries';
+import { rowUser, type SummaryRow } from '../domain/billboardSummary';
 import {
   fullTotalRanking,
   monthlyRanking as monthlyRows,
+  PLACEHOLDER_ID,
   placeholderLearner as placeholderFor,
   resultKey,
   type RankEntry,
@@ -98,6 +100,56 @@ export function monthlyRanking(
   return monthlyRows(monthly, byKivoEmail, results, currentUser, settings.defaultAvatarUrl);
 }
 
+/** The learner of a summary row: what the row tells, with their record once it is read. */
+function summaryEntries(rows: readonly SummaryRow[], users: OrderedMap<User>): RankEntry[] {
+  return rows.map((row) => {
+    const stored = row.key === PLACEHOLDER_ID ? undefined : get(users, row.key);
+    return { user: stored ? { ...rowUser(row), ...stored } : rowUser(row), total: row.score };
+  });
+}
+
+const selectSummary = (s: RootState) => s.user.billboardSummary;
+const selectUsers = (s: RootState) => s.user.listUsers;
+
+const summaryTotalSelector = createSelector([selectSummary, selectUsers], (summary, users) =>
+  summary ? summaryEntries(summary.total, users) : null,
+);
+const summaryMonthlySelector = createSelector([selectSummary, selectUsers], (summary, users) =>
+  summary ? summaryEntries(summary.month, users) : null,
+);
+
+/** A row drawn below a list, at its own place. */
+export interface PinnedRow {
+  entry: RankEntry;
+  /** The place minus 1, as the rows' positions count. */
+  index: number;
+}
+
+function pinnedRow(
+  rows: readonly SummaryRow[] | undefined,
+  mine: RootState['user']['myPlaces'],
+  currentUser: User | null,
+  page: 'month' | 'total',
+): PinnedRow | null {
+  const id = currentUser?.id;
+  if (!rows || !currentUser || !id || mine?.id !== id) return null;
+  const placing = mine.places[page];
+  if (!placing || rows.some((row) => row.key === id)) return null;
+  return { entry: { user: currentUser, total: placing.score }, index: placing.place - 1 };
+}
+
+/** On the summary, the signed-in learner's total row when the list does not reach them. */
+export const myTotalPinSelector = createSelector(
+  [selectSummary, (s: RootState) => s.user.myPlaces, (s: RootState) => s.user.currentUser],
+  (summary, mine, currentUser) => pinnedRow(summary?.total, mine, currentUser, 'total'),
+);
+
+/** The same for the month. */
+export const myMonthlyPinSelector = createSelector(
+  [selectSummary, (s: RootState) => s.user.myPlaces, (s: RootState) => s.user.currentUser],
+  (summary, mine, currentUser) => pinnedRow(summary?.month, mine, currentUser, 'month'),
+);
+
 /** The total ranking, best first: one row per entry of listUsers. */
 export const resultsSelector = createSelector(
   [
@@ -128,13 +180,26 @@ export const myResultSelector = createSelector(
   seriesAsOfNow,
 );
 
+/**
+ * The record of another learner, by their normalised programme e-mail: the one the profile was
+ * opened with or, when a summary row brought none, the one of their record read since.
+ */
 export function anotherUserRecord(state: RootState, user: User | null | undefined) {
-  const key = rEmail(user?.kivoEmail ?? '');
+  const stored = user?.id ? get(state.user.listUsers, user.id) : undefined;
+  const key = rEmail(user?.kivoEmail ?? stored?.kivoEmail ?? '');
   return key === '' ? undefined : get(state.user.listResult, key);
 }
 
-export const useResults = () => useSelector(resultsSelector);
-export const useResultsMonthly = () => useSelector(resultsMonthlySelector);
+/** The billboard's rankings: from the summary when there is one, else from the whole tables. */
+export const billboardTotalSelector = (s: RootState) =>
+  summaryTotalSelector(s) ?? resultsSelector(s);
+export const billboardMonthlySelector = (s: RootState) =>
+  summaryMonthlySelector(s) ?? resultsMonthlySelector(s);
+
+export const useResults = () => useSelector(billboardTotalSelector);
+export const useResultsMonthly = () => useSelector(billboardMonthlySelector);
+export const useMyTotalPin = () => useSelector(myTotalPinSelector);
+export const useMyMonthlyPin = () => useSelector(myMonthlyPinSelector);
 export const useMyResult = () => useSelector(myResultSelector);
 
 /** The progress series of another learner, found by their normalised programme e-mail. */

@@ -4,13 +4,16 @@ import { settings } from '../config/settings';
 import type { PlatformServices } from './Platform';
 import { demoSeed } from './local/demoData';
 import { createLocalBackend, type LocalBackendControl } from './local/localBackend';
+import { demoKeepsBillboardSummary } from './local/demoSwitches';
 
 export type { PlatformServices } from './Platform';
 export type { AnalyticsEntry, LocalBackendControl, LocalSeed } from './local/localBackend';
 export { demoRealtime } from './local/demoData';
 
 // The embedded backend is cheap (memory only), so it always exists: tests and the demo drive it.
-const local = createLocalBackend(() => demoSeed());
+const local = createLocalBackend(() => demoSeed(), {
+  billboardSummary: demoKeepsBillboardSummary(),
+});
 
 /**
  * Control of the embedded backend: reset, offline, refusals, other learners' presence.

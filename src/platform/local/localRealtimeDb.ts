@@ -88,6 +88,7 @@ export class LocalRealtimeServer {
   private refusedReads = new Set<string>();
   private refusedWrites = new Set<string>();
   private notifyQueued = false;
+  private afterWrite: ((path: string[]) => void) | null = null;
 
   reset(tree: Record<string, unknown>) {
     this.root = prune(cloneJson(tree) as Json);
@@ -127,6 +128,11 @@ export class LocalRealtimeServer {
 
   isOffline() {
     return this.offline;
+  }
+
+  /** Work the server side does after every write (such as keeping a summary of some tables). */
+  setAfterWrite(hook: ((path: string[]) => void) | null) {
+    this.afterWrite = hook;
   }
 
   /** How many of this client's listeners (value or changed-child) follow exactly this path. */
@@ -276,6 +282,7 @@ export class LocalRealtimeServer {
     };
     this.root = prune(setIn(this.root, 0));
     this.scheduleNotify();
+    this.afterWrite?.(path);
   }
 
   private snapshot(path: string[], orderByChild?: string): RealtimeSnapshot {
