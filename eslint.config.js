@@ -12,6 +12,7 @@ const FEATURES = [
   'notifications',
   'playback',
   'player_screens',
+  'programme',
 ];
 // Lowest first: each layer may import the ones before it, never the ones after.
 const LOWER_LAYERS = ['lib', 'domain', 'config', 'platform', 'storage', 'store', 'ui'];

@@ -35,28 +35,41 @@ function ageNow(time: Date): string {
   return ageLine(time, Date.now());
 }
 
-/** One notification: picture, "[TITLE] message" and how long ago it came. */
+/** One notification in the notification screen: a weekly announcement opens its episode. */
 export function NotificationItem({ notification }: { notification: Notification }) {
-  const styles = useStyles();
   const navigation = useNavigation();
-  const { imgUrl, title, message, type, time } = notification;
-  const weekly = type === WEEKLY_PODCAST;
-  const heading = titleText(title);
-  const body = messageText(message);
-
   // A weekly announcement opens the catalogue searched for its episode number (the whole
   // catalogue when the message names none).
   const open = () => {
-    const search = firstDigitRun(message) ?? '';
+    const search = firstDigitRun(notification.message) ?? '';
     navigation.navigate('PodcastList', { search });
   };
+  return <NotificationRow notification={notification} onOpen={open} />;
+}
+
+/**
+ * How a notification is drawn: picture, "[TITLE] message" and how long ago it came. A weekly
+ * announcement is a button when given `onOpen`; every other row is inert.
+ */
+export function NotificationRow({
+  notification,
+  onOpen,
+}: {
+  notification: Notification;
+  onOpen?: () => void;
+}) {
+  const styles = useStyles();
+  const { imgUrl, title, message, type, time } = notification;
+  const opens = type === WEEKLY_PODCAST && onOpen !== undefined;
+  const heading = titleText(title);
+  const body = messageText(message);
 
   return (
     <PressableArea
       style={styles.row}
-      onPress={weekly ? open : undefined}
-      disabled={!weekly}
-      accessibilityRole={weekly ? 'button' : 'text'}
+      onPress={opens ? onOpen : undefined}
+      disabled={!opens}
+      accessibilityRole={opens ? 'button' : 'text'}
       testID={`notification-${notification.id}`}
     >
       <ImageWithPlaceholder style={styles.picture}>

@@ -1,3 +1,7 @@
+import type { AccountClaims } from '../domain/claims';
+
+export type { AccountClaims };
+
 export interface AuthAccount {
   uid: string;
   displayName: string | null;
@@ -18,4 +22,9 @@ export interface Authentication {
   signInWithGoogle(idToken: string | null, accessToken: string | null): Promise<AuthAnswer>;
   signInWithApple(identityToken: string, rawNonce?: string): Promise<AuthAnswer>;
   signOut(): Promise<void>;
+  /**
+   * The custom claims of the signed-in account, from its ID token; null when nobody is
+   * signed in. `refresh` fetches a new token first, so a claim granted since sign-in shows.
+   */
+  accountClaims(refresh?: boolean): Promise<AccountClaims | null>;
 }

@@ -8,7 +8,7 @@ import { demoKeepsBillboardSummary } from './local/demoSwitches';
 
 export type { PlatformServices } from './Platform';
 export type { AnalyticsEntry, LocalBackendControl, LocalSeed } from './local/localBackend';
-export { demoRealtime } from './local/demoData';
+export { demoRealtime, DEMO_GOOGLE_UID, DEMO_STAFF_ACCOUNT } from './local/demoData';
 
 // The embedded backend is cheap (memory only), so it always exists: tests and the demo drive it.
 const local = createLocalBackend(() => demoSeed(), {
@@ -68,6 +68,8 @@ export { secureRandomBytes, sha256Hex } from './secureCrypto';
 export { storagePermission, type PermissionAnswer } from './storagePermission';
 export { storeVersion, type StoreVersionAnswer } from './storeVersion';
 export { DbTimestamp } from './timestamp';
+export { pageAddress } from './pageAddress';
+export type { PageAddress } from './pageAddress.types';
 
 // The ports' own types.
 export type * from './analytics';

@@ -9,6 +9,7 @@ import {
   type UserCredential,
 } from 'firebase/auth';
 
+import { decodeClaims } from '../../domain/claims';
 import type { AuthAccount, AuthAnswer, Authentication } from '../auth';
 
 function accountOf(user: FirebaseUser): AuthAccount {
@@ -58,6 +59,13 @@ export function createFirebaseAuth(
 
     async signOut() {
       await signOut(auth);
+    },
+
+    async accountClaims(refresh = false) {
+      const user = auth.currentUser;
+      if (!user) return null;
+      const token = await user.getIdTokenResult(refresh);
+      return decodeClaims(token.claims);
     },
   };
 }

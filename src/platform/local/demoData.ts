@@ -14,6 +14,13 @@ const EPISODE_COUNT = episodes.length;
 /** The learner that the demo's "Sign in with Google" picks. No record yet: the first sign-in creates it. */
 export const DEMO_GOOGLE_UID = 'g-minhanh';
 export const DEMO_PROGRAMME_EMAIL = 'kivo.listening@gmail.com';
+/** The programme's demo staff account: a Google account with the custom claim `staff: true`. */
+export const DEMO_STAFF_ACCOUNT: AuthAccount = {
+  uid: 'staff-tram',
+  displayName: 'Trâm Lý (programme staff)',
+  email: 'tram.ly.programme@gmail.com',
+  photoURL: null,
+};
 
 // Database keys may not hold these characters; the results are stored under encoded addresses.
 const KEY_TOKENS: [string, string][] = [
@@ -244,12 +251,13 @@ export function demoRealtime(now: number) {
 }
 
 function demoAccounts(): AuthAccount[] {
-  return LEARNERS.filter((l) => l.id !== 'none').map((l) => ({
+  const learners = LEARNERS.filter((l) => l.id !== 'none').map((l) => ({
     uid: l.id,
     displayName: l.displayName,
     email: l.email,
     photoURL: l.photo ? picture(l.photo) : null,
   }));
+  return [...learners, { ...DEMO_STAFF_ACCOUNT }];
 }
 
 /** Notifications dated relative to `now`, so "unseen in the last seven days" holds on any day. */
@@ -303,6 +311,7 @@ export function demoSeed(now: number = Date.now()): LocalSeed {
     realtime: demoRealtime(now),
     googleAccounts: demoAccounts(),
     googleAccountUid: DEMO_GOOGLE_UID,
+    claims: { [DEMO_STAFF_ACCOUNT.uid]: { staff: true } },
     appleCredential: {
       user: '001823.5f2c9a0e6b7d4c1e.0915',
       email: 'bao.tran@privaterelay.appleid.com',

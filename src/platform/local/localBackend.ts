@@ -7,6 +7,7 @@ import {
   SUMMARY_PATH,
   summaryUpdate,
 } from '../../domain/billboardSummary';
+import { decodeClaims } from '../../domain/claims';
 import type { Analytics } from '../analytics';
 import { asyncStorageKeyValueStore } from '../asyncStorageKeyValueStore';
 import type { AuthAccount, AuthAnswer } from '../auth';
@@ -31,6 +32,8 @@ export interface LocalSeed {
   googleAccountUid: string | null;
   /** What the local Sign in with Apple answers. */
   appleCredential: AppleCredential;
+  /** Custom claims by account uid, as the programme's admin tool grants them. */
+  claims?: Record<string, Record<string, unknown>>;
 }
 
 export type AnalyticsEntry =
@@ -223,6 +226,8 @@ export function createLocalBackend(
         later(() => {
           currentAccount = null;
         }),
+      accountClaims: () =>
+        later(() => (currentAccount ? decodeClaims(seed.claims?.[currentAccount.uid]) : null)),
     },
     googleSignIn: {
       configure: () => undefined,

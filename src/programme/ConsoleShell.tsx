@@ -1,0 +1,151 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
+
+import { pageAddress, platform, type AuthAccount } from '../platform';
+import { useTheme } from '../store/selectors';
+import { ThemeMode } from '../store/themeSlice';
+import { PressableArea } from '../ui/PressableArea';
+import { makeStyles } from '../ui/theme/paletteContext';
+import { updateTheme } from '../ui/theme/updateTheme';
+import { sectionOf, sectionPath } from './consoleAddress';
+import { ConsoleButton } from './kit/ConsoleButton';
+import { consoleColours } from './kit/consoleColours';
+import { SPACE } from './kit/consoleStyles';
+import { CONSOLE_SECTIONS } from './sections';
+
+const KEYS = CONSOLE_SECTIONS.map((section) => section.key);
+/** Wider than this, the panels keep to a readable width in the middle of the window. */
+const MAX_WIDTH = 1120;
+const NARROW = 720;
+
+/** The signed-in staff's console: its header, the sections' navigation and the chosen panel. */
+export function ConsoleShell({
+  account,
+  onSignOut,
+}: {
+  account: AuthAccount;
+  onSignOut: () => void;
+}) {
+  const styles = useStyles();
+  const path = useSyncExternalStore(pageAddress.subscribe, pageAddress.path);
+  const current = sectionOf(path, KEYS);
+  const section = CONSOLE_SECTIONS.find((s) => s.key === current) ?? CONSOLE_SECTIONS[0];
+  const narrow = useWindowDimensions().width < NARROW;
+  const theme = useTheme();
+  const dark = theme === ThemeMode.DARK;
+
+  useEffect(() => {
+    if (typeof document !== 'undefined') document.title = `${section.label} · KIVO programme`;
+  }, [section.label]);
+
+  return (
+    <View style={styles.page} testID="programme-console">
+      <View style={styles.header}>
+        <View style={[styles.bar, narrow && styles.barNarrow]}>
+          <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+            KIVO programme
+          </Text>
+          <View style={styles.tools}>
+            <Text style={styles.account} testID="programme-account" numberOfLines={1}>
+              {account.displayName ?? account.email ?? account.uid}
+            </Text>
+            {platform.kind === 'local' ? (
+              <ConsoleButton
+                kind="quiet"
+                label="Open the learners' app"
+                onPress={() => pageAddress.go('/')}
+                testID="programme-open-app"
+              />
+            ) : null}
+            <ConsoleButton
+              kind="quiet"
+              label={dark ? 'Light theme' : 'Dark theme'}
+              onPress={() => updateTheme(dark ? ThemeMode.LIGHT : ThemeMode.DARK)}
+              testID="programme-theme"
+            />
+            <ConsoleButton
+              kind="secondary"
+              label="Sign out"
+              onPress={onSignOut}
+              testID="programme-sign-out"
+            />
+          </View>
+        </View>
+        <View
+          style={[styles.bar, styles.tabs]}
+          accessibilityRole="tablist"
+          testID="programme-sections"
+        >
+          {CONSOLE_SECTIONS.map((entry) => {
+            const selected = entry.key === section.key;
+            return (
+              <PressableArea
+                key={entry.key}
+                style={[styles.tab, selected && styles.tabSelected]}
+                onPress={() => pageAddress.go(sectionPath(entry.key))}
+                accessibilityRole="tab"
+                aria-selected={selected}
+                accessibilityLabel={entry.label}
+                testID={`programme-section-${entry.key}`}
+              >
+                <Text style={[styles.tabText, selected && styles.tabTextSelected]}>
+                  {entry.label}
+                </Text>
+              </PressableArea>
+            );
+          })}
+        </View>
+      </View>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, narrow && styles.contentNarrow]}
+      >
+        <View style={styles.column} role="main" testID={`programme-panel-${section.key}`}>
+          <section.Panel account={account} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((palette) => {
+  const c = consoleColours(palette);
+  return {
+    page: { flex: 1, backgroundColor: c.page },
+    header: {
+      backgroundColor: c.card,
+      borderBottomColor: c.border,
+      borderBottomWidth: 1,
+      paddingHorizontal: SPACE.xl,
+      paddingTop: SPACE.m,
+    },
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      flexWrap: 'wrap',
+      gap: SPACE.s,
+      width: '100%',
+      maxWidth: MAX_WIDTH,
+      alignSelf: 'center',
+    },
+    tabs: { justifyContent: 'flex-start', gap: 0, marginTop: SPACE.s },
+    barNarrow: { flexDirection: 'column', alignItems: 'flex-start' },
+    title: { color: c.text, fontSize: 22, fontWeight: '700' },
+    tools: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: SPACE.s },
+    account: { color: c.muted, fontSize: 14, maxWidth: 260 },
+    tab: {
+      paddingHorizontal: SPACE.l,
+      paddingVertical: SPACE.m,
+      borderBottomWidth: 3,
+      borderBottomColor: 'transparent',
+    },
+    tabSelected: { borderBottomColor: c.text },
+    tabText: { color: c.muted, fontSize: 16, fontWeight: '600' },
+    tabTextSelected: { color: c.text },
+    scroll: { flex: 1 },
+    content: { padding: SPACE.xl, alignItems: 'center' },
+    contentNarrow: { padding: SPACE.m },
+    column: { width: '100%', maxWidth: MAX_WIDTH, gap: SPACE.l },
+  } as const;
+});
