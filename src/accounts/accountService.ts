@@ -31,7 +31,7 @@ import {
   usersFromChildren,
 } from '../domain/userTables';
 import { runInBackground } from '../lib/runInBackground';
-import { primeRankingTotals } from '../domain/ranking';
+import { PLACEHOLDER_ID, primeRankingTotals } from '../domain/ranking';
 
 export { decodeKey, encodeKey };
 
@@ -257,7 +257,7 @@ async function readLearner(id: string, store: AppStore): Promise<User | null> {
 export function loadLearners(ids: Iterable<string>, store: AppStore = appStore): void {
   if (store.getState().user.billboardSource !== 'summary') return;
   for (const id of ids) {
-    if (!isDatabaseKey(id) || learnersRead.has(id)) continue;
+    if (id === PLACEHOLDER_ID || !isDatabaseKey(id) || learnersRead.has(id)) continue;
     learnersRead.add(id);
     readLearner(id, store).catch(() => learnersRead.delete(id));
   }
