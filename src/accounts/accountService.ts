@@ -206,9 +206,7 @@ export async function loadBillboard(store: AppStore = appStore): Promise<void> {
   }
   // Each table on its own: a refused one leaves the others to load.
   await Promise.all(
-    [getAllUsers, getResults, getResultsMonthly].map((load) =>
-      load(store).catch(() => undefined),
-    ),
+    [getAllUsers, getResults, getResultsMonthly].map((load) => load(store).catch(() => undefined)),
   );
 }
 
