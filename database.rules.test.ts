@@ -30,12 +30,14 @@ interface Account {
   emailVerified?: boolean;
   /** The provider's own user id: Google's numeric id, Apple's dotted user identifier. */
   providerId?: string;
+  /** Custom claims set with the Admin SDK (the programme's staff carry `staff: true`). */
+  claims?: Record<string, unknown>;
 }
 
 /** What the database sees of a signed-in account: the claims of its Firebase ID token. */
 type Auth = ReturnType<typeof signedIn>;
 
-function signedIn({ uid, provider, email, emailVerified = true, providerId }: Account) {
+function signedIn({ uid, provider, email, emailVerified = true, providerId, claims }: Account) {
   const identities: Record<string, string[]> = {};
   if (providerId) identities[provider] = [providerId];
   if (email) identities.email = [email];
@@ -48,6 +50,7 @@ function signedIn({ uid, provider, email, emailVerified = true, providerId }: Ac
       user_id: uid,
       ...(email ? { email, email_verified: emailVerified } : {}),
       firebase: { sign_in_provider: provider, identities },
+      ...claims,
     },
   };
 }
@@ -123,6 +126,22 @@ const accounts = {
     providerId: '100000000777',
   }),
   password: signedIn({ uid: 'p-1', provider: 'password', email: 'someone@example.com' }),
+  // The programme's staff: the custom claim `staff: true`.
+  staff: signedIn({
+    uid: 'g-staff',
+    provider: 'google.com',
+    email: 'staff@kivo.app',
+    providerId: '100000000888',
+    claims: { staff: true },
+  }),
+  // A claim that only looks like the staff one.
+  staffAsText: signedIn({
+    uid: 'g-staff-text',
+    provider: 'google.com',
+    email: 'fake.staff@gmail.com',
+    providerId: '100000000999',
+    claims: { staff: 'true' },
+  }),
   anonymous: signedIn({ uid: 'anon-1', provider: 'anonymous' }),
 };
 
@@ -174,6 +193,33 @@ const data = {
 };
 
 const database = targaryen.database(rules, data, NOW).with({ debug: true });
+
+const YEN_KEY = 'yenkivodotkivohoang@yahookivodotkivocom';
+const IMPORT_TIME = '2026-11-02T09:30:00.000Z';
+
+/** The update a results import sends: scores, totals, monthly sums and what it replaced. */
+const importUpdate = {
+  [`results/${LAN_KEY}/3`]: 7,
+  [`results/${LAN_KEY}/Total`]: 24,
+  [`results/${LAN_KEY}/Time`]: IMPORT_TIME,
+  [`results/${YEN_KEY}/3`]: -3,
+  [`results/${YEN_KEY}/Total`]: 0,
+  [`results/${YEN_KEY}/Time`]: IMPORT_TIME,
+  [`resultsv2/${LAN_KEY}`]: 16,
+  [`resultsv2/${YEN_KEY}`]: 0,
+  resultsImport: {
+    at: NOW,
+    by: 'staff@kivo.app',
+    learners: 2,
+    changes: [
+      { path: `/results/${LAN_KEY}/3`, after: 7 },
+      { path: `/results/${LAN_KEY}/Total`, before: 17, after: 24 },
+    ],
+  },
+};
+const afterImport = targaryen
+  .database(rules, { ...data, resultsImport: importUpdate.resultsImport }, NOW)
+  .with({ debug: true });
 
 type Operation = (db: RulesDatabase) => Outcome;
 const write =
@@ -304,6 +350,23 @@ describe('database rules', () => {
       ['presence as a multi-path update', accounts.lan, update('/users', { 'g-lan/online': true })],
     ])('%s', (_case, auth, operation) => {
       expectVerdict(operation(database.as(auth)), 'allowed');
+    });
+
+    it.each<[string, Operation]>([
+      ['an import as one multi-path update', update('/', importUpdate)],
+      [
+        'a new record for an address with no account',
+        write(`/results/${YEN_KEY}`, { '1': 4, '2': 1.5, Total: 5.5, Time: IMPORT_TIME }),
+      ],
+      ['a monthly sum', write(`/resultsv2/${YEN_KEY}`, 12)],
+      ['a record named by the programme', write(`/results/${LAN_KEY}/Name`, 'Lan P.')],
+      [
+        'an undo removing a record the import created, and the kept import',
+        update('/', { [`results/${YEN_KEY}`]: null, resultsImport: null }),
+      ],
+      ['reading the kept import', read('/resultsImport')],
+    ])('staff: %s', (_case, operation) => {
+      expectVerdict(operation(afterImport.as(accounts.staff)), 'allowed');
     });
 
     it('indexes the results by the child the billboard orders them by', () => {
@@ -531,6 +594,50 @@ describe('database rules', () => {
       ['creating a result record', accounts.mallory, write('/results/malloryk', { Total: 1000 })],
       ['writing the own monthly sum', accounts.lan, write(`/resultsv2/${LAN_KEY}`, 99)],
       ['writing elsewhere', accounts.lan, write('/admins/g-lan', true)],
+      // The staff's locations, tried by others
+      ['a learner sending an import', accounts.lan, update('/', importUpdate)],
+      [
+        'a learner keeping an import',
+        accounts.lan,
+        write('/resultsImport', importUpdate.resultsImport),
+      ],
+      ['a learner reading the kept import', accounts.lan, read('/resultsImport')],
+      ['a signed-out import', null, update('/', importUpdate)],
+      ['a staff claim that is the text "true"', accounts.staffAsText, update('/', importUpdate)],
+      [
+        'a staff claim that is the text "true", one score',
+        accounts.staffAsText,
+        write(`/results/${LAN_KEY}/3`, 7),
+      ],
+      // What staff may not write either
+      ['staff: a score as text', accounts.staff, write(`/results/${LAN_KEY}/3`, '7')],
+      ['staff: Total as text', accounts.staff, write(`/results/${LAN_KEY}/Total`, '24')],
+      ['staff: Time as a number', accounts.staff, write(`/results/${LAN_KEY}/Time`, NOW)],
+      ['staff: an unknown field', accounts.staff, write(`/results/${LAN_KEY}/Bonus`, 5)],
+      ['staff: episode 0', accounts.staff, write(`/results/${LAN_KEY}/0`, 5)],
+      ['staff: a record without Total', accounts.staff, write(`/results/${YEN_KEY}`, { '1': 4 })],
+      ['staff: a key with capitals', accounts.staff, write('/results/Yen@yahoo', { Total: 5 })],
+      ['staff: a key with a space', accounts.staff, write('/results/yen @yahoo/Total', 5)],
+      ['staff: a key without "@"', accounts.staff, write('/resultsv2/yenkivodotkivohoang', 5)],
+      ['staff: a monthly sum as text', accounts.staff, write(`/resultsv2/${LAN_KEY}`, '16')],
+      ['staff: deleting /results', accounts.staff, write('/results', null)],
+      ['staff: replacing /resultsv2', accounts.staff, write('/resultsv2', { [LAN_KEY]: 1 })],
+      [
+        'staff: an import where one score is text',
+        accounts.staff,
+        update('/', { ...importUpdate, [`results/${YEN_KEY}/3`]: 'x' }),
+      ],
+      [
+        'staff: a kept import without changes',
+        accounts.staff,
+        write('/resultsImport', { at: NOW, by: 'staff@kivo.app' }),
+      ],
+      [
+        'staff: a kept change with no path',
+        accounts.staff,
+        write('/resultsImport', { at: NOW, changes: [{ after: 7 }] }),
+      ],
+      ['staff: writing a learner’s record', accounts.staff, write('/users/g-lan/displayName', 'X')],
     ])('%s', (_case, auth, operation) => {
       expectVerdict(operation(database.as(auth)), 'denied');
     });

@@ -34,6 +34,11 @@ jest.mock('../src/playback/PlayerService', () => {
       seekTo: done,
       fast: done,
       pickTrack: done,
+      playPart: done,
+      repeatPart: () => undefined,
+      startOver: done,
+      partLoop: { view: () => null, subscribe: () => () => undefined },
+      resumeNotice: { view: () => null, subscribe: () => () => undefined, hold: () => undefined },
       isPlaying: (state: number) => state === 3 || state === 6,
     },
   };

@@ -2,6 +2,8 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { playerState, swipe } from './support/player';
+
 // From Home to the sound and back: the player, its hint page, the speed settings and the
 // mini player over the tabs, with the demo build's own episode file.
 const EPISODE_ID = 'podcast-16';
@@ -9,33 +11,10 @@ const EPISODE_TITLE = 'Podcast 16: A Trip to the Market';
 const AUDIO = path.join(__dirname, '..', 'public', 'demo-audio', 'episode-16.mp3');
 const PLAYING = 3;
 
-type KivoWindow = Window & {
-  __KIVO_STORE__: {
-    getState(): {
-      player: { state: number; sliding: boolean; position: { position: number; duration: number } };
-    };
-  };
-};
-
-const playerState = (page: Page) =>
-  page.evaluate(() => (window as unknown as KivoWindow).__KIVO_STORE__.getState().player);
-
 const seconds = (text: string) => {
   const [m, s] = text.split(':').map(Number);
   return m * 60 + s;
 };
-
-/** Drags across the pager with the mouse, as a learner swipes. */
-async function swipe(page: Page, direction: 'left' | 'right') {
-  const box = (await page.getByTestId('player-pager').boundingBox())!;
-  const y = box.y + 140; // over the artwork or the text, away from the slider
-  const [from, to] = direction === 'left' ? [0.8, 0.2] : [0.2, 0.8];
-  await page.mouse.move(box.x + box.width * from, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * ((from + to) / 2), y, { steps: 5 });
-  await page.mouse.move(box.x + box.width * to, y, { steps: 5 });
-  await page.mouse.up();
-}
 
 /** How far the hint page sits from the pager's left edge (0 once it is the page shown). */
 async function hintOffset(page: Page) {

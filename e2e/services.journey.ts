@@ -103,9 +103,12 @@ test.describe('cloud services on the demo backend', () => {
     await expect.poll(async () => (await storeIds(page))?.podcasts).toEqual(['c2', 'c1']);
     // Offline, nothing comes from the database.
     expect((await storeIds(page))?.users).toEqual([]);
+    // Home's newest episodes come from the same copy, newest first.
+    await expect(page.getByTestId('newest-list').getByTestId(/^podcast-card-/)).toHaveCount(2);
+    await expect(page.getByTestId('podcast-card-c2')).toContainText('KIVO 2 cached');
     await page.getByRole('tab', { name: /Podcasts/ }).click();
-    await expect(page.getByText('KIVO 2 cached')).toBeVisible();
-    await expect(page.getByText('KIVO 1 cached')).toBeVisible();
+    await expect(page.getByTestId('podcast-row-c2')).toContainText('KIVO 2 cached');
+    await expect(page.getByTestId('podcast-row-c1')).toContainText('KIVO 1 cached');
     await page.screenshot({ path: 'e2e/artifacts/services-offline.png' });
   });
 

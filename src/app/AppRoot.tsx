@@ -13,6 +13,7 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { AppColumn } from '../ui/layout/AppColumn';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { useRunOnce } from '../ui/hooks/useRunOnce';
+import { DeferredNewVersionPrompt } from './newVersion/DeferredNewVersionPrompt';
 import { useOnProgrammePage } from './programmePage';
 
 // The staff's console is a chunk of its own: learners never download it.
@@ -49,6 +50,7 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
                 <ErrorBoundary scope="The app">
                   <AppContainer />
                 </ErrorBoundary>
+                <DeferredNewVersionPrompt />
               </AppColumn>
             </View>
           ) : null}

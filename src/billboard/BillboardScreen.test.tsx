@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import { settings } from '../config/settings';
+import { localBackend } from '../platform';
 import { getResultsMonthly, updateUser } from '../store/userSlice';
 import { fromEntries } from '../lib/orderedMap';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -166,5 +167,21 @@ describe('ranking avatar picture', () => {
     ['no user and no position: the first hero', null, undefined, HEROES[0]],
   ])('%s', (_name, user, index, source) => {
     expect(avatarSource(user, index)).toEqual(source);
+  });
+});
+
+describe('offline', () => {
+  afterEach(() => localBackend.setOffline(false));
+
+  it.each([
+    ['offline with nothing read', true, undefined, true],
+    ['online with nothing read yet', false, undefined, false],
+    ['offline with the ranking read earlier', true, state, false],
+  ] as const)('%s', async (_case, offline, given, shown) => {
+    localBackend.setOffline(offline);
+    await renderWithProviders(<BillboardScreen />, given ? { state: given } : {});
+    // The connection is asked once, as the screen is created.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.queryByTestId('billboard-offline') !== null).toBe(shown);
   });
 });

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo } from 'react';
-import { Image, ScrollView, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import { makeStyles } from '../ui/theme/paletteContext';
@@ -9,6 +9,7 @@ import { settings } from '../config/settings';
 import { StatusBarSpacer } from '../ui/StatusBarSpacer';
 import { useContentSize } from '../ui/layout/contentSize';
 import { useTheme } from '../store/selectors';
+import { useIsOnline } from '../ui/hooks/useIsOnline';
 import { MonthlyHeroesPage } from './MonthlyHeroesPage';
 import { RankingPage } from './RankingPage';
 import { useMyTotalPin, useResults, withoutProgrammeAccount, type RankEntry } from './results';
@@ -31,6 +32,8 @@ export function BillboardScreen() {
   const ranking = useResults();
   const pinned = useMyTotalPin();
   const { width, height } = useContentSize();
+  // Offline with nothing read in this run: say so rather than show empty pages.
+  const offline = useIsOnline() === false && ranking.length === 0;
 
   // Reported at every build: the switch makes a new screen each time it comes back.
   useEffect(() => {
@@ -58,6 +61,11 @@ export function BillboardScreen() {
             />
           ))}
         </View>
+        {offline ? (
+          <Text style={styles.offline} testID="billboard-offline" accessibilityRole="alert">
+            You are offline. The billboard shows again once you are back online.
+          </Text>
+        ) : null}
         <ScrollView
           horizontal
           pagingEnabled
@@ -83,6 +91,17 @@ export function BillboardScreen() {
 const useStyles = makeStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.backgroundColor },
   fill: { flex: 1 },
+  offline: {
+    marginHorizontal: 24,
+    marginTop: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    textAlign: 'center',
+    fontSize: 15,
+    color: palette.textColorH1,
+    backgroundColor: palette.secondaryBackgroundColor,
+  },
   podium: {
     flexDirection: 'row',
     alignItems: 'flex-end',

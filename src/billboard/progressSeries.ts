@@ -2,6 +2,8 @@ import { emptySeries, type ProgressSeries } from '../domain/progressSeries';
 import { numericValue } from '../domain/ranking';
 import type { TotalResult } from '../domain/user';
 
+export { numericValue } from '../domain/ranking';
+
 export const WEEK_MS = 604800000;
 const LEADING_ZEROS = 5;
 const MIN_POINTS = 6;

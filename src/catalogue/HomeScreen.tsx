@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Platform, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -12,6 +13,7 @@ import { usePodcastThisWeek, useRecentPodcasts } from '../store/selectors';
 import { PodcastCard } from './PodcastCard';
 import { getPodcastThisWeek, getRecentPodcast } from './podcastRepository';
 import { runInBackground } from '../lib/runInBackground';
+import { firstCard } from '../lib/milestone';
 
 /** The newest episodes and the ones played on this phone. */
 export function HomeScreen() {
@@ -27,6 +29,12 @@ export function HomeScreen() {
     await getPodcastThisWeek(store);
     await getRecentPodcast(store);
   }, []);
+
+  // The first card on screen: the start-up work that Home does not need may begin.
+  const cards = load.loading ? 0 : newest.length + recent.length;
+  useEffect(() => {
+    if (cards > 0) firstCard.reach();
+  }, [cards]);
 
   // Pulling down re-reads only the recently played list.
   const [refresh, runRefresh] = useAsyncFn(() => getRecentPodcast(store), [store]);

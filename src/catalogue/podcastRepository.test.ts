@@ -166,15 +166,60 @@ describe('getPodcastThisWeek', () => {
     expect(first.postDate).toBeUndefined();
   });
 
-  it('does nothing offline', async () => {
-    network.isConnected.mockResolvedValue(false);
-    const store = createAppStore();
-    const dispatch = jest.spyOn(store, 'dispatch');
+  describe('offline', () => {
+    /** A catalogue read online earlier, kept on the phone as the copy. */
+    async function keepCopy(docs: DocumentRecord[]) {
+      db.query.mockResolvedValue(docs);
+      await getAllPodcasts(createAppStore());
+      await flush();
+      db.query.mockClear();
+      network.isConnected.mockResolvedValue(false);
+    }
 
-    await getPodcastThisWeek(store);
+    beforeEach(() => AsyncStorage.clear());
 
-    expect(db.query).not.toHaveBeenCalled();
-    expect(dispatch).not.toHaveBeenCalled();
+    it('starts from the four newest of the copy, newest first, postDate as a date', async () => {
+      await keepCopy([doc('a', 1), doc('c', 3), doc('e', 5), doc('b', 2), doc('d', 4)]);
+      const store = createAppStore();
+
+      await getPodcastThisWeek(store);
+
+      expect(db.query).not.toHaveBeenCalled();
+      const newest = values(store.getState().podcast.podcastThisWeek);
+      expect(idsOf(newest)).toEqual(['e', 'd', 'c', 'b']);
+      expect(newest[0].postDate).toEqual(new Date((1_700_000_000 + 5) * 1000));
+    });
+
+    it('falls back to the copy when the read fails behind a "connected" check', async () => {
+      await keepCopy([doc('a', 1), doc('b', 2)]);
+      network.isConnected.mockResolvedValue(true);
+      db.query.mockRejectedValue(Object.assign(new Error('unavailable'), { code: 'unavailable' }));
+      const store = createAppStore();
+
+      await expect(getPodcastThisWeek(store)).rejects.toMatchObject({ code: 'unavailable' });
+      expect(idsOf(values(store.getState().podcast.podcastThisWeek))).toEqual(['b', 'a']);
+    });
+
+    it.each([
+      ['no copy was ever kept', false],
+      ['the store holds newest episodes of an earlier read', true],
+    ])('changes nothing when %s', async (_case, readEarlier) => {
+      const store = createAppStore();
+      if (readEarlier) {
+        db.query.mockResolvedValue([doc('x', 9)]);
+        await getPodcastThisWeek(store);
+        await keepCopy([doc('a', 1)]);
+      } else {
+        network.isConnected.mockResolvedValue(false);
+      }
+      const before = store.getState().podcast.podcastThisWeek;
+      const dispatch = jest.spyOn(store, 'dispatch');
+
+      await getPodcastThisWeek(store);
+
+      expect(dispatch).not.toHaveBeenCalled();
+      expect(store.getState().podcast.podcastThisWeek).toBe(before);
+    });
   });
 });
 

@@ -73,14 +73,41 @@ export async function getAllPodcasts(store: AppStore = appStore): Promise<void> 
   store.dispatch(getAllPodcastsAction(byId(podcasts)));
 }
 
-/** The four newest episodes, newest first; offline it leaves the store as it is. */
+const orderOf = (podcast: Podcast) =>
+  typeof podcast.order === 'number' && Number.isFinite(podcast.order) ? podcast.order : -Infinity;
+
+/**
+ * Offline with nothing read yet in this run: the four newest of the last catalogue read online
+ * (the phone's copy), so the learner still finds what they downloaded. With no copy nothing
+ * changes.
+ */
+async function newestFromCopy(store: AppStore): Promise<void> {
+  if (store.getState().podcast.podcastThisWeek.ids.length > 0) return;
+  const copy = (await localStore.getPodcastList()).filter(isCachedRecord);
+  if (copy.length === 0) return;
+  const newest = [...copy].sort((a, b) => orderOf(b) - orderOf(a)).slice(0, NEWEST_COUNT);
+  store.dispatch(getPodcastThisWeekAction(byId(newest.map(withPostDateAsDate))));
+}
+
+/**
+ * The four newest episodes, newest first. Offline (or when the read fails), what an earlier
+ * read put in the store stays; at an offline start they come from the catalogue copy.
+ */
 export async function getPodcastThisWeek(store: AppStore = appStore): Promise<void> {
-  if (!(await isOnline(platform.network))) return;
-  const documents = await platform.documentDb.query(PODCAST_COLLECTION, {
-    orderBy: ORDER_PROPERTY,
-    direction: 'desc',
-    limit: NEWEST_COUNT,
-  });
+  if (!(await isOnline(platform.network))) return newestFromCopy(store);
+  let documents: DocumentRecord[];
+  try {
+    documents = await platform.documentDb.query(PODCAST_COLLECTION, {
+      orderBy: ORDER_PROPERTY,
+      direction: 'desc',
+      limit: NEWEST_COUNT,
+    });
+  } catch (error) {
+    // A dead link behind a "connected" check: the copy serves as it does offline, and the
+    // read still fails.
+    await newestFromCopy(store).catch(() => undefined);
+    throw error;
+  }
   store.dispatch(getPodcastThisWeekAction(byId(toPodcasts(documents).map(withPostDateAsDate))));
 }
 

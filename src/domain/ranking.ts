@@ -22,7 +22,13 @@ export function numericValue(value: unknown): number {
   return NaN;
 }
 
-/** Scores above −3 count; −3 and below mark episodes that are left out of the ranking. */
+/** Whether a score counts in a total: −3 and below mark episodes that are left out. */
+export const countsInTotal = (score: number): boolean => score > -3;
+
+/**
+ * A learner's total as the billboard ranks it: every field but "Total" that reads as a number
+ * above −3. The staff console writes "Total" with this same rule.
+ */
 export function rankingTotal(record: TotalResult): number {
   // One pass over the values only: records hold hundreds of scores under numeric field names,
   // and listing those names (Object.keys) makes a string of each. The "Total" field is the
@@ -44,7 +50,7 @@ export function rankingTotal(record: TotalResult): number {
   for (let i = 0; i < raws.length; i++) {
     const raw = raws[i];
     const value = typeof raw === 'number' ? raw : numericValue(raw);
-    if (value > -3 && i !== skip) total += value;
+    if (countsInTotal(value) && i !== skip) total += value;
   }
   return total;
 }

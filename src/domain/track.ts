@@ -25,3 +25,11 @@ export interface PositionInfo {
   position: number;
   duration: number;
 }
+
+/** Where the learner stopped in an episode, kept on the phone to pick up from there. */
+export interface KeptPosition {
+  /** The episode's id. */
+  id: string;
+  /** Seconds from the start of the track. */
+  position: number;
+}

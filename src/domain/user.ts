@@ -4,12 +4,14 @@ import {
   finiteNumber,
   flag,
   isNumeric,
+  nonEmptyText,
   MAX_ADDRESS_LENGTH,
   MAX_ID_LENGTH,
   MAX_NAME_LENGTH,
   shownText,
   wholeText,
 } from './decode';
+import { rEmail } from './rEmail';
 
 /** A learner's total results: one numeric field per episode number plus "Total", "Time" and "Name". */
 export interface TotalResult {
@@ -86,4 +88,13 @@ export function decodeUser(value: unknown, key?: string): User | null {
     uid: wholeText(record.uid, MAX_ID_LENGTH),
     result: record.result === null ? null : (result ?? undefined),
   });
+}
+
+/**
+ * The normalised address under which a learner's results are found: the programme e-mail,
+ * or the provider's e-mail for a learner who never linked one. Empty when there is neither.
+ */
+export function resultsAddress(user: User): string {
+  const address = nonEmptyText(user.kivoEmail) ? user.kivoEmail : user.email;
+  return nonEmptyText(address) ? rEmail(address) : '';
 }

@@ -4,11 +4,11 @@
 import { decodeKey } from './keyEncoding';
 import { nonEmptyText } from './decode';
 import { compareKeys } from './databaseOrder';
-import { rEmail } from './rEmail';
 import {
   decodeMonthlySum,
   decodeTotalResult,
   decodeUser,
+  resultsAddress,
   type MonthlyResult,
   type TotalResult,
   type User,
@@ -47,8 +47,8 @@ export function usersFromChildren(children: readonly TableChild[]): UserTables {
     // Children without an id of their own (presence flags alone) are no learner.
     const record = nonEmptyText(own.id) ? { ...own, id: child.key } : own;
     if (nonEmptyText(record.id)) users.push([record.id, record]);
-    const address = nonEmptyText(record.kivoEmail) ? record.kivoEmail : record.email;
-    if (nonEmptyText(address) && rEmail(address) !== '') byAddress.push([rEmail(address), record]);
+    const address = resultsAddress(record);
+    if (address !== '') byAddress.push([address, record]);
   }
   return { users: fromEntries(users), byKivoEmail: fromEntries(byAddress) };
 }

@@ -3,6 +3,7 @@
 import { settings } from '../config/settings';
 import type { PlatformServices } from './Platform';
 import { demoSeed } from './local/demoData';
+import { deviceConnection } from './local/deviceConnection';
 import { createLocalBackend, type LocalBackendControl } from './local/localBackend';
 import { demoKeepsBillboardSummary } from './local/demoSwitches';
 
@@ -11,7 +12,7 @@ export type { AnalyticsEntry, LocalBackendControl, LocalSeed } from './local/loc
 export { demoRealtime, DEMO_GOOGLE_UID, DEMO_STAFF_ACCOUNT } from './local/demoData';
 
 // The embedded backend is cheap (memory only), so it always exists: tests and the demo drive it.
-const local = createLocalBackend(() => demoSeed(), {
+const local = createLocalBackend(() => demoSeed(), deviceConnection, {
   billboardSummary: demoKeepsBillboardSummary(),
 });
 
@@ -56,13 +57,14 @@ export const platformReady: Promise<void> | null = ready;
 
 // The ports that are the same on either backend.
 export { appShell } from './appShell';
+export { appVersionUpdates } from './appVersion';
 export { AppleSignInButton, type AppleSignInButtonProps } from './AppleSignInButton';
 export { asyncStorageKeyValueStore } from './asyncStorageKeyValueStore';
 export { audioEngine } from './audio';
 export { createExpoAudioEngine } from './audio/expoAudioEngine';
 export { remoteSurface } from './audio/remoteSurface';
 export { currentRemoteHandlers, type RemoteHandlerTable } from './audio/remoteHandlers';
-export { fileFacilities } from './files';
+export { fileFacilities, textFilePicker } from './files';
 export { createWebEpisodeDownloader, DownloadFailure, episodeDownloader } from './download';
 export { secureRandomBytes, sha256Hex } from './secureCrypto';
 export { storagePermission, type PermissionAnswer } from './storagePermission';
@@ -73,10 +75,12 @@ export type { PageAddress } from './pageAddress.types';
 
 // The ports' own types.
 export type * from './analytics';
+export type { AppVersionUpdates } from './appVersion/appVersionUpdates';
 export type * from './audio/audioEngine';
 export type * from './auth';
 export type { DocumentDatabase, DocumentRecord, OrderedQuery } from './documentDb';
 export type * from './files/filePorts';
+export type { PickedText, TextFilePicker } from './files';
 export type {
   DownloadFailureReason,
   DownloadOutcome,

@@ -16,6 +16,12 @@ export interface RealtimeDatabase {
   read(path: string, options?: { orderByChild?: string }): Promise<RealtimeSnapshot>;
   /** Replaces the value at a location. */
   set(path: string, value: unknown): Promise<void>;
+  /**
+   * One multi-path update: each key is an absolute path, each value replaces what is stored
+   * there (null removes it). Every path is written, or none is: an invalid path, an undefined
+   * value, one path inside another, or a refusal of any of them fails the whole update.
+   */
+  update(paths: Record<string, unknown>): Promise<void>;
   /** Value listener; reports the current value right away and at every change. */
   onValue(path: string, listener: (value: unknown) => void): () => void;
   /** Changed-child listener: existing children that changed (not added or removed ones). */

@@ -98,7 +98,11 @@ describe('init', () => {
     const failing = createPlayerService({
       engine,
       files: {} as FileFacilities,
-      settings: { get: jest.fn().mockRejectedValue(new Error('storage down')) },
+      settings: {
+        get: jest.fn().mockRejectedValue(new Error('storage down')),
+        getPositions: async () => [],
+        setPositions: async () => undefined,
+      },
       catalogue: catalogueLink,
       os: 'android',
       store: createAppStore(),

@@ -19,7 +19,10 @@ import {
 } from '../domain/track';
 import { followJumpInterval } from './followJumpInterval';
 import { COMPACT_CAPABILITIES } from './remoteControls';
-import { readSetting } from './storedSettings';
+import { isUsableSetting, readSetting } from './storedSettings';
+import { createKeptPositions } from './keptPositions';
+import { createPartLoop, type LoopPart } from './partLoop';
+import { createResumeNotice } from './resumeNotice';
 import { runInBackground } from '../lib/runInBackground';
 
 export const FILE_SIZE_MESSAGE =
@@ -40,14 +43,21 @@ export function playerEngineOptions(jumpInterval: number): EngineOptions {
 export interface PlayerServiceDeps {
   engine: AudioEngine;
   files: FileFacilities;
-  settings: Pick<LocalStore, 'get'>;
+  settings: Pick<LocalStore, 'get' | 'getPositions' | 'setPositions'>;
   catalogue: CatalogueLink;
   os: string;
   /** The store to write; the app's own when absent. */
   store?: AppStore;
   sleep: (ms: number) => Promise<void>;
   log: (...args: unknown[]) => void;
+  /** The clock, in milliseconds; `Date.now` when absent. */
+  now?: () => number;
+  /** Calls `listener` whenever the app goes to the background or the page is hidden. */
+  onLeave?: (listener: () => void) => void;
 }
+
+/** A part of the current track's hint: its start, and the next marker's time or null. */
+export type HintPart = Omit<LoopPart, 'trackId'>;
 
 export function trackFromPodcast(podcast: Podcast, path: string): Track {
   return {
@@ -67,11 +77,49 @@ function isUnsafeName(name: string): boolean {
 
 export function createPlayerService(deps: PlayerServiceDeps) {
   const { engine, files, store } = deps;
+  const now = deps.now ?? (() => Date.now());
   let started: Promise<void> | null = null;
+  /** The engine's current track, as its last notification said. */
+  let currentId: string | null = null;
+  /** The last reading of the current track by the poll. */
+  let heard: { id: string; position: number; duration: number } | null = null;
+
+  const positions = createKeptPositions({ storage: deps.settings, now, log: deps.log });
+  const playerState = () => (store ?? appStore).getState().player;
+  const loop = createPartLoop({
+    engine,
+    rate: () => {
+      const speed = playerState().speed;
+      return isUsableSetting(speed) ? speed : 1;
+    },
+    now,
+    pollMs: POLL_INTERVAL_MS,
+    log: deps.log,
+  });
+  const resumeNotice = createResumeNotice();
+
+  /** Keeps where the current track is now (on pause, on leaving). */
+  async function keepPosition(): Promise<void> {
+    const id = currentId;
+    if (id === null) return;
+    const { position, duration } = await service.getPosition();
+    if (id !== currentId || duration <= 0) return;
+    await positions.keep(id, position, duration);
+  }
 
   async function playFrom(podcast: Podcast, path: string): Promise<void> {
+    const resumeAt = await positions.resumePoint(podcast.id);
     await service.addTrack(podcast, path);
+    if (resumeAt > 0) {
+      // Before playing, so the episode's start is not heard first; a platform that drops a
+      // seek made before the file has loaded gets the seek again once it plays.
+      await engine.seekTo(resumeAt).catch(() => undefined);
+    }
     await engine.play();
+    if (resumeAt > 0) {
+      if (((await engine.getPosition()) || 0) < resumeAt - 1) await engine.seekTo(resumeAt);
+      resumeNotice.show({ trackId: podcast.id, position: resumeAt });
+    }
   }
 
   async function openOnIos(podcast: Podcast, address: string): Promise<string> {
@@ -133,11 +181,23 @@ export function createPlayerService(deps: PlayerServiceDeps) {
     addStateListener(): void {
       engine.onStateChange((state) => {
         updateState(state, store);
+        if (state === PlaybackState.PAUSED || state === PlaybackState.STOPPED) {
+          keepPosition().catch((error) => deps.log('Position not kept', error));
+        }
       });
     },
 
     addTrackListener(): void {
       engine.onTrackChange((id) => {
+        // Where the track that played until now was left; the engine already moved on.
+        if (heard && heard.id !== id) {
+          const { id: left, position, duration } = heard;
+          positions.keep(left, position, duration).catch(() => undefined);
+        }
+        if (heard?.id !== id) heard = null;
+        currentId = id;
+        loop.trackChanged(id);
+        resumeNotice.trackChanged(id);
         void (async () => {
           if (id === null) {
             // The queue ran out or the player was released: nothing is current any more.
@@ -179,7 +239,11 @@ export function createPlayerService(deps: PlayerServiceDeps) {
 
     async playBack(seconds: number): Promise<void> {
       const position = (await engine.getPosition()) || 0;
-      await engine.seekTo(Math.max(0, position - seconds));
+      const duration = (await engine.getDuration()) || 0;
+      // Inside a repeated part the jump goes back no further than the part's start.
+      const target = loop.jumpBackTarget(position, seconds, duration);
+      await engine.seekTo(target);
+      loop.seeked(target, duration);
     },
 
     async fast(rate: number): Promise<void> {
@@ -190,8 +254,51 @@ export function createPlayerService(deps: PlayerServiceDeps) {
     async seekTo(seconds: number): Promise<void> {
       await engine.seekTo(seconds);
       const { duration, position } = await service.getPosition();
+      loop.seeked(seconds, duration);
       updatePosition(duration, position, store);
     },
+
+    /** Plays one part of the hint from its start; a loop of another part ends. */
+    async playPart(part: HintPart): Promise<void> {
+      const looped = loop.view();
+      if (looped && looped.start !== part.start) loop.stop();
+      await service.seekTo(part.start);
+      const state = await engine.getState();
+      if (!service.isPlaying(state)) {
+        updateState(PlaybackState.PLAYING, store);
+        await engine.play();
+      }
+    },
+
+    /** Loops the part of the current track, or ends the loop with null. */
+    repeatPart(part: HintPart | null): void {
+      if (part === null || currentId === null) loop.stop();
+      else loop.repeat({ trackId: currentId, start: part.start, end: part.end });
+    },
+
+    /** The part looped now, for the screens to show. */
+    partLoop: { view: loop.view, subscribe: loop.subscribe },
+
+    /** "Resumed at m:ss · Start over", while it is up. */
+    resumeNotice: {
+      view: resumeNotice.view,
+      subscribe: resumeNotice.subscribe,
+      hold: resumeNotice.hold,
+    },
+
+    /** "Start over": back to the beginning, and the kept position is let go. */
+    async startOver(): Promise<void> {
+      resumeNotice.clear();
+      await service.seekTo(0);
+      const id = currentId;
+      if (id !== null) await positions.keep(id, 0, 0);
+    },
+
+    /** Keeps where the current track is now; the app calls it when it goes to the background. */
+    keepPosition,
+
+    /** The kept positions, most recent first. */
+    keptPositions: () => positions.list(),
 
     async addTrack(podcast: Podcast, path: string): Promise<void> {
       await engine.add(trackFromPodcast(podcast, path));
@@ -236,6 +343,10 @@ export function createPlayerService(deps: PlayerServiceDeps) {
     updatePlayback(playback, store);
     service.addStateListener();
     service.addTrackListener();
+    deps.onLeave?.(() => {
+      keepPosition().catch((error) => deps.log('Position not kept', error));
+    });
+    void positions.restore();
     setInterval(() => {
       void tick();
     }, POLL_INTERVAL_MS);
@@ -249,9 +360,16 @@ export function createPlayerService(deps: PlayerServiceDeps) {
 
   async function tick(): Promise<void> {
     try {
+      const id = currentId;
       const { duration, position } = await service.getPosition();
       if (duration <= 0) return;
       updatePosition(duration, position, store);
+      // A reading begun before a track change belongs to the track that was left.
+      if (id === null || id !== currentId) return;
+      heard = { id, position, duration };
+      const state = playerState().state;
+      await loop.check(position, duration, state);
+      if (service.isPlaying(state)) await positions.keepWhilePlaying(id, position, duration);
     } catch {
       // One failed reading changes nothing; the next tick tries again.
     }

@@ -2,7 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { lightPalette } from '../ui/theme/palettes';
-import { updatePosition } from '../store/playerOperations';
+import { updatePosition, updateTrack } from '../store/playerOperations';
 import { HintPage } from './HintPage';
 import { playerStore } from '../../test/playerStore';
 import { renderInNavigator } from '../../test/renderInNavigator';
@@ -101,6 +101,50 @@ describe('HintPage timed mode', () => {
     await tick(store, 600, 30);
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: true });
     scrollTo.mockRestore();
+  });
+});
+
+describe('HintPage listening tools', () => {
+  const HINT = '[0]Intro. [5] First part. [12] Second part.';
+
+  it('makes each part with words a button named by its text, playing it from its start', async () => {
+    const user = userEvent.setup();
+    await showHint('[3] Lead. [9] Middle. [20] Last.');
+    // The empty piece before the leading marker has nothing to press.
+    expect(screen.getAllByRole('button', { name: /Lead|Middle|Last/ })).toHaveLength(3);
+    await user.press(screen.getByRole('button', { name: 'Middle.' }));
+    expect(PlayerService.playPart).toHaveBeenLastCalledWith({ start: 9, end: 20 });
+    await user.press(screen.getByRole('button', { name: 'Last.' }));
+    expect(PlayerService.playPart).toHaveBeenLastCalledWith({ start: 20, end: null });
+  });
+
+  it('has no part buttons and no Repeat on a plain hint', async () => {
+    await showHint('Just words');
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryByRole('switch', { name: 'Repeat' })).toBeNull();
+  });
+
+  it('Repeat loops the part being played and shows the loop of this track only', async () => {
+    const user = userEvent.setup();
+    const { store } = await showHint(HINT);
+    updateTrack({ id: 'ep1', url: '', title: '', artist: '', artwork: '', description: '' }, store);
+    await tick(store, 60, 7.5);
+    const repeat = screen.getByRole('switch', { name: 'Repeat' });
+    expect(repeat).not.toBeChecked();
+    await user.press(repeat);
+    expect(PlayerService.repeatPart).toHaveBeenLastCalledWith({ start: 5, end: 12 });
+
+    await act(async () => PlayerService.partLoop.set({ trackId: 'other', start: 5, end: 12 }));
+    expect(repeat).not.toBeChecked();
+    await act(async () => PlayerService.partLoop.set({ trackId: 'ep1', start: 5, end: 12 }));
+    expect(repeat).toBeChecked();
+    expect(screen.getByTestId('repeat-announcement')).toHaveTextContent('Repeat on');
+    await user.press(repeat);
+    expect(PlayerService.repeatPart).toHaveBeenLastCalledWith(null);
+    // A seek that ends the loop is said too.
+    await act(async () => PlayerService.partLoop.set(null));
+    expect(repeat).not.toBeChecked();
+    expect(screen.getByTestId('repeat-announcement')).toHaveTextContent('Repeat off');
   });
 });
 

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { AnalyticsService } from '../analytics/AnalyticsService';
@@ -9,12 +9,16 @@ import {
   decodeHint,
   hintScrollOffset,
   isHighlighted,
+  partBounds,
   prepareHint,
   type HintSegment,
 } from './hintText';
 import { LivePlayerControls, LiveProgressSlider } from './LivePlayerPieces';
 import { ScreenMetrics } from '../ui/ScreenMetrics';
 import { runInBackground } from '../lib/runInBackground';
+import { PlayerService } from '../playback/PlayerService';
+import { textPressKeys } from '../ui/textPressKeys';
+import { RepeatButton } from './RepeatButton';
 
 export interface HintPageProps {
   text: string;
@@ -54,19 +58,40 @@ const PlainHint = memo(function PlainHint({ text }: { text: string }) {
   );
 });
 
-// One timed piece; redrawn only when it lights up or goes out, not at every tick.
+// One timed piece, a button that plays it; redrawn only when it lights up or goes out, not at
+// every tick.
 const HintSegmentText = memo(function HintSegmentText({
   text,
   lit,
+  index,
+  onPlay,
 }: {
   text: string;
   lit: boolean;
+  index: number;
+  onPlay: (index: number) => void;
 }) {
   const styles = useStyles();
+  const label = text.trim();
+  const onPress = useCallback(() => onPlay(index), [onPlay, index]);
+  const style = lit ? styles.lit : styles.plain;
+  const testID = lit ? 'hint-segment-lit' : 'hint-segment';
+  // A piece with no words (the text before a leading marker) has nothing to press.
+  if (label === '') {
+    return (
+      <Text style={style} testID={testID}>
+        {text}
+      </Text>
+    );
+  }
   return (
     <Text
-      style={lit ? styles.lit : styles.plain}
-      testID={lit ? 'hint-segment-lit' : 'hint-segment'}
+      style={style}
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...textPressKeys(onPress)}
     >
       {text}
     </Text>
@@ -82,6 +107,10 @@ const TimedHint = memo(function TimedHint({ segments }: { segments: HintSegment[
   const scroll = useRef<ScrollView>(null);
   const decoded = useMemo(
     () => segments.map((segment) => ({ time: segment.time, text: decodeHint(segment.text) })),
+    [segments],
+  );
+  const onPlayPart = useCallback(
+    (index: number) => runInBackground(() => PlayerService.playPart(partBounds(segments, index))),
     [segments],
   );
 
@@ -112,11 +141,14 @@ const TimedHint = memo(function TimedHint({ segments }: { segments: HintSegment[
               key={index}
               text={segment.text}
               lit={isHighlighted(segment.time, position)}
+              index={index}
+              onPlay={onPlayPart}
             />
           ))}
         </Text>
       </ScrollView>
       <View style={styles.foot} onLayout={onFootLayout} testID="hint-foot">
+        <RepeatButton segments={segments} />
         <LiveProgressSlider />
         <LivePlayerControls />
       </View>

@@ -5,6 +5,7 @@ import { makeStyles } from '../ui/theme/paletteContext';
 import { useCurrentPodcast, useCurrentUser } from '../store/selectors';
 import { PlayerHeader } from './PlayerHeader';
 import { PlayerPager } from './PlayerPager';
+import { ResumeNotice } from './ResumeNotice';
 import { isSentPodcast, podcastNumber } from './podcastNumber';
 import { StatusBarSpacer } from '../ui/StatusBarSpacer';
 
@@ -20,6 +21,7 @@ export function PlayerScreen() {
     <View style={styles.screen} testID="player-screen">
       <StatusBarSpacer />
       <PlayerHeader />
+      {podcast ? <ResumeNotice episodeId={podcast.id} /> : null}
       {podcast ? (
         <PlayerPager key={podcast.id} podcast={podcast} sent={sent} />
       ) : (

@@ -1,4 +1,11 @@
-import { decodeHint, hintScrollOffset, isHighlighted, prepareHint } from './hintText';
+import {
+  decodeHint,
+  hintScrollOffset,
+  isHighlighted,
+  partAt,
+  partBounds,
+  prepareHint,
+} from './hintText';
 
 describe('prepareHint', () => {
   it('splits at markers, keeping spaces, with the text before the first marker at 0', () => {
@@ -79,5 +86,26 @@ describe('hintScrollOffset', () => {
     ['before the content was measured', 300, 600, -1, 0],
   ])('%s gives %p', (_case, position, duration, height, offset) => {
     expect(hintScrollOffset(position, duration, height)).toBeCloseTo(offset, 6);
+  });
+});
+
+describe('parts for playing and repeating', () => {
+  const segments = prepareHint('a [5] b [12] c');
+  it.each([
+    [0, 0, { start: 0, end: 5 }],
+    [4.8, 1, { start: 5, end: 12 }],
+    [11, 1, { start: 5, end: 12 }],
+    [30, 2, { start: 12, end: null }],
+  ])('at %s s the part being played is %i, from %j', (position, index, bounds) => {
+    expect(partAt(segments, position)).toBe(index);
+    expect(partBounds(segments, index)).toEqual(bounds);
+  });
+
+  it('runs a part to the nearest later marker when the markers are out of order or repeated', () => {
+    const odd = prepareHint('a [20] b [8] c [8] d');
+    expect(partBounds(odd, 1)).toEqual({ start: 20, end: null });
+    expect(partBounds(odd, 2)).toEqual({ start: 8, end: 20 });
+    expect(partBounds(odd, 3)).toEqual({ start: 8, end: 20 });
+    expect(partAt(odd, 25)).toBe(1);
   });
 });

@@ -48,3 +48,26 @@ export function hintScrollOffset(
   const offset = (position / duration) * contentHeight - 120;
   return offset > 0 ? offset : 0;
 }
+
+/** The part being played: the last one lit at `position` (the first when none is). */
+export function partAt(segments: HintSegment[], position: number): number {
+  let at = 0;
+  segments.forEach((segment, index) => {
+    if (isHighlighted(segment.time, position) && segment.time >= segments[at].time) at = index;
+  });
+  return at;
+}
+
+/**
+ * Where a part runs: from its marker to the next later marker, or to the end of the track for
+ * the last. Markers out of order or repeated end no part: a part runs to the nearest time
+ * after its own start.
+ */
+export function partBounds(
+  segments: HintSegment[],
+  index: number,
+): { start: number; end: number | null } {
+  const start = segments[index]?.time ?? 0;
+  const later = segments.map((segment) => segment.time).filter((time) => time > start);
+  return { start, end: later.length > 0 ? Math.min(...later) : null };
+}

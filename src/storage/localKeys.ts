@@ -10,6 +10,7 @@ export const LocalKey = {
   PLAYBACK: 'playback',
   SPEED: 'speed',
   DOWNLOADS: 'downloads',
+  POSITIONS: 'positions',
 } as const;
 
 /** Written by the background push handler without the prefix. */

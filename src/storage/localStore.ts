@@ -2,12 +2,14 @@ import type { User } from '../domain/user';
 import type { Podcast } from '../domain/podcast';
 import type { Notification } from '../domain/notification';
 import type { DownloadedEpisode } from '../domain/download';
+import type { KeptPosition } from '../domain/track';
 import { asyncStorageKeyValueStore, type KeyValueStore } from '../platform';
 import { fromList, type OrderedMap } from '../lib/orderedMap';
 import { KEY_PREFIX, LocalKey } from './localKeys';
 import {
   decodeDownloadList,
   decodePodcastList,
+  decodePositionList,
   decodeUser,
   parseJson,
   type Decoded,
@@ -141,6 +143,14 @@ export function createLocalStore(kv: KeyValueStore) {
     },
     setDownloads(downloads: DownloadedEpisode[]): Promise<void> {
       return store.set(LocalKey.DOWNLOADS, JSON.stringify(downloads));
+    },
+
+    /** Where the learner stopped in each episode, most recent first; unreadable reads as none. */
+    async getPositions(): Promise<KeptPosition[]> {
+      return readDecoded(LocalKey.POSITIONS, decodePositionList, []);
+    },
+    setPositions(positions: KeptPosition[]): Promise<void> {
+      return store.set(LocalKey.POSITIONS, JSON.stringify(positions));
     },
   };
   return store;

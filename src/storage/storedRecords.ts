@@ -1,7 +1,8 @@
 import { decodePodcast as decodePodcastRecord, type Podcast } from '../domain/podcast';
 import { decodeUser as decodeUserRecord, type User } from '../domain/user';
 import type { DownloadedEpisode } from '../domain/download';
-import { asRecord, finiteNumber, nonEmptyText, type Fields } from '../domain/decode';
+import type { KeptPosition } from '../domain/track';
+import { asRecord, finiteNumber, MAX_ID_LENGTH, nonEmptyText, type Fields } from '../domain/decode';
 
 /**
  * Decoders for what the phone keeps under its local keys. A stored text can be anything: an
@@ -77,6 +78,32 @@ export function decodeDownloadList(value: unknown): Decoded<DownloadedEpisode[]>
       !list.some((kept) => kept.id === id)
     )
       list.push({ id, uri, size });
+    else partial = true;
+  }
+  return { value: list, partial };
+}
+
+/**
+ * The kept positions, most recent first: a list of `{ id, position }` with a position of zero
+ * or more seconds; elements that are not such a record are skipped, and a second record of one
+ * id gives way to the first (the more recent).
+ */
+export function decodePositionList(value: unknown): Decoded<KeptPosition[]> | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const list: KeptPosition[] = [];
+  let partial = false;
+  for (const item of value) {
+    const record = asRecord(item);
+    const id = record?.id;
+    const position = finiteNumber(record?.position);
+    if (
+      nonEmptyText(id) &&
+      id.length <= MAX_ID_LENGTH &&
+      position !== undefined &&
+      position >= 0 &&
+      !list.some((kept) => kept.id === id)
+    )
+      list.push({ id, position });
     else partial = true;
   }
   return { value: list, partial };

@@ -53,15 +53,28 @@ export function realtimeDbContract(name: string, setUp: () => Promise<RealtimeHa
         ['a write to an invalid path', (db: RealtimeDatabase) => db.set('/users/a#b/online', true)],
         ['a write of undefined', (db: RealtimeDatabase) => db.set('/users/u1', undefined)],
         [
+          'an update with one invalid path',
+          (db: RealtimeDatabase) => db.update({ '/results/ok/1': 5, '/results/a.b/1': 5 }),
+        ],
+        [
+          'an update with an undefined value',
+          (db: RealtimeDatabase) => db.update({ '/results/ok/1': 5, '/results/ok/2': undefined }),
+        ],
+        [
+          'an update with one path inside another',
+          (db: RealtimeDatabase) => db.update({ '/results/ok': { '1': 5 }, '/results/ok/2': 6 }),
+        ],
+        [
           'a disconnection write to an invalid path',
           (db: RealtimeDatabase) => db.onDisconnectSet('/users/a$b/online', false),
         ],
-      ])('%s fails by rejecting, never by throwing', async (_case, call) => {
+      ])('%s fails by rejecting, never by throwing, and writes nothing', async (_case, call) => {
         let result: Promise<unknown> | undefined;
         expect(() => {
           result = call(t.h.db);
         }).not.toThrow();
         await expect(result).rejects.toBeDefined();
+        await expect(t.h.serverValue('/results/ok')).resolves.toBeNull();
       });
 
       it.each([
@@ -104,6 +117,44 @@ export function realtimeDbContract(name: string, setUp: () => Promise<RealtimeHa
         await expect(t.h.db.read('/users/u1')).resolves.toMatchObject({
           value: { nested: { n: 1 } },
         });
+      });
+    });
+
+    describe('multi-path update', () => {
+      it('writes every path at once, leaving their siblings, and null removes', async () => {
+        await t.h.serverSet('/', {
+          results: { a: { '1': 4, Total: 4, Name: 'A' }, b: { '1': 2, Total: 2 } },
+          resultsv2: { a: 4, b: 2 },
+        });
+        await t.h.db.update({
+          '/results/a/2': 6,
+          '/results/a/Total': 10,
+          '/results/b/1': null,
+          '/results/c': { '2': 7, Total: 7 },
+          '/resultsv2/a': 10,
+        });
+        await expect(t.h.serverValue('/')).resolves.toEqual({
+          results: {
+            a: { '1': 4, '2': 6, Total: 10, Name: 'A' },
+            b: { Total: 2 },
+            c: { '2': 7, Total: 7 },
+          },
+          resultsv2: { a: 10, b: 2 },
+        });
+      });
+
+      it('reaches a listener as one change, never half of it', async () => {
+        await t.h.serverSet('/board', { a: 1, b: 1 });
+        const seen: unknown[] = [];
+        t.stops.push(t.h.db.onValue('/board', (value) => seen.push(value)));
+        await until(() => seen.length === 1, 'the first report');
+        await t.h.db.update({ '/board/a': 2, '/board/b': 2 });
+        await until(() => seen.length >= 2, 'the update');
+        await settle();
+        expect(seen).toEqual([
+          { a: 1, b: 1 },
+          { a: 2, b: 2 },
+        ]);
       });
     });
 
@@ -183,6 +234,19 @@ export function realtimeDbContract(name: string, setUp: () => Promise<RealtimeHa
         await t.h.goOnline();
         await write;
         await expect(t.h.serverValue('/users/me/online')).resolves.toBe(true);
+      });
+
+      it('holds an update made offline and applies all of it on reconnection', async () => {
+        await t.h.goOffline();
+        const write = t.h.db.update({ '/results/a/Total': 3, '/resultsv2/a': 3 });
+        await settle();
+        await expect(t.h.serverValue('/resultsv2/a')).resolves.toBeNull();
+        await t.h.goOnline();
+        await write;
+        await expect(t.h.serverValue('/')).resolves.toEqual({
+          results: { a: { Total: 3 } },
+          resultsv2: { a: 3 },
+        });
       });
     });
   });

@@ -1,2 +1,3 @@
 export type * from './filePorts';
 export { expoFileFacilities as fileFacilities } from './expoFileFacilities';
+export { textFilePicker, type PickedText, type TextFilePicker } from './textFilePicker';

@@ -7,6 +7,7 @@ import {
   query,
   ref,
   set,
+  update,
   type Database,
   type DataSnapshot,
 } from 'firebase/database';
@@ -55,6 +56,13 @@ export function createFirebaseRealtimeDb(db: Database): RealtimeDatabase {
 
     async set(path, value) {
       await set(ref(db, path), value);
+    },
+
+    async update(paths) {
+      // The SDK takes the paths relative to the location updated: the root here.
+      const relative: Record<string, unknown> = {};
+      for (const [path, value] of Object.entries(paths)) relative[path.replace(/^\/+/, '')] = value;
+      await update(ref(db), relative);
     },
 
     onValue: (path, listener) =>

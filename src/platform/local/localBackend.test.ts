@@ -175,6 +175,41 @@ describe('a dead database link the reachability check calls connected', () => {
   });
 });
 
+describe("the device's own connection", () => {
+  function device() {
+    const listeners: (() => void)[] = [];
+    let online = true;
+    return {
+      isOnline: () => online,
+      onChange: (listener: () => void) => void listeners.push(listener),
+      set(flag: boolean) {
+        online = flag;
+        listeners.forEach((listener) => listener());
+      },
+    };
+  }
+
+  it('puts the server out of reach while the device is offline, and back when it returns', async () => {
+    const connection = device();
+    const { services, control } = createLocalBackend(() => emptySeed(), connection);
+    connection.set(false);
+
+    await expect(services.network.isConnected()).resolves.toBe(false);
+    await expect(services.realtimeDb.read('/users')).rejects.toMatchObject({
+      code: 'unavailable',
+    });
+    // A reset keeps to the device: the seed comes back, the device is still offline.
+    control.reset();
+    await expect(
+      services.documentDb.query('podcasts', { orderBy: 'order', direction: 'asc' }),
+    ).rejects.toMatchObject({ code: 'unavailable' });
+
+    connection.set(true);
+    await expect(services.network.isConnected()).resolves.toBe(true);
+    await expect(services.realtimeDb.read('/users')).resolves.toBeDefined();
+  });
+});
+
 describe('reset', () => {
   it('brings back the seed, online, with no one signed in and nothing refused', async () => {
     const { services, control } = createLocalBackend(() =>

@@ -16,6 +16,7 @@ import type { PushMessage } from '../messaging';
 import type { PlatformServices } from '../Platform';
 import type { AppleCredential } from '../signInProviders';
 import { BackendError, cloneData, cloneJson, later } from './clone';
+import type { DeviceConnection } from './deviceConnection';
 import { LocalDocumentServer } from './localDocumentDb';
 import { LocalRealtimeServer } from './localRealtimeDb';
 import { openInBrowser } from './openInBrowser';
@@ -103,8 +104,11 @@ function withCode(code: string, message: string) {
  * answers the real clients give (asynchronous, copied in and out). The app runs on it when
  * no Firebase project is configured, and the tests drive it through `control`.
  */
+const ALWAYS_ONLINE: DeviceConnection = { isOnline: () => true, onChange: () => undefined };
+
 export function createLocalBackend(
   makeSeed: () => LocalSeed,
+  device: DeviceConnection = ALWAYS_ONLINE,
   options: { billboardSummary?: boolean } = {},
 ): LocalBackend {
   const documents = new LocalDocumentServer();
@@ -174,11 +178,13 @@ export function createLocalBackend(
     appleBehaviour = 'answer';
     analytics = [];
     links = [];
+    applyLink();
   };
   reset();
 
   const signIn = (account: AuthAccount): AuthAnswer => {
-    if (offline) throw withCode('auth/network-request-failed', 'A network error has occurred.');
+    if (offline || !device.isOnline())
+      throw withCode('auth/network-request-failed', 'A network error has occurred.');
     const isNewUser = !knownUids.has(account.uid);
     knownUids.add(account.uid);
     currentAccount = { ...account };
@@ -273,7 +279,7 @@ export function createLocalBackend(
       },
     },
     analytics: analyticsPort,
-    network: { isConnected: () => later(() => !offline) },
+    network: { isConnected: () => later(() => !offline && device.isOnline()) },
     links: {
       openURL: (url) =>
         later(() => {
@@ -284,10 +290,12 @@ export function createLocalBackend(
     keyValueStore: asyncStorageKeyValueStore,
   };
 
-  const applyLink = () => {
-    documents.setOffline(offline || linkDown);
-    realtime.setOffline(offline || linkDown);
-  };
+  function applyLink() {
+    const cut = offline || linkDown || !device.isOnline();
+    documents.setOffline(cut);
+    realtime.setOffline(cut);
+  }
+  device.onChange(applyLink);
 
   const control: LocalBackendControl = {
     reset,

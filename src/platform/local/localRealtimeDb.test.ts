@@ -47,6 +47,16 @@ describe('local real-time database faults', () => {
     await expect(h.db.read('/users/u1')).resolves.toMatchObject({ value: { online: false } });
   });
 
+  it('refuses a whole update when one of its paths is refused', async () => {
+    h.control.serverSet('/results/a', { '1': 1 });
+    h.control.refuse('/resultsv2', 'write');
+    await expect(h.db.update({ '/results/a/1': 9, '/resultsv2/a': 9 })).rejects.toMatchObject({
+      code: 'PERMISSION_DENIED',
+    });
+    expect(h.control.serverValue('/')).toMatchObject({ results: { a: { '1': 1 } } });
+    expect(h.control.serverValue('/resultsv2')).toBeNull();
+  });
+
   it('cancels a listener on a refused location: it hears nothing', async () => {
     h.control.refuse('/users', 'read');
     const seen: unknown[] = [];

@@ -21,9 +21,11 @@ interface ChildListener {
 }
 
 interface QueuedOp {
-  kind: 'set' | 'onDisconnect';
+  kind: 'set' | 'onDisconnect' | 'update';
   path: string[];
   value: Json;
+  /** An update's writes, applied together. */
+  writes?: { path: string[]; value: Json }[];
   resolve: () => void;
   reject: (error: unknown) => void;
 }
@@ -39,6 +41,34 @@ export function splitPath(path: string): string[] {
     }
   }
   return parts;
+}
+
+/**
+ * The writes of a multi-path update, checked as the real client checks them before sending:
+ * valid paths, no undefined value, and no path inside another (which would make the result
+ * depend on the order of the keys).
+ */
+function updateWrites(paths: Record<string, unknown>): { path: string[]; value: Json }[] {
+  const writes = Object.entries(paths).map(([path, value]) => {
+    if (value === undefined) {
+      throw new BackendError(
+        'invalid-argument',
+        `update failed: value argument contains undefined in property '${path}'`,
+      );
+    }
+    return { path: splitPath(path), value: cloneJson(value) as Json };
+  });
+  const keys = writes.map((write) => write.path.join('/')).sort();
+  for (let i = 1; i < keys.length; i++) {
+    const [outer, inner] = [keys[i - 1], keys[i]];
+    if (outer === inner || outer === '' || inner.startsWith(`${outer}/`)) {
+      throw new BackendError(
+        'invalid-argument',
+        `update failed: path /${outer} is an ancestor of /${inner}`,
+      );
+    }
+  }
+  return writes;
 }
 
 /** A listen on an invalid path is cancelled, as the real client's is: it hears nothing. */
@@ -197,6 +227,16 @@ export class LocalRealtimeServer {
       return this.submit('set', parts, cloneJson(value) as Json);
     },
 
+    update: (paths) => {
+      let writes: { path: string[]; value: Json }[];
+      try {
+        writes = updateWrites(paths);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+      return this.submit('update', [], null, writes);
+    },
+
     onValue: (path, listener) => {
       if (path.replace(/^\//, '') === CONNECTED) {
         this.connectedListeners.add(listener);
@@ -237,9 +277,14 @@ export class LocalRealtimeServer {
     if (this.connectedListeners.has(listener)) listener(!this.offline);
   }
 
-  private submit(kind: QueuedOp['kind'], path: string[], value: Json): Promise<void> {
+  private submit(
+    kind: QueuedOp['kind'],
+    path: string[],
+    value: Json,
+    writes?: QueuedOp['writes'],
+  ): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      const op: QueuedOp = { kind, path, value, resolve, reject };
+      const op: QueuedOp = { kind, path, value, writes, resolve, reject };
       // Offline, the client keeps the request and sends it when the connection returns.
       if (this.offline) this.queued.push(op);
       else queueMicrotask(() => this.apply(op));
@@ -247,11 +292,14 @@ export class LocalRealtimeServer {
   }
 
   private apply(op: QueuedOp) {
-    if (this.isRefused(this.refusedWrites, op.path)) {
-      op.reject(permissionDenied(op.path));
+    const writes = op.writes ?? [{ path: op.path, value: op.value }];
+    const refused = writes.find((write) => this.isRefused(this.refusedWrites, write.path));
+    if (refused) {
+      op.reject(permissionDenied(refused.path));
       return;
     }
-    if (op.kind === 'set') this.write(op.path, op.value);
+    if (op.kind === 'update') this.writeAll(writes);
+    else if (op.kind === 'set') this.write(op.path, op.value);
     else this.disconnectWrites.push({ path: op.path, value: op.value });
     op.resolve();
   }
@@ -273,14 +321,21 @@ export class LocalRealtimeServer {
   }
 
   private write(path: string[], value: Json) {
-    const setIn = (node: Json, depth: number): Json => {
+    this.writeAll([{ path, value }]);
+  }
+
+  /** Writes that land together: listeners hear them in one change. */
+  private writeAll(writes: { path: string[]; value: Json }[]) {
+    const setIn = (node: Json, path: string[], depth: number, value: Json): Json => {
       if (depth === path.length) return value;
       const tree: Tree =
         node !== null && typeof node === 'object' && !Array.isArray(node) ? { ...node } : {};
-      tree[path[depth]] = setIn(tree[path[depth]] ?? null, depth + 1);
+      tree[path[depth]] = setIn(tree[path[depth]] ?? null, path, depth + 1, value);
       return tree;
     };
-    this.root = prune(setIn(this.root, 0));
+    let root = this.root;
+    for (const { path, value } of writes) root = setIn(root, path, 0, value);
+    this.root = prune(root);
     this.scheduleNotify();
     this.afterWrite?.(path);
   }

@@ -1,0 +1,76 @@
+import type { Duplicate, ImportPlan, LearnerPlan, PlanProblem } from './importPlan';
+
+const linesText = (lines: readonly number[]) => {
+  const sorted = [...new Set(lines)].sort((a, b) => a - b);
+  if (sorted.length === 1) return `Line ${sorted[0]}`;
+  return `Lines ${sorted.slice(0, -1).join(', ')} and ${sorted[sorted.length - 1]}`;
+};
+
+/** A score as the preview shows it; "—" for none. */
+export const scoreShown = (score: number | null) => (score === null ? '—' : String(score));
+
+/** Why a row (or part of one) of the sheet is not written. */
+export function problemText(problem: PlanProblem): string {
+  switch (problem.kind) {
+    case 'not-a-number':
+      return problem.text === ''
+        ? `Line ${problem.line}: ${problem.address}, episode ${problem.episode}: no score.`
+        : `Line ${problem.line}: ${problem.address}, episode ${problem.episode}: “${problem.text}” is not a number.`;
+    case 'bad-episode':
+      return `Line ${problem.line}: ${problem.address}: “${problem.text}” is not an episode number.`;
+    case 'no-address':
+      return `Line ${problem.line}: no e-mail address.`;
+    case 'extra-fields':
+      return `Line ${problem.line}: ${problem.address}: more fields than the first row names.`;
+    case 'refused-address':
+      return `${linesText(problem.lines)}: “${problem.address}” is not an address the results can be kept under.`;
+    case 'conflict':
+      return `${linesText(problem.lines)}: ${problem.address}, episode ${problem.episode} has different scores (${problem.scores.join(', ')}): neither is written.`;
+  }
+}
+
+export function duplicateText(duplicate: Duplicate): string {
+  return `${linesText(duplicate.lines)}: ${duplicate.address}, episode ${duplicate.episode} is given ${duplicate.lines.length} times as ${duplicate.score}: written once.`;
+}
+
+const count = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;
+
+export function summaryText(plan: ImportPlan): string {
+  const changing = plan.learners.filter((l) => l.writes).length;
+  const placeholders = plan.learners.filter((l) => l.account === null).length;
+  const parts = [
+    `${count(plan.rowCount, 'row')} read (${plan.form === 'wide' ? 'one row per learner' : 'one row per score'})`,
+    `${count(plan.learners.length, 'learner')}, ${changing} with changes`,
+  ];
+  if (placeholders > 0)
+    parts.push(`${count(placeholders, 'address', 'addresses')} with no account`);
+  parts.push(`${count(plan.problems.length, 'problem')}`);
+  if (plan.duplicates.length > 0) parts.push(count(plan.duplicates.length, 'duplicate'));
+  return `${parts.join('; ')}.`;
+}
+
+export function monthText(plan: ImportPlan): string {
+  const { month, episodes } = plan.month;
+  return episodes.length === 0
+    ? `No episode was posted in ${month}: the monthly sums are left as they are.`
+    : `The monthly sums for ${month} count ${episodes.length === 1 ? 'episode' : 'episodes'} ${episodes.join(', ')}.`;
+}
+
+/** Who the learner is on the billboard. */
+export function learnerTitle(learner: LearnerPlan): string {
+  if (learner.account !== null) return learner.account;
+  return learner.storedName ?? learner.address;
+}
+
+export function changeLines(learner: LearnerPlan): string[] {
+  const lines = learner.changes.map(
+    (change) => `Episode ${change.episode}: ${scoreShown(change.before)} → ${change.after}`,
+  );
+  if (learner.totalBefore !== learner.totalAfter) {
+    lines.push(`Total: ${scoreShown(learner.totalBefore)} → ${learner.totalAfter}`);
+  }
+  if (learner.monthlyAfter !== null && learner.monthlyBefore !== learner.monthlyAfter) {
+    lines.push(`This month: ${scoreShown(learner.monthlyBefore)} → ${learner.monthlyAfter}`);
+  }
+  return lines;
+}
