@@ -8,7 +8,6 @@ import { settings } from '../config/settings';
 import type { RootState } from '../store/appStore';
 import { get, type OrderedMap } from '../lib/orderedMap';
 import type { ProgressSeries } from '../domain/progressSeries';
-<<<<<<< HEAD
 import { rowUser, type SummaryRow } from '../domain/billboardSummary';
 import {
   fullTotalRanking,
@@ -33,86 +32,6 @@ export {
 
 export { useIsSentPodcast } from './useIsSentPodcast';
 
-=======
-import { progressSeries } from './progressSeries';
-import { rankingTotal } from '../domain/ranking';
-
-export { rankingTotal, TOTAL_FIELD } from '../domain/ranking';
-
-export { useIsSentPodcast } from './useIsSentPodcast';
-
-/** One line of a ranking. */
-export interface RankEntry {
-  user: User;
-  total: number;
-}
-
-/** Marks a monthly row that matches no stored user. */
-export const PLACEHOLDER_ID = '-1';
-
-// Presence updates replace users in listUsers many times a minute; the result records do not
-// change during a run, so each record's total is worked out once and kept with the record.
-const totalsByRecord = new WeakMap<TotalResult, number>();
-
-export function cachedRankingTotal(record: TotalResult): number {
-  let total = totalsByRecord.get(record);
-  if (total === undefined) {
-    total = rankingTotal(record);
-    totalsByRecord.set(record, total);
-  }
-  return total;
-}
-
-/**
- * Works the totals out as the result records arrive (in the background at start-up), so the
- * first draw of the billboard only sorts.
- */
-export function primeRankingTotals(records: Iterable<TotalResult>): void {
-  for (const record of records) cachedRankingTotal(record);
-}
-
-/** Highest first; equal totals keep their order (Array.prototype.sort is stable). */
-function byTotal(rows: RankEntry[]): RankEntry[] {
-  return rows.sort((a, b) => b.total - a.total);
-}
-
-/**
- * The users to rank: listUsers, and the signed-in learner when the list (read once at
- * start-up) predates their first sign-in, so a new learner finds themself on the board.
- */
-function rankedUsers(users: OrderedMap<User>, currentUser: User | null | undefined): User[] {
-  const list = values(users);
-  const id = currentUser?.id ?? '';
-  return currentUser && id !== '' && !has(users, id) ? [...list, currentUser] : list;
-}
-
-// A presence change replaces one user record; the others keep their normalised address.
-const addressByUser = new WeakMap<User, string>();
-
-function resultKey(user: User): string {
-  let key = addressByUser.get(user);
-  if (key === undefined) {
-    key = rEmail(user.kivoEmail ?? '');
-    addressByUser.set(user, key);
-  }
-  return key;
-}
-
-function fullRanking(
-  users: OrderedMap<User>,
-  results: OrderedMap<TotalResult>,
-  currentUser: User | null,
-): RankEntry[] {
-  return byTotal(
-    rankedUsers(users, currentUser).map((user) => {
-      const key = resultKey(user);
-      const record = key === '' ? undefined : get(results, key);
-      return { user, total: record ? cachedRankingTotal(record) : 0 };
-    }),
-  );
-}
-
->>>>>>> main
 interface RankingMemo {
   users: OrderedMap<User>;
   results: OrderedMap<TotalResult>;

@@ -248,6 +248,7 @@ describe('the billboard summary the server side keeps', () => {
             results: { 'an@kivokivodotkivotest': { '1': 4 } },
           },
         }),
+      undefined,
       { billboardSummary: true },
     ).control;
   const totalOf = (control: ReturnType<typeof seeded>) =>

@@ -140,8 +140,8 @@ export function createLocalBackend(
   const applySummary = (switchedOff = false) => {
     if (keepSummary) {
       summarise();
-      realtime.setAfterWrite((path) => {
-        if (changesSummary(path)) summarise();
+      realtime.setAfterWrite((paths) => {
+        if (paths.some(changesSummary)) summarise();
       });
     } else {
       realtime.setAfterWrite(null);

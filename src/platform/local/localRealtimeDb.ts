@@ -118,7 +118,7 @@ export class LocalRealtimeServer {
   private refusedReads = new Set<string>();
   private refusedWrites = new Set<string>();
   private notifyQueued = false;
-  private afterWrite: ((path: string[]) => void) | null = null;
+  private afterWrite: ((paths: string[][]) => void) | null = null;
 
   reset(tree: Record<string, unknown>) {
     this.root = prune(cloneJson(tree) as Json);
@@ -161,7 +161,7 @@ export class LocalRealtimeServer {
   }
 
   /** Work the server side does after every write (such as keeping a summary of some tables). */
-  setAfterWrite(hook: ((path: string[]) => void) | null) {
+  setAfterWrite(hook: ((paths: string[][]) => void) | null) {
     this.afterWrite = hook;
   }
 
@@ -337,7 +337,7 @@ export class LocalRealtimeServer {
     for (const { path, value } of writes) root = setIn(root, path, 0, value);
     this.root = prune(root);
     this.scheduleNotify();
-    this.afterWrite?.(path);
+    this.afterWrite?.(writes.map((write) => write.path));
   }
 
   private snapshot(path: string[], orderByChild?: string): RealtimeSnapshot {

@@ -19,6 +19,7 @@ import {
   type StoredResults,
 } from './importPlan';
 import { readMarkingSheet } from './markingSheet';
+import { billboardSummaryPaths } from './billboardSummaryPaths';
 
 /** Where the last import's previous values are kept, so any staff member can undo it later. */
 export const LAST_IMPORT_PATH = '/resultsImport';
@@ -31,6 +32,8 @@ export interface ResultsAfterImport {
   results: ReadonlyMap<string, TotalResult>;
   /** Every monthly sum by key. */
   monthly: ReadonlyMap<string, number>;
+  /** The users' records as stored (the import does not change them). */
+  users: unknown;
 }
 
 /** Adds paths to an import's update (a summary of the billboard, say), derived from the results after it. */
@@ -71,6 +74,7 @@ export interface ResultsImportDeps {
   now?: () => number;
   /** The signed-in staff member's address, kept with the import. */
   staffEmail?: () => string;
+  /** The billboard summary and places, unless other paths are named. */
   extraPaths?: readonly ExtraPaths[];
   answerLimitMs?: number;
 }
@@ -160,6 +164,7 @@ function errorText(error: unknown): string {
 export function createResultsImportService(deps: ResultsImportDeps) {
   const now = deps.now ?? Date.now;
   const limit = deps.answerLimitMs ?? DB_ANSWER_LIMIT_MS;
+  const extraPaths = deps.extraPaths ?? [billboardSummaryPaths()];
 
   /** No flow waits for ever: a database that does not answer ends the step with a message. */
   function bounded<T>(work: Promise<T>, what: string): Promise<T> {
@@ -190,14 +195,16 @@ export function createResultsImportService(deps: ResultsImportDeps) {
     );
   }
 
-  async function readStored(): Promise<StoredResults> {
+  async function readTables() {
     const [users, results, monthly] = await Promise.all([
       read('/users'),
       read(RESULTS_ROOT),
       read(MONTHLY_ROOT),
     ]);
-    return decodeStored(users, results, monthly);
+    return { users, stored: decodeStored(users, results, monthly) };
   }
+
+  const readStored = async (): Promise<StoredResults> => (await readTables()).stored;
 
   async function monthEpisodes(month: string): Promise<ImportMonth> {
     const documents = await bounded(
@@ -210,7 +217,11 @@ export function createResultsImportService(deps: ResultsImportDeps) {
     return { month, episodes: episodesOfMonth(podcasts, month) };
   }
 
-  function resultsAfter(plan: ImportPlan, stored: StoredResults): ResultsAfterImport {
+  function resultsAfter(
+    plan: ImportPlan,
+    stored: StoredResults,
+    users: unknown,
+  ): ResultsAfterImport {
     const results = new Map<string, TotalResult>();
     for (const [key, raw] of stored.results) {
       const fields: TotalResult = {};
@@ -228,7 +239,7 @@ export function createResultsImportService(deps: ResultsImportDeps) {
       results.set(learner.key, learner.recordAfter);
       if (learner.monthlyAfter !== null) monthly.set(learner.key, learner.monthlyAfter);
     }
-    return { plan, results, monthly };
+    return { plan, results, monthly, users };
   }
 
   return {
@@ -252,14 +263,14 @@ export function createResultsImportService(deps: ResultsImportDeps) {
       const paths = Object.keys(plan.writes);
       if (paths.length === 0) return { kind: 'nothing' };
       try {
-        const stored = await readStored();
+        const { users, stored } = await readTables();
         const current = await valuesAt(paths);
         const stale = paths.filter((path) => !sameValue(current.get(path), plan.expected[path]));
         if (stale.length > 0) return { kind: 'stale', paths: stale };
 
-        const after = resultsAfter(plan, stored);
+        const after = resultsAfter(plan, stored, users);
         let update: DatabaseUpdate = { ...plan.writes };
-        for (const extra of deps.extraPaths ?? []) update = addPaths(update, extra(after));
+        for (const extra of extraPaths) update = addPaths(update, extra(after));
         const befores = await valuesAt(
           Object.keys(update).filter((path) => !(path in plan.expected)),
         );
