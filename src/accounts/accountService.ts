@@ -76,7 +76,7 @@ async function readStoredUser(id: string): Promise<Record<string, unknown> | nul
     timer = setTimeout(() => resolve(null), USER_READ_LIMIT_MS);
   });
   try {
-    const read = platform.realtimeDb.read(`/users/${id}`).then(
+    const read = platform.realtimeDb.read(`/${USERS_COLLECTION}/${id}`).then(
       (snapshot) => asRecord(snapshot.value) ?? {},
       () => null,
     );
@@ -111,7 +111,7 @@ export async function setCurrentUser(
     if (nonEmptyText(user.id)) {
       // Not waited for: a write waits in the database client while the link is down, and a
       // refused one must not keep the learner from signing in.
-      const path = `/users/${user.id}`;
+      const path = `/${USERS_COLLECTION}/${user.id}`;
       runInBackground(() => platform.realtimeDb.set(path, linked));
     }
     await keepLocally(linked);
@@ -143,7 +143,7 @@ export function updateUser(user: User, store: AppStore = appStore): void {
 /** All users by id, and by normalised programme e-mail (or e-mail); failures change nothing. */
 export async function getAllUsers(store: AppStore = appStore): Promise<void> {
   try {
-    const snapshot = await platform.realtimeDb.read('/users');
+    const snapshot = await platform.realtimeDb.read(`/${USERS_COLLECTION}`);
     const { users, byKivoEmail } = usersFromChildren(snapshot.children);
     store.dispatch(getAllUsersAction({ users, byKivoEmail }));
   } catch (error) {
@@ -153,7 +153,9 @@ export async function getAllUsers(store: AppStore = appStore): Promise<void> {
 
 /** Every learner's total results, in ascending order of their "Total". */
 export async function getResults(store: AppStore = appStore): Promise<void> {
-  const snapshot = await platform.realtimeDb.read('/results', { orderByChild: TOTAL_PROPERTY });
+  const snapshot = await platform.realtimeDb.read(`/${RESULTS_COLLECTION}`, {
+    orderByChild: TOTAL_PROPERTY,
+  });
   const results = totalResultsFromChildren(snapshot.children);
   primeRankingTotals(values(results));
   store.dispatch(getResultsAction(results));
@@ -161,7 +163,7 @@ export async function getResults(store: AppStore = appStore): Promise<void> {
 
 /** Every learner's sum for the current month. */
 export async function getResultsMonthly(store: AppStore = appStore): Promise<void> {
-  const snapshot = await platform.realtimeDb.read('/resultsv2');
+  const snapshot = await platform.realtimeDb.read(`/${RESULTS_COLLECTION_V2}`);
   store.dispatch(getResultsMonthlyAction(monthlyFromChildren(snapshot.children)));
 }
 
@@ -173,7 +175,7 @@ export async function getMyresult(user: User | null, store: AppStore = appStore)
   let result: TotalResult | null = null;
   const key = user && nonEmptyText(user.kivoEmail) ? encodeKey(user.kivoEmail) : null;
   if (key !== null) {
-    const snapshot = await platform.realtimeDb.read(`/results/${key}`);
+    const snapshot = await platform.realtimeDb.read(`/${RESULTS_COLLECTION}/${key}`);
     result = decodeTotalResult(snapshot.value);
   }
   store.dispatch(getMyResultAction(result));
@@ -242,7 +244,7 @@ const learnersRead = new Set<string>();
 
 /** The stored record of one learner, into listUsers, keeping the online flag presence set. */
 async function readLearner(id: string, store: AppStore): Promise<User | null> {
-  const snapshot = await platform.realtimeDb.read(`/users/${id}`);
+  const snapshot = await platform.realtimeDb.read(`/${USERS_COLLECTION}/${id}`);
   const record = decodeUser(snapshot.value, id);
   if (!record) return null;
   const known = get(store.getState().user.listUsers, id);
@@ -277,7 +279,7 @@ export async function loadLearnerResult(user: User, store: AppStore = appStore):
   if (key === '' || get(store.getState().user.listResult, key)) return;
   const path = encodeKey(key);
   if (path === null) return;
-  const snapshot = await platform.realtimeDb.read(`/results/${path}`);
+  const snapshot = await platform.realtimeDb.read(`/${RESULTS_COLLECTION}/${path}`);
   store.dispatch(getLearnerResultAction({ key, result: decodeTotalResult(snapshot.value) }));
 }
 

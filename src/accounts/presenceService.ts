@@ -1,6 +1,6 @@
 import { platform, type AuthAccount, type RealtimeChild } from '../platform';
 import { appStore, type AppStore } from '../store/appStore';
-import { updateUser } from './accountService';
+import { updateUser, USERS_COLLECTION } from './accountService';
 import { decodeUser, type User } from '../domain/user';
 import { get } from '../lib/orderedMap';
 import { learnersOnScreen } from './learnersOnScreen';
@@ -39,7 +39,7 @@ const ignore = () => undefined;
 
 /** Today's whole-table presence: every changed record under "/users", into the store. */
 function followAllUsers(store: AppStore): () => void {
-  return platform.realtimeDb.onChildChanged('/users', (child) => {
+  return platform.realtimeDb.onChildChanged(`/${USERS_COLLECTION}`, (child) => {
     const user = toUser(child);
     if (user) updateUser(user, store);
   });
@@ -52,7 +52,7 @@ function followAllUsers(store: AppStore): () => void {
 function followRowsOnScreen(store: AppStore): () => void {
   const following = new Map<string, () => void>();
   const follow = (id: string) =>
-    platform.realtimeDb.onValue(`/users/${id}/online`, (value) => {
+    platform.realtimeDb.onValue(`/${USERS_COLLECTION}/${id}/online`, (value) => {
       const known = get(store.getState().user.listUsers, id);
       updateUser({ ...(known ?? { id }), online: value === true }, store);
     });
@@ -128,7 +128,7 @@ function createPresenceService() {
       detachConnection?.();
       detachConnection = platform.realtimeDb.onValue(CONNECTED, () => {
         if (!trackedId) return;
-        const online = `/users/${trackedId}/online`;
+        const online = `/${USERS_COLLECTION}/${trackedId}/online`;
         // Writes made offline wait in the client; refused ones are dropped silently.
         platform.realtimeDb.set(online, true).catch(ignore);
         platform.realtimeDb.onDisconnectSet(online, false).catch(ignore);

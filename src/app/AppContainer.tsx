@@ -7,7 +7,7 @@ import { useCurrentUser } from '../store/selectors';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { AppNavigation } from './navigation/AppNavigation';
 import { startupSteps as defaultSteps, type StartupSteps } from './startupSteps';
-import { useAsync } from '../ui/hooks/useAsyncState';
+import { useAsync } from '../ui/hooks/useAsync';
 import { runInBackground } from '../lib/runInBackground';
 
 /** Restores the learner, starts the long-lived services and first loads, then shows the navigator. */

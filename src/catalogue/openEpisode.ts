@@ -44,12 +44,9 @@ export function playedRecord(podcast: Podcast, uri: string): Podcast {
  * before it stays done.
  */
 export async function openEpisode(podcast: Podcast, deps: OpenEpisodeDeps): Promise<OpenOutcome> {
-  // Reported before the picker opens, also when the learner then cancels; never awaited.
-  try {
-    runInBackground(() => deps.playPodcast(podcast));
-  } catch {
-    // A failing report changes nothing.
-  }
+  // Reported before the picker opens, also when the learner then cancels; never awaited, and
+  // a failing report changes nothing.
+  runInBackground(() => deps.playPodcast(podcast));
   try {
     const answer = await deps.pickTrack(podcast);
     if (answer === true) return 'cancelled';

@@ -1,5 +1,6 @@
 import { PlaybackState } from '../domain/track';
 import { playingService } from '../../test/playingService';
+import { makePodcast } from '../../test/records';
 import { MAX_KEPT_POSITIONS, withPosition } from './keptPositions';
 
 const KEY = '@kivo-positions';
@@ -148,6 +149,16 @@ describe('picking up where the learner stopped', () => {
     await open('ep1');
     expect(seeks[0].to).toBe(37);
     expect(await service.keptPositions()).toEqual([{ id: 'ep1', position: 40 }]);
+  });
+
+  it('plays from the start when the store does not answer', async () => {
+    const { service, fake, seeks } = playingService({ positionsHang: true });
+    await service.init();
+    const opening = service.playFile(makePodcast('ep1'), 'file:///episodes/ep1.mp3');
+    await jest.advanceTimersByTimeAsync(2_000);
+    await expect(opening).resolves.toBe('file:///episodes/ep1.mp3');
+    expect(fake.state).toBe(PlaybackState.PLAYING);
+    expect(seeks).toEqual([]);
   });
 
   it('seeks again once playing where the engine dropped the early seek', async () => {

@@ -32,13 +32,8 @@ export interface HintPageProps {
  */
 export function HintPage({ text, width }: HintPageProps) {
   const styles = useStyles();
-  useRunOnce(() => {
-    try {
-      runInBackground(() => AnalyticsService.trackScreenView('Hint'));
-    } catch {
-      // Reporting never gets in the learner's way.
-    }
-  });
+  // Reporting never gets in the learner's way.
+  useRunOnce(() => runInBackground(() => AnalyticsService.trackScreenView('Hint')));
   const segments = useMemo(() => prepareHint(text), [text]);
   return (
     <View style={[styles.page, width !== undefined && { width }]} testID="hint-page">

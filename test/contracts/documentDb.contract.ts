@@ -1,6 +1,7 @@
 import { DbTimestamp, type DocumentDatabase, type DocumentRecord } from '../../src/platform';
 import { harnessPerTest } from './harnessPerTest';
-import { eventually, settle, until } from './until';
+import { REMOTE, settle } from './waiting';
+import { waitFor } from '@testing-library/react-native';
 
 /** One app client on a document database, and the server-side hands to set data up. */
 export interface DocumentHarness {
@@ -85,8 +86,9 @@ export function documentDbContract(name: string, setUp: () => Promise<DocumentHa
         const raised = { ...stored, timeListen: expected };
         if (t.h.unconfirmedWrites) {
           write.catch(() => undefined);
-          await expect(eventually(() => t.h.fetch('podcasts', 'p1'), raised)).resolves.toEqual(
-            raised,
+          await waitFor(
+            async () => expect(await t.h.fetch('podcasts', 'p1')).toEqual(raised),
+            REMOTE,
           );
         } else {
           await write;
@@ -112,14 +114,14 @@ export function documentDbContract(name: string, setUp: () => Promise<DocumentHa
         await t.h.put('notifications', 'n1', { message: 'one', time: new DbTimestamp(100, 0) });
         const reports: DocumentRecord[][] = [];
         t.stops.push(t.h.db.subscribe('notifications', (docs) => reports.push(docs), fail));
-        await until(() => reports.length > 0, 'the first report');
+        await waitFor(() => expect(reports.length).toBeGreaterThan(0), REMOTE);
         expect(ids(reports[0])).toEqual(['n1']);
         expect(reports[0][0].data.time).toEqual(new DbTimestamp(100, 0));
 
         await t.h.put('notifications', 'n2', { message: 'two', time: new DbTimestamp(200, 0) });
-        await until(() => ids(reports[reports.length - 1]).includes('n2'), 'the added document');
+        await waitFor(() => expect(ids(reports[reports.length - 1])).toContain('n2'), REMOTE);
         await t.h.remove('notifications', 'n1');
-        await until(() => !ids(reports[reports.length - 1]).includes('n1'), 'the removed document');
+        await waitFor(() => expect(ids(reports[reports.length - 1])).not.toContain('n1'), REMOTE);
         expect(ids(reports[reports.length - 1])).toEqual(['n2']);
       });
 
@@ -127,14 +129,14 @@ export function documentDbContract(name: string, setUp: () => Promise<DocumentHa
         await t.h.put('notifications', 'odd', { message: 'no time' });
         const reports: DocumentRecord[][] = [];
         t.stops.push(t.h.db.subscribe('notifications', (docs) => reports.push(docs), fail));
-        await until(() => reports.length > 0, 'the report');
+        await waitFor(() => expect(reports.length).toBeGreaterThan(0), REMOTE);
         expect(reports[0]).toEqual([{ id: 'odd', data: { message: 'no time' } }]);
       });
 
       it('stops reporting once unsubscribed', async () => {
         const reports: DocumentRecord[][] = [];
         const stop = t.h.db.subscribe('notifications', (docs) => reports.push(docs), fail);
-        await until(() => reports.length > 0, 'the first report');
+        await waitFor(() => expect(reports.length).toBeGreaterThan(0), REMOTE);
         stop();
         const count = reports.length;
         await t.h.put('notifications', 'late', { message: 'late', time: new DbTimestamp(1, 0) });
