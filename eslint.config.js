@@ -61,10 +61,19 @@ module.exports = defineConfig([
       'e2e/results/*',
       'bench/out/*',
       '.expo/*',
+      'functions/lib/*',
+      'functions/node_modules/*',
     ],
   },
   {
-    files: ['*.js', 'e2e/**/*.js', 'bench/**/*.js', 'scripts/**/*.js', 'plugins/**/*.js'],
+    files: [
+      '*.js',
+      'e2e/**/*.js',
+      'bench/**/*.js',
+      'scripts/**/*.js',
+      'plugins/**/*.js',
+      'functions/*.js',
+    ],
     languageOptions: { globals: require('globals').node },
   },
   {
@@ -84,6 +93,25 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // The Cloud Functions share the app's rules, and nothing else of it: they run on a server.
+    files: ['functions/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './functions',
+              from: './src',
+              except: ['./domain', './lib'],
+              message: 'functions/ imports only src/domain and src/lib (see ARCHITECTURE.md).',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -32,6 +32,7 @@ import {
 } from '../domain/userTables';
 import { runInBackground } from '../lib/runInBackground';
 import { PLACEHOLDER_ID, primeRankingTotals } from '../domain/ranking';
+import { withinTime } from '../lib/withinTime';
 
 export { decodeKey, encodeKey };
 
@@ -71,19 +72,11 @@ async function keepLocally(user: User): Promise<void> {
  * within the limit. The read is never waited for without end.
  */
 async function readStoredUser(id: string): Promise<Record<string, unknown> | null> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), USER_READ_LIMIT_MS);
-  });
-  try {
-    const read = platform.realtimeDb.read(`/${USERS_COLLECTION}/${id}`).then(
-      (snapshot) => asRecord(snapshot.value) ?? {},
-      () => null,
-    );
-    return await Promise.race([read, limit]);
-  } finally {
-    clearTimeout(timer);
-  }
+  const read = platform.realtimeDb.read(`/${USERS_COLLECTION}/${id}`).then(
+    (snapshot) => asRecord(snapshot.value) ?? {},
+    () => null,
+  );
+  return withinTime(read, USER_READ_LIMIT_MS, () => null);
 }
 
 /**

@@ -2,6 +2,7 @@ import { loadBillboard, loadMyStanding, setCurrentUser } from '../accounts/accou
 import type { User } from '../domain/user';
 import { getAllPodcasts } from '../catalogue/podcastRepository';
 import { NotificationService } from '../notifications/NotificationService';
+import { subscribeToNotificationPushes } from '../notifications/pushSubscription';
 import { PlayerService } from '../playback/PlayerService';
 import { localStore } from '../storage/localStore';
 import { appStore, type AppStore } from '../store/appStore';
@@ -12,7 +13,10 @@ import { runInBackground } from '../lib/runInBackground';
 export interface StartupSteps {
   /** Reads the stored learner and settles the current user; the loading screen waits for it. */
   restoreUser(store: AppStore): Promise<unknown>;
-  /** The player service's init, then the update check; neither is awaited. */
+  /**
+   * The player service's init, the update check, then the subscription to notification
+   * pushes; none is awaited.
+   */
   startServices(store: AppStore): void;
   /**
    * The first data loads, none awaited: the billboard (its summary, or with none the users, the
@@ -31,6 +35,7 @@ export const startupSteps: StartupSteps = {
   startServices() {
     runInBackground(() => PlayerService.init());
     runInBackground(() => checkUpdate());
+    runInBackground(() => subscribeToNotificationPushes());
   },
   startFirstLoads(store = appStore) {
     runInBackground(() => loadBillboard(store));

@@ -123,6 +123,19 @@ describe('local analytics, messaging, links and network', () => {
     expect(handler).toHaveBeenCalledWith({ data: { a: '1' } });
   });
 
+  it('subscribes to a topic once, and refuses while offline', async () => {
+    const { services, control } = fresh();
+    control.setOffline(true);
+    await expect(services.messaging.subscribeToTopic('news')).rejects.toThrow(/offline/);
+    expect(control.subscribedTopics()).toEqual([]);
+    control.setOffline(false);
+    await services.messaging.subscribeToTopic('news');
+    await services.messaging.subscribeToTopic('news');
+    expect(control.subscribedTopics()).toEqual(['news']);
+    control.reset();
+    expect(control.subscribedTopics()).toEqual([]);
+  });
+
   it('records opened links', async () => {
     const { services, control } = fresh();
     await services.links.openURL('https://example.com/a');

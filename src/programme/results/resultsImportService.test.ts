@@ -1,6 +1,7 @@
 import { DbTimestamp, localBackend, platform, type RealtimeDatabase } from '../../platform';
 import { buildBillboardSummary, decodeBillboardSummary } from '../../domain/billboardSummary';
 import { emptySeed } from '../../../test/localBackendSeed';
+import { RESULTS_IMPORT_EXTRA_PATHS } from './importExtras';
 import type { ImportPlan } from './importPlan';
 import {
   createResultsImportService,
@@ -182,8 +183,8 @@ describe('results import', () => {
       expect(server('/')).toEqual(before);
     });
 
-    it('lands with the billboard summary of the results after it, unless told otherwise', async () => {
-      const s = service();
+    it('lands with the billboard summary of the results after it, as the console imports', async () => {
+      const s = service({ extraPaths: RESULTS_IMPORT_EXTRA_PATHS });
       await s.apply(await preview(SHEET, s));
 
       const summary = decodeBillboardSummary(server('/summary'));

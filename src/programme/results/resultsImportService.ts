@@ -19,7 +19,6 @@ import {
   type StoredResults,
 } from './importPlan';
 import { readMarkingSheet } from './markingSheet';
-import { billboardSummaryPaths } from './billboardSummaryPaths';
 
 /** Where the last import's previous values are kept, so any staff member can undo it later. */
 export const LAST_IMPORT_PATH = '/resultsImport';
@@ -74,7 +73,6 @@ export interface ResultsImportDeps {
   now?: () => number;
   /** The signed-in staff member's address, kept with the import. */
   staffEmail?: () => string;
-  /** The billboard summary and places, unless other paths are named. */
   extraPaths?: readonly ExtraPaths[];
   answerLimitMs?: number;
 }
@@ -164,7 +162,7 @@ function errorText(error: unknown): string {
 export function createResultsImportService(deps: ResultsImportDeps) {
   const now = deps.now ?? Date.now;
   const limit = deps.answerLimitMs ?? DB_ANSWER_LIMIT_MS;
-  const extraPaths = deps.extraPaths ?? [billboardSummaryPaths()];
+  const extraPaths = deps.extraPaths ?? [];
 
   /** No flow waits for ever: a database that does not answer ends the step with a message. */
   function bounded<T>(work: Promise<T>, what: string): Promise<T> {
