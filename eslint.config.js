@@ -23,6 +23,13 @@ const PLATFORM_INDEX_ONLY = {
   message: 'Import the ports from src/platform itself (its index), not from its files.',
 };
 
+// Tests likewise, except for the timestamp value class: the suites that run in Node's own
+// environment against the emulators cannot load the index (it brings React Native along).
+const PLATFORM_INDEX_ONLY_IN_TESTS = {
+  regex: '^(\\.{1,2}/)+(src/)?platform/(?!timestamp$)',
+  message: PLATFORM_INDEX_ONLY.message,
+};
+
 // The icon package's index pulls in the glyph maps of all its families (hundreds of KB).
 const ICONS_BY_FAMILY = {
   name: '@expo/vector-icons',
@@ -166,7 +173,7 @@ module.exports = defineConfig([
     ],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [PLATFORM_INDEX_ONLY] }],
+      'no-restricted-imports': ['error', { patterns: [PLATFORM_INDEX_ONLY_IN_TESTS] }],
     },
   },
 ]);

@@ -43,7 +43,15 @@ const app = {
     '^@firebase/firestore$': '<rootDir>/node_modules/@firebase/firestore/dist/index.node.cjs.js',
     '^@firebase/auth$': '<rootDir>/node_modules/@firebase/auth/dist/node/index.js',
   },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '<rootDir>/functions/'],
+  // `*.emulator.test.ts` need the Firebase emulators: `npm run test:emulators` runs them.
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/bench/',
+    '/dist/',
+    '<rootDir>/functions/',
+    '\\.emulator\\.test\\.',
+  ],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-native/', '<rootDir>/functions/'],
 };
 

@@ -2,7 +2,7 @@ import functionsTest from 'firebase-functions-test';
 import { getMessaging } from 'firebase-admin/messaging';
 import * as logger from 'firebase-functions/logger';
 
-import { NOTIFICATIONS_TOPIC } from '../../src/domain/notificationPush';
+import { decodePushData, NOTIFICATIONS_TOPIC } from '../../src/domain/notificationPush';
 import { documentSnapshot } from '../test/documentSnapshot';
 import { sendNotificationPush } from './sendNotificationPush';
 
@@ -64,6 +64,8 @@ describe('a new notification document', () => {
       },
     });
     expect(message).not.toHaveProperty('token');
+    // The phone's background handler keeps the data part whole.
+    expect(decodePushData(message.data)).toEqual(message.data);
     expect(logger.info).toHaveBeenCalledWith(
       'Notification pushed',
       expect.objectContaining({ id: 'n1' }),

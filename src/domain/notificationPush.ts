@@ -1,4 +1,5 @@
 import { cutUtf8, utf8Size } from '../lib/text/cutUtf8';
+import { asRecord } from './decode';
 import type { Notification } from './notification';
 
 /** The messaging topic every phone subscribes to at start; a new notification is pushed to it. */
@@ -45,4 +46,15 @@ export function notificationPush(notification: Notification): NotificationPushPl
   if (utf8Size(id) <= PUSH_FIELD_MAX_BYTES) data.id = id;
   if (type !== undefined && type !== '' && utf8Size(type) <= PUSH_FIELD_MAX_BYTES) data.type = type;
   return { kind: 'send', push: { title: shownTitle, body, data } };
+}
+
+/**
+ * A push's data part as the phone keeps it: a record of text keys to text values, as the
+ * messaging service delivers one. Anything else in it (a value that is not text) is dropped.
+ */
+export function decodePushData(value: unknown): Record<string, string> {
+  const record = asRecord(value) ?? {};
+  const data: Record<string, string> = {};
+  for (const [key, text] of Object.entries(record)) if (typeof text === 'string') data[key] = text;
+  return data;
 }

@@ -1,4 +1,5 @@
-import { DbTimestamp, type DocumentDatabase, type DocumentRecord } from '../../src/platform';
+import type { DocumentDatabase, DocumentRecord } from '../../src/platform';
+import { DbTimestamp } from '../../src/platform/timestamp';
 import { harnessPerTest } from './harnessPerTest';
 import { REMOTE, settle } from './waiting';
 import { waitFor } from '@testing-library/react-native';
@@ -15,11 +16,30 @@ export interface DocumentHarness {
    * its network off): the suite then waits for the local result instead of the write's answer.
    */
   unconfirmedWrites?: boolean;
+  /**
+   * Set for a client that talks to its server over a connection: cuts it (the server goes on
+   * without this client) and brings it back.
+   */
+  connection?: { drop(): Promise<void>; restore(): Promise<void> };
+  /** A collection whose documents this client may read but never write (the rules refuse it). */
+  readOnlyCollection?: string;
 }
 
 const ids = (docs: DocumentRecord[]) => docs.map((d) => d.id);
 
-export function documentDbContract(name: string, setUp: () => Promise<DocumentHarness>) {
+/** What a harness can show beyond the common cases. */
+export interface DocumentHarnessFeatures {
+  /** The harness has `connection`. */
+  connection?: boolean;
+  /** The harness has `readOnlyCollection`. */
+  refusedWrites?: boolean;
+}
+
+export function documentDbContract(
+  name: string,
+  setUp: () => Promise<DocumentHarness>,
+  features: DocumentHarnessFeatures = {},
+) {
   describe(`DocumentDatabase contract: ${name}`, () => {
     const t = harnessPerTest(setUp);
 
@@ -48,7 +68,7 @@ export function documentDbContract(name: string, setUp: () => Promise<DocumentHa
 
       it('gives an empty list for a collection with no documents', async () => {
         await expect(
-          t.h.db.query('nothing', { orderBy: 'order', direction: 'asc' }),
+          t.h.db.query('podcasts', { orderBy: 'order', direction: 'asc' }),
         ).resolves.toEqual([]);
       });
 
@@ -109,7 +129,63 @@ export function documentDbContract(name: string, setUp: () => Promise<DocumentHa
       });
     });
 
+    describe('refused writes', () => {
+      if (!features.refusedWrites) return;
+      it('rejects an increment the database refuses, as permission-denied, changing nothing', async () => {
+        const collection = t.h.readOnlyCollection!;
+        await t.h.put(collection, 'n1', { message: 'one', count: 3 });
+        await expect(t.h.db.increment(collection, 'n1', 'count', 1)).rejects.toMatchObject({
+          code: 'permission-denied',
+        });
+        await expect(t.h.fetch(collection, 'n1')).resolves.toEqual({ message: 'one', count: 3 });
+      });
+    });
+
+    describe('a dropped connection', () => {
+      if (!features.connection) return;
+      it('catches up on what changed meanwhile, and the write it held reaches the server', async () => {
+        const connection = t.h.connection!;
+        await t.h.put('podcasts', 'p1', { order: 1, timeListen: 4 });
+        const reports: DocumentRecord[][] = [];
+        const last = () => reports[reports.length - 1] ?? [];
+        t.stops.push(t.h.db.subscribe('podcasts', (docs) => reports.push(docs), fail));
+        await waitFor(() => expect(last()).toHaveLength(1), REMOTE);
+
+        await connection.drop();
+        let confirmed = false;
+        const write = t.h.db.increment('podcasts', 'p1', 'timeListen', 1).then(() => {
+          confirmed = true;
+        });
+        await t.h.put('podcasts', 'p2', { order: 2 });
+        await settle(300);
+        // Cut off: the server has neither the write nor told this client of the new episode.
+        expect(confirmed).toBe(false);
+        expect(ids(last())).toEqual(['p1']);
+        await expect(t.h.fetch('podcasts', 'p1')).resolves.toEqual({ order: 1, timeListen: 4 });
+
+        await connection.restore();
+        await write;
+        // The client finds the server again after its reconnection delay (a second or more).
+        await waitFor(() => expect(ids(last())).toContain('p2'), { ...REMOTE, timeout: 20_000 });
+        await expect(t.h.fetch('podcasts', 'p1')).resolves.toEqual({ order: 1, timeListen: 5 });
+      });
+    });
+
     describe('collection subscription', () => {
+      it('reports each increment, its own and the server’s', async () => {
+        await t.h.put('podcasts', 'p1', { order: 1, timeListen: 1 });
+        const reports: DocumentRecord[][] = [];
+        const countNow = () => reports[reports.length - 1]?.[0]?.data.timeListen;
+        t.stops.push(t.h.db.subscribe('podcasts', (docs) => reports.push(docs), fail));
+        await waitFor(() => expect(countNow()).toBe(1), REMOTE);
+        const write = t.h.db.increment('podcasts', 'p1', 'timeListen', 1);
+        if (t.h.unconfirmedWrites) write.catch(() => undefined);
+        else await write;
+        await waitFor(() => expect(countNow()).toBe(2), REMOTE);
+        await t.h.put('podcasts', 'p1', { order: 1, timeListen: 10 });
+        await waitFor(() => expect(countNow()).toBe(10), REMOTE);
+      });
+
       it('reports all documents at once and again after every change', async () => {
         await t.h.put('notifications', 'n1', { message: 'one', time: new DbTimestamp(100, 0) });
         const reports: DocumentRecord[][] = [];

@@ -15,6 +15,10 @@ authContract('local backend', async () => {
       await services.googleSignIn.signIn();
       return services.googleSignIn.getTokens();
     },
+    appleToken: async () => {
+      const { identityToken } = await services.appleSignIn.signIn(['email', 'fullName']);
+      return { identityToken: identityToken! };
+    },
   };
 });
 
