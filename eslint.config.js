@@ -63,6 +63,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-native/*',
+      'dist-firebase/*',
       'node_modules/*',
       'e2e/artifacts/*',
       'e2e/results/*',

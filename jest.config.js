@@ -52,7 +52,12 @@ const app = {
     '<rootDir>/functions/',
     '\\.emulator\\.test\\.',
   ],
-  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-native/', '<rootDir>/functions/'],
+  modulePathIgnorePatterns: [
+    '<rootDir>/dist/',
+    '<rootDir>/dist-native/',
+    '<rootDir>/dist-firebase/',
+    '<rootDir>/functions/',
+  ],
 };
 
 /**

@@ -6,7 +6,8 @@ import { rEmail } from '../domain/rEmail';
 import type { MonthlyResult, TotalResult, User } from '../domain/user';
 import { settings } from '../config/settings';
 import type { RootState } from '../store/appStore';
-import { get, type OrderedMap } from '../lib/orderedMap';
+import { get, values, type OrderedMap } from '../lib/orderedMap';
+import { claimantsByAddress } from '../domain/addressClaims';
 import type { ProgressSeries } from '../domain/progressSeries';
 import { rowUser, type SummaryRow } from '../domain/billboardSummary';
 import {
@@ -56,7 +57,9 @@ function afterUserChanges(memo: RankingMemo, users: OrderedMap<User>): RankEntry
     const before = memo.users.entities[id];
     if (user === before) continue;
     const row = memo.rowOf.get(id);
-    if (row === undefined || resultKey(user) !== resultKey(before)) return null;
+    // Whose results a total is also turns on the sign-in address (two claims of one address).
+    if (row === undefined || resultKey(user) !== resultKey(before) || user.email !== before.email)
+      return null;
     rows ??= memo.rows.slice();
     rows[row] = { user, total: rows[row].total };
   }
@@ -180,6 +183,18 @@ export const myResultSelector = createSelector(
   seriesAsOfNow,
 );
 
+// The claimant of each programme e-mail among the users, worked out once per users map.
+const claimantsOfUsers = new WeakMap<OrderedMap<User>, Map<string, User>>();
+
+function claimantOf(users: OrderedMap<User>, key: string): User | undefined {
+  let claimants = claimantsOfUsers.get(users);
+  if (!claimants) {
+    claimants = claimantsByAddress(values(users), resultKey);
+    claimantsOfUsers.set(users, claimants);
+  }
+  return claimants.get(key);
+}
+
 /**
  * The record of another learner, by their normalised programme e-mail: the one the profile was
  * opened with or, when a summary row brought none, the one of their record read since.
@@ -187,7 +202,11 @@ export const myResultSelector = createSelector(
 export function anotherUserRecord(state: RootState, user: User | null | undefined) {
   const stored = user?.id ? get(state.user.listUsers, user.id) : undefined;
   const key = rEmail(user?.kivoEmail ?? stored?.kivoEmail ?? '');
-  return key === '' ? undefined : get(state.user.listResult, key);
+  if (key === '') return undefined;
+  // None when another record has the stronger claim to the address.
+  const claimant = claimantOf(state.user.listUsers, key);
+  if (claimant && claimant.id !== user?.id) return undefined;
+  return get(state.user.listResult, key);
 }
 
 /** The billboard's rankings: from the summary when there is one, else from the whole tables. */

@@ -1,6 +1,7 @@
 // The billboard's ranking rules. The learner's app ranks from the tables it read, and the
 // server side builds the billboard summary with the same functions, so the two cannot differ.
 
+import { claimantsByAddress } from './addressClaims';
 import { rEmail } from './rEmail';
 import type { MonthlyResult, TotalResult, User } from './user';
 import { get, has, values, type OrderedMap } from '../lib/orderedMap';
@@ -110,10 +111,13 @@ export function fullTotalRanking(
   results: OrderedMap<TotalResult>,
   currentUser: User | null = null,
 ): RankEntry[] {
+  const ranked = rankedUsers(users, currentUser);
+  // Where two learners claim one programme e-mail, its results count for one of them only.
+  const claimants = claimantsByAddress(ranked, resultKey);
   return byTotal(
-    rankedUsers(users, currentUser).map((user) => {
+    ranked.map((user) => {
       const key = resultKey(user);
-      const record = key === '' ? undefined : get(results, key);
+      const record = key === '' || claimants.get(key) !== user ? undefined : get(results, key);
       return { user, total: record ? cachedRankingTotal(record) : 0 };
     }),
   );

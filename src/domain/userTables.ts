@@ -3,6 +3,7 @@
 
 import { decodeKey } from './keyEncoding';
 import { nonEmptyText } from './decode';
+import { claimantsByAddress } from './addressClaims';
 import { compareKeys } from './databaseOrder';
 import {
   decodeMonthlySum,
@@ -40,17 +41,18 @@ export interface UserTables {
  */
 export function usersFromChildren(children: readonly TableChild[]): UserTables {
   const users: [string, User][] = [];
-  const byAddress: [string, User][] = [];
+  const records: User[] = [];
   for (const child of children) {
     const own = decodeUser(child.value);
     if (!own) continue;
     // Children without an id of their own (presence flags alone) are no learner.
     const record = nonEmptyText(own.id) ? { ...own, id: child.key } : own;
     if (nonEmptyText(record.id)) users.push([record.id, record]);
-    const address = resultsAddress(record);
-    if (address !== '') byAddress.push([address, record]);
+    records.push(record);
   }
-  return { users: fromEntries(users), byKivoEmail: fromEntries(byAddress) };
+  // Where two records claim one address, its results belong to one of them only.
+  const byAddress = claimantsByAddress(records, resultsAddress);
+  return { users: fromEntries(users), byKivoEmail: fromEntries([...byAddress]) };
 }
 
 /** Total result records under their decoded keys, in the order given. */

@@ -28,12 +28,14 @@ export function parseJson(text: string): unknown {
 const leftOut = (stored: Fields, decoded: object) =>
   Object.keys(stored).some((field) => !(field in decoded));
 
-/** The stored learner: a record with a non-empty text `id`; fields of the wrong kind are left out. */
+/**
+ * The stored learner: a record whose `id` is a usable database key (no learner is restored
+ * without one); fields of the wrong kind are left out.
+ */
 export function decodeUser(value: unknown): Decoded<User> | undefined {
+  const user = decodeUserRecord(value);
   const record = asRecord(value);
-  if (!record || !nonEmptyText(record.id)) return undefined;
-  const user = decodeUserRecord(record);
-  if (!user) return undefined;
+  if (!user || !record || !nonEmptyText(user.id)) return undefined;
   return { value: user, partial: leftOut(record, user) };
 }
 

@@ -31,35 +31,17 @@ export function PlanPreview({ plan }: { plan: ImportPlan }) {
         <Text style={styles.muted}>Columns left out: {plan.ignoredColumns.join(', ')}.</Text>
       ) : null}
 
-      {plan.problems.length > 0 ? (
-        <View style={styles.section} testID="results-problems">
-          <Text style={styles.warningHeading} accessibilityRole="header" aria-level={4}>
-            Not written ({plan.problems.length})
-          </Text>
-          <View role="list">
-            {plan.problems.map((problem, index) => (
-              <Text key={index} role="listitem" style={styles.problem}>
-                {problemText(problem)}
-              </Text>
-            ))}
-          </View>
-        </View>
-      ) : null}
-
-      {plan.duplicates.length > 0 ? (
-        <View style={styles.section} testID="results-duplicates">
-          <Text style={styles.label} accessibilityRole="header" aria-level={4}>
-            Duplicate rows ({plan.duplicates.length})
-          </Text>
-          <View role="list">
-            {plan.duplicates.map((duplicate, index) => (
-              <Text key={index} role="listitem" style={styles.muted}>
-                {duplicateText(duplicate)}
-              </Text>
-            ))}
-          </View>
-        </View>
-      ) : null}
+      <TextList
+        title={`Not written (${plan.problems.length})`}
+        items={plan.problems.map(problemText)}
+        warning
+        testID="results-problems"
+      />
+      <TextList
+        title={`Duplicate rows (${plan.duplicates.length})`}
+        items={plan.duplicates.map(duplicateText)}
+        testID="results-duplicates"
+      />
 
       <View style={styles.section}>
         <Text style={styles.label} accessibilityRole="header" aria-level={4}>
@@ -98,6 +80,40 @@ export function PlanPreview({ plan }: { plan: ImportPlan }) {
             to change.
           </Text>
         ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** A titled list of texts; nothing at all when there are none. */
+function TextList({
+  title,
+  items,
+  warning = false,
+  testID,
+}: {
+  title: string;
+  items: string[];
+  warning?: boolean;
+  testID: string;
+}) {
+  const styles = useStyles();
+  if (items.length === 0) return null;
+  return (
+    <View style={styles.section} testID={testID}>
+      <Text
+        style={warning ? styles.warningHeading : styles.label}
+        accessibilityRole="header"
+        aria-level={4}
+      >
+        {title}
+      </Text>
+      <View role="list">
+        {items.map((item, index) => (
+          <Text key={index} role="listitem" style={warning ? styles.problem : styles.muted}>
+            {item}
+          </Text>
+        ))}
       </View>
     </View>
   );
