@@ -81,6 +81,7 @@ module.exports = defineConfig([
       'scripts/**/*.js',
       'plugins/**/*.js',
       'functions/*.js',
+      'functions/test/*.js',
     ],
     languageOptions: { globals: require('globals').node },
   },

@@ -71,6 +71,7 @@ const functions = {
   // The Admin SDK requires jose, which ships ES modules only (Node loads them; Jest needs Babel).
   transformIgnorePatterns: ['/node_modules/(?!(jose)/)'],
   modulePathIgnorePatterns: ['<rootDir>/functions/lib/'],
+  globalSetup: '<rootDir>/functions/test/globalSetup.js',
   // The suites that need the emulators run in `npm run test:emulators`.
   testPathIgnorePatterns: ['/node_modules/', '\\.emulator\\.test\\.ts$'],
 };
