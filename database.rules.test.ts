@@ -35,6 +35,20 @@ const appleKey = (appleUser: string) => appleUser.split('.').join('');
 const ANA_APPLE = '001234.7f0c2b9e4a6d4f1e8b3c5a9d2e6f7a1b.0912';
 const EVE_APPLE = '000871.c3d4e5f6a7b84c9d8e7f6a5b4c3d2e1f.1530';
 
+/** An account with the custom claim `staff` set to this value (true for the programme's staff). */
+const withStaffClaim = (auth: Auth, staff: unknown): Auth => ({
+  ...auth,
+  token: { ...auth.token, staff } as Auth['token'],
+});
+const staff = (auth: Auth) => withStaffClaim(auth, true);
+
+const SUMMARY = {
+  builtAt: NOW,
+  month: [{ key: 'g-lan', name: 'Lan Phạm', photo: '', score: 9, place: 1 }],
+  total: [{ key: 'g-lan', name: 'Lan Phạm', photo: '', score: 17, place: 1 }],
+};
+const PLACES = { 'g-lan': { month: { place: 1, score: 9 }, total: { place: 1, score: 17 } } };
+
 const accounts = {
   // A Google learner whose record carries its account uid.
   lan: signedIn({
@@ -233,6 +247,16 @@ describe('database rules', () => {
         read('/results', { orderByChild: 'Total' }),
       ],
       ['the billboard reads /resultsv2 signed out', null, read('/resultsv2')],
+      ['the billboard reads its summary signed out', null, read('/summary')],
+      ['a learner reads their own places', accounts.lan, read('/places/g-lan')],
+      ['the places of a row are readable signed out', null, read('/places/g-duc')],
+      ['staff replace the summary', staff(accounts.lan), write('/summary', SUMMARY)],
+      ['staff replace the places', staff(accounts.lan), write('/places', PLACES)],
+      [
+        'staff write the summary and places in one update',
+        staff(accounts.lan),
+        update('/', { summary: SUMMARY, places: PLACES }),
+      ],
       ['start-up reads the stored learner signed out', null, read('/users/g-lan')],
       ['the profile reads its own result record', accounts.lan, read(`/results/${LAN_KEY}`)],
       [
@@ -355,6 +379,20 @@ describe('database rules', () => {
       ['signed out, marking a learner online', null, write('/users/g-lan/online', true)],
       ['signed out, reading the whole database', null, read('/')],
       ['signed out, reading an unknown location', null, read('/admins')],
+      ['reading every learner’s places at once', null, read('/places')],
+      ['a learner writing the summary', accounts.lan, write('/summary', SUMMARY)],
+      [
+        'a learner moving up in the summary',
+        accounts.mallory,
+        write('/summary/total/0/key', 'g-mallory'),
+      ],
+      ['a learner writing their own places', accounts.lan, write('/places/g-lan', PLACES['g-lan'])],
+      ['signed out, writing the summary', null, write('/summary', SUMMARY)],
+      [
+        'a claim of staff that is not true',
+        withStaffClaim(accounts.lan, 'yes'),
+        write('/summary', SUMMARY),
+      ],
       // Another learner's record
       [
         'writing another learner’s record',

@@ -4,11 +4,27 @@ import { chromiumPath, chromiumArgs } from './e2e/support/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
 
+// The demo database holds no billboard summary unless this cookie asks for one (see
+// src/platform/local/demoSwitches.web.ts): every journey runs without, and the billboard and
+// profile journeys run again with it.
+const FIREBASE_JOURNEYS = ['firebase/**'];
+const SUMMARY_JOURNEYS = /(accounts|hostile|a11y|web|billboard-summary)\.journey\.ts$/;
+const summaryCookie = {
+  name: 'kivo-billboard-summary',
+  value: 'on',
+  domain: '127.0.0.1',
+  path: '/',
+  expires: -1,
+  httpOnly: false,
+  secure: false,
+  sameSite: 'Lax' as const,
+};
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: /.*\.journey\.ts$/,
   // The Firebase-mode journey needs the emulators: `npm run test:emulators` runs it.
-  testIgnore: ['firebase/**'],
+  testIgnore: FIREBASE_JOURNEYS,
   outputDir: './e2e/results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -26,6 +42,15 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    { name: 'tables', testIgnore: [...FIREBASE_JOURNEYS, '**/billboard-summary.journey.ts'] },
+    {
+      name: 'summary',
+      testMatch: SUMMARY_JOURNEYS,
+      testIgnore: FIREBASE_JOURNEYS,
+      use: { storageState: { cookies: [summaryCookie], origins: [] } },
+    },
+  ],
   webServer: {
     // The exported web build, served with Range support so audio can seek.
     command: `node e2e/support/serve.js ${port}`,

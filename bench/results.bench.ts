@@ -1,6 +1,7 @@
 import { rEmail } from '../src/domain/rEmail';
 import type { TotalResult, User } from '../src/domain/user';
-import { numericValue, progressSeries } from '../src/billboard/progressSeries';
+import { progressSeries } from '../src/billboard/progressSeries';
+import { numericValue } from '../src/domain/ranking';
 import { monthlyRanking, primeRankingTotals, resultsSelector } from '../src/billboard/results';
 import { createAppStore } from '../src/store/appStore';
 import { fromEntries, fromList, values } from '../src/lib/orderedMap';

@@ -3,3 +3,4 @@
 import './globalOptions';
 
 export { sendNotificationPush } from './sendNotificationPush';
+export { rebuildBillboardSummaryHourly, rebuildBillboardSummaryNow } from './billboardSummary';

@@ -25,7 +25,8 @@ describe('what `firebase deploy --only functions` takes', () => {
     const script =
       "const f = require('./lib/index.js');" +
       'console.log(JSON.stringify(Object.fromEntries(Object.entries(f).map(([k, v]) => ' +
-      '[k, v.__endpoint.eventTrigger]))));';
+      '[k, v.__endpoint.eventTrigger ?? v.__endpoint.scheduleTrigger ?? ' +
+      '(v.__endpoint.callableTrigger && { callable: true }) ?? null]))));';
     const exported = JSON.parse(
       execFileSync(process.execPath, ['-e', script], { cwd: functionsDir, encoding: 'utf8' }),
     );
@@ -34,6 +35,8 @@ describe('what `firebase deploy --only functions` takes', () => {
         eventType: 'google.cloud.firestore.document.v1.created',
         eventFilterPathPatterns: { document: 'notifications/{notificationId}' },
       }),
+      rebuildBillboardSummaryHourly: expect.objectContaining({ schedule: 'every 60 minutes' }),
+      rebuildBillboardSummaryNow: { callable: true },
     });
     // The app's rules are inside the bundle, not reached outside functions/.
     expect(readFileSync(path.join(functionsDir, 'lib', 'index.js'), 'utf8')).not.toMatch(

@@ -44,6 +44,9 @@ function emptyUserState() {
     listUsers: map,
     listResult: map,
     listResultMonthly: map,
+    billboardSource: 'tables' as const,
+    billboardSummary: null,
+    myPlaces: null,
   };
 }
 

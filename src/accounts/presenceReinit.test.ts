@@ -1,5 +1,6 @@
 import { localBackend } from '../platform';
 import { createAppStore } from '../store/appStore';
+import { initialUserState } from '../store/userSlice';
 import { emptySeed } from '../../test/localBackendSeed';
 import { presenceService } from './presenceService';
 
@@ -10,7 +11,7 @@ describe('presence on the embedded backend', () => {
     localBackend.reset(
       emptySeed({ realtime: { users: { u2: { id: 'u2', displayName: 'Mai', online: true } } } }),
     );
-    const store = createAppStore();
+    const store = createAppStore({ user: { ...initialUserState, billboardSource: 'tables' } });
     presenceService.init(store);
     await flush();
 

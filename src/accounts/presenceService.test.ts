@@ -45,8 +45,9 @@ beforeEach(() => {
   });
 });
 
+// On the whole tables: the billboard has no summary, so presence follows all of "/users".
 const signedIn = (user: User | null) =>
-  createAppStore({ user: { ...initialUserState, currentUser: user } });
+  createAppStore({ user: { ...initialUserState, billboardSource: 'tables', currentUser: user } });
 
 describe('presenceService.init', () => {
   it.each([true, false])(

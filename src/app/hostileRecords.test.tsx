@@ -6,13 +6,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import {
-  getAllUsers,
-  getMyresult,
-  getResults,
-  getResultsMonthly,
-  setCurrentUser,
-} from '../accounts/accountService';
+import { getMyresult, loadBillboard, setCurrentUser } from '../accounts/accountService';
 import { ProfileScreen } from '../accounts/ProfileScreen';
 import { presenceService } from '../accounts/presenceService';
 import { AnotherProfileScreen } from '../billboard/AnotherProfileScreen';
@@ -102,12 +96,7 @@ function hostileSeed(value: unknown) {
 async function loadedStore() {
   const store = createAppStore();
   await setCurrentUser({ id: 'mallory', displayName: 'Mallory' }, null, store);
-  await Promise.all([
-    getAllUsers(store),
-    getResults(store),
-    getResultsMonthly(store),
-    getAllPodcasts(store),
-  ]);
+  await Promise.all([loadBillboard(store), getAllPodcasts(store)]);
   await NotificationService.init(store.getState().user.currentUser!, store);
   await flush();
   await NotificationService.settled();
@@ -210,7 +199,7 @@ describe('one learner’s own record', () => {
       },
     });
     const store = createAppStore();
-    await getAllUsers(store);
+    await loadBillboard(store);
     presenceService.init(store);
     await flush();
     await act(async () => {
@@ -312,7 +301,7 @@ describe('two user records claiming one programme e-mail (written before the rul
       },
     });
     const store = createAppStore();
-    await Promise.all([getAllUsers(store), getResults(store), getResultsMonthly(store)]);
+    await loadBillboard(store);
     const state = store.getState();
     const name = owner === 'a' ? a.displayName : b.displayName;
 

@@ -1,9 +1,4 @@
-import {
-  getAllUsers,
-  getResults,
-  getResultsMonthly,
-  setCurrentUser,
-} from '../accounts/accountService';
+import { loadBillboard, loadMyStanding, setCurrentUser } from '../accounts/accountService';
 import type { User } from '../domain/user';
 import { getAllPodcasts } from '../catalogue/podcastRepository';
 import { NotificationService } from '../notifications/NotificationService';
@@ -23,7 +18,10 @@ export interface StartupSteps {
    * pushes; none is awaited.
    */
   startServices(store: AppStore): void;
-  /** The first data loads: users, catalogue, total results, monthly results; none awaited. */
+  /**
+   * The first data loads, none awaited: the billboard (its summary, or with none the users, the
+   * total and the monthly results) and the catalogue.
+   */
   startFirstLoads(store: AppStore): void;
   /** Called whenever the current user is replaced by a present user record. */
   onCurrentUser(user: User, store: AppStore): void;
@@ -40,12 +38,11 @@ export const startupSteps: StartupSteps = {
     runInBackground(() => subscribeToNotificationPushes());
   },
   startFirstLoads(store = appStore) {
-    runInBackground(() => getAllUsers(store));
+    runInBackground(() => loadBillboard(store));
     runInBackground(() => getAllPodcasts(store));
-    runInBackground(() => getResults(store));
-    runInBackground(() => getResultsMonthly(store));
   },
   onCurrentUser(user, store = appStore) {
     runInBackground(() => NotificationService.init(user, store));
+    runInBackground(() => loadMyStanding(user, store));
   },
 };

@@ -1,5 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { loadLearnerResult } from '../accounts/accountService';
+import { runInBackground } from '../lib/runInBackground';
+import type { AppStore } from '../store/appStore';
 
 import { ProfileHeader } from '../ui/profile/ProfileHeader';
 import { ProgressChart } from '../ui/profile/ProgressChart';
@@ -19,6 +25,12 @@ export function AnotherProfileScreen() {
   const route = useRoute<RouteProp<BillboardParamList, 'AnotherProfile'>>();
   const user = route.params?.user ?? NOBODY;
   const series = useAnotherUserResult(user);
+  const store = useStore() as AppStore;
+
+  // On the summary, the learner's results are read when their profile opens.
+  useEffect(() => {
+    runInBackground(() => loadLearnerResult(user, store));
+  }, [user, store]);
 
   return (
     <ScrollView style={styles.page} testID="another-profile-screen">

@@ -12,7 +12,7 @@ import { useTheme } from '../store/selectors';
 import { useIsOnline } from '../ui/hooks/useIsOnline';
 import { MonthlyHeroesPage } from './MonthlyHeroesPage';
 import { RankingPage } from './RankingPage';
-import { useResults, type RankEntry } from './results';
+import { useMyTotalPin, useResults, withoutProgrammeAccount, type RankEntry } from './results';
 import { runInBackground } from '../lib/runInBackground';
 
 const cup = require('../../assets/cup.png');
@@ -23,11 +23,6 @@ const CUPS = [
   { width: 52, height: 80 },
 ];
 
-/** The programme's own account takes part in the month but is not ranked in total. */
-export function withoutProgrammeAccount(entries: RankEntry[], programmeEmail: string) {
-  return entries.filter((entry) => entry.user.kivoEmail !== programmeEmail);
-}
-
 const keyOf = (entry: RankEntry, index: number) => entry.user.id ?? `#${index}`;
 
 /** The billboard tab: a podium of cups over the month's and the total ranking. */
@@ -35,6 +30,7 @@ export function BillboardScreen() {
   const styles = useStyles();
   const mode = useTheme();
   const ranking = useResults();
+  const pinned = useMyTotalPin();
   const { width, height } = useContentSize();
   // Offline with nothing read in this run: say so rather than show empty pages.
   const offline = useIsOnline() === false && ranking.length === 0;
@@ -84,6 +80,7 @@ export function BillboardScreen() {
             keyOf={keyOf}
             width={width}
             testID="total-page"
+            pinned={pinned}
           />
         </ScrollView>
       </LinearGradient>

@@ -1,5 +1,5 @@
 import { RankingPage } from './RankingPage';
-import { useResultsMonthly, type RankEntry } from './results';
+import { useMyMonthlyPin, useResultsMonthly, type RankEntry } from './results';
 
 // Several monthly entries may name the same learner, and placeholders share no id, so the
 // position keeps keys unique.
@@ -8,6 +8,7 @@ const keyOf = (entry: RankEntry, index: number) => `${entry.user.email ?? ''}#${
 /** The month's ranking. Totals are shown as they stand now, also when only scores changed. */
 export function MonthlyHeroesPage({ width }: { width?: number }) {
   const entries = useResultsMonthly();
+  const pinned = useMyMonthlyPin();
   return (
     <RankingPage
       title="Heroes This Month"
@@ -15,6 +16,7 @@ export function MonthlyHeroesPage({ width }: { width?: number }) {
       keyOf={keyOf}
       width={width}
       testID="monthly-page"
+      pinned={pinned}
     />
   );
 }

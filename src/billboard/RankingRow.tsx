@@ -10,7 +10,7 @@ import { ScreenMetrics } from '../ui/ScreenMetrics';
 import type { RootState } from '../store/appStore';
 import { RankingAvatar } from './RankingAvatar';
 import { PLACEHOLDER_ID } from './results';
-import { scoreText } from './scoreText';
+import { scoreText } from '../domain/scoreText';
 import { listRowStyle } from '../ui/listRowStyle';
 
 export const ROW_HEIGHT = 58;

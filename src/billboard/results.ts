@@ -6,89 +6,32 @@ import { rEmail } from '../domain/rEmail';
 import type { MonthlyResult, TotalResult, User } from '../domain/user';
 import { settings } from '../config/settings';
 import type { RootState } from '../store/appStore';
-import { get, has, values, type OrderedMap } from '../lib/orderedMap';
-import type { ProgressSeries } from '../domain/progressSeries';
-import { progressSeries } from './progressSeries';
-import { rankingTotal } from '../domain/ranking';
+import { get, values, type OrderedMap } from '../lib/orderedMap';
 import { claimantsByAddress } from '../domain/addressClaims';
+import type { ProgressSeries } from '../domain/progressSeries';
+import { rowUser, type SummaryRow } from '../domain/billboardSummary';
+import {
+  fullTotalRanking,
+  monthlyRanking as monthlyRows,
+  PLACEHOLDER_ID,
+  placeholderLearner as placeholderFor,
+  resultKey,
+  type RankEntry,
+} from '../domain/ranking';
+import { progressSeries } from './progressSeries';
 
-export { rankingTotal, TOTAL_FIELD } from '../domain/ranking';
+// The ranking rules live in the domain, shared with the server side's billboard summary.
+export {
+  cachedRankingTotal,
+  PLACEHOLDER_ID,
+  primeRankingTotals,
+  rankingTotal,
+  TOTAL_FIELD,
+  withoutProgrammeAccount,
+  type RankEntry,
+} from '../domain/ranking';
 
 export { useIsSentPodcast } from './useIsSentPodcast';
-
-/** One line of a ranking. */
-export interface RankEntry {
-  user: User;
-  total: number;
-}
-
-/** Marks a monthly row that matches no stored user. */
-export const PLACEHOLDER_ID = '-1';
-
-// Presence updates replace users in listUsers many times a minute; the result records do not
-// change during a run, so each record's total is worked out once and kept with the record.
-const totalsByRecord = new WeakMap<TotalResult, number>();
-
-export function cachedRankingTotal(record: TotalResult): number {
-  let total = totalsByRecord.get(record);
-  if (total === undefined) {
-    total = rankingTotal(record);
-    totalsByRecord.set(record, total);
-  }
-  return total;
-}
-
-/**
- * Works the totals out as the result records arrive (in the background at start-up), so the
- * first draw of the billboard only sorts.
- */
-export function primeRankingTotals(records: Iterable<TotalResult>): void {
-  for (const record of records) cachedRankingTotal(record);
-}
-
-/** Highest first; equal totals keep their order (Array.prototype.sort is stable). */
-function byTotal(rows: RankEntry[]): RankEntry[] {
-  return rows.sort((a, b) => b.total - a.total);
-}
-
-/**
- * The users to rank: listUsers, and the signed-in learner when the list (read once at
- * start-up) predates their first sign-in, so a new learner finds themself on the board.
- */
-function rankedUsers(users: OrderedMap<User>, currentUser: User | null | undefined): User[] {
-  const list = values(users);
-  const id = currentUser?.id ?? '';
-  return currentUser && id !== '' && !has(users, id) ? [...list, currentUser] : list;
-}
-
-// A presence change replaces one user record; the others keep their normalised address.
-const addressByUser = new WeakMap<User, string>();
-
-function resultKey(user: User): string {
-  let key = addressByUser.get(user);
-  if (key === undefined) {
-    key = rEmail(user.kivoEmail ?? '');
-    addressByUser.set(user, key);
-  }
-  return key;
-}
-
-function fullRanking(
-  users: OrderedMap<User>,
-  results: OrderedMap<TotalResult>,
-  currentUser: User | null,
-): RankEntry[] {
-  const ranked = rankedUsers(users, currentUser);
-  // Where two learners claim one programme e-mail, its results count for one of them only.
-  const claimants = claimantsByAddress(ranked, resultKey);
-  return byTotal(
-    ranked.map((user) => {
-      const key = resultKey(user);
-      const record = key === '' || claimants.get(key) !== user ? undefined : get(results, key);
-      return { user, total: record ? cachedRankingTotal(record) : 0 };
-    }),
-  );
-}
 
 interface RankingMemo {
   users: OrderedMap<User>;
@@ -136,7 +79,7 @@ export function totalRanking(
     memo.users.ids === users.ids
       ? afterUserChanges(memo, users)
       : null;
-  const rows = incremental ?? fullRanking(users, results, currentUser);
+  const rows = incremental ?? fullTotalRanking(users, results, currentUser);
   const rowOf = incremental && memo ? memo.rowOf : new Map<string, number>();
   if (!incremental) {
     rows.forEach((row, index) => {
@@ -148,13 +91,7 @@ export function totalRanking(
 }
 
 export function placeholderLearner(address: string, record: TotalResult | undefined): User {
-  const name = record?.Name ?? '';
-  return {
-    id: PLACEHOLDER_ID,
-    displayName: name !== '' ? name : address,
-    email: address,
-    photoURL: settings.defaultAvatarUrl,
-  };
+  return placeholderFor(address, record, settings.defaultAvatarUrl);
 }
 
 export function monthlyRanking(
@@ -163,22 +100,58 @@ export function monthlyRanking(
   results: OrderedMap<TotalResult>,
   currentUser: User | null = null,
 ): RankEntry[] {
-  // Addressed like byKivoEmail, for a learner who signed in after the users were read.
-  const currentKey = currentUser ? rEmail(currentUser.kivoEmail || currentUser.email || '') : '';
-  return byTotal(
-    values(monthly).map((entry) => {
-      const address = entry.id;
-      const key = rEmail(address);
-      const user =
-        get(byKivoEmail, key) ??
-        (currentUser && key === currentKey ? currentUser : undefined) ??
-        placeholderLearner(address, get(results, key));
-      // A sum the database holds as something other than a number ranks and shows as 0.
-      const total = Number.isFinite(entry.sum) ? entry.sum : 0;
-      return { user, total };
-    }),
-  );
+  return monthlyRows(monthly, byKivoEmail, results, currentUser, settings.defaultAvatarUrl);
 }
+
+/** The learner of a summary row: what the row tells, with their record once it is read. */
+function summaryEntries(rows: readonly SummaryRow[], users: OrderedMap<User>): RankEntry[] {
+  return rows.map((row) => {
+    const stored = row.key === PLACEHOLDER_ID ? undefined : get(users, row.key);
+    return { user: stored ? { ...rowUser(row), ...stored } : rowUser(row), total: row.score };
+  });
+}
+
+const selectSummary = (s: RootState) => s.user.billboardSummary;
+const selectUsers = (s: RootState) => s.user.listUsers;
+
+const summaryTotalSelector = createSelector([selectSummary, selectUsers], (summary, users) =>
+  summary ? summaryEntries(summary.total, users) : null,
+);
+const summaryMonthlySelector = createSelector([selectSummary, selectUsers], (summary, users) =>
+  summary ? summaryEntries(summary.month, users) : null,
+);
+
+/** A row drawn below a list, at its own place. */
+export interface PinnedRow {
+  entry: RankEntry;
+  /** The place minus 1, as the rows' positions count. */
+  index: number;
+}
+
+function pinnedRow(
+  rows: readonly SummaryRow[] | undefined,
+  mine: RootState['user']['myPlaces'],
+  currentUser: User | null,
+  page: 'month' | 'total',
+): PinnedRow | null {
+  const id = currentUser?.id;
+  if (!rows || !currentUser || !id || mine?.id !== id) return null;
+  const placing = mine.places[page];
+  if (!placing || rows.some((row) => row.key === id)) return null;
+  return { entry: { user: currentUser, total: placing.score }, index: placing.place - 1 };
+}
+
+/** On the summary, the signed-in learner's total row when the list does not reach them. */
+export const myTotalPinSelector = createSelector(
+  [selectSummary, (s: RootState) => s.user.myPlaces, (s: RootState) => s.user.currentUser],
+  (summary, mine, currentUser) => pinnedRow(summary?.total, mine, currentUser, 'total'),
+);
+
+/** The same for the month. */
+export const myMonthlyPinSelector = createSelector(
+  [selectSummary, (s: RootState) => s.user.myPlaces, (s: RootState) => s.user.currentUser],
+  (summary, mine, currentUser) => pinnedRow(summary?.month, mine, currentUser, 'month'),
+);
 
 /** The total ranking, best first: one row per entry of listUsers. */
 export const resultsSelector = createSelector(
@@ -222,17 +195,30 @@ function claimantOf(users: OrderedMap<User>, key: string): User | undefined {
   return claimants.get(key);
 }
 
-/** Another learner's results: none when another record has the stronger claim to the address. */
+/**
+ * The record of another learner, by their normalised programme e-mail: the one the profile was
+ * opened with or, when a summary row brought none, the one of their record read since.
+ */
 export function anotherUserRecord(state: RootState, user: User | null | undefined) {
-  const key = rEmail(user?.kivoEmail ?? '');
+  const stored = user?.id ? get(state.user.listUsers, user.id) : undefined;
+  const key = rEmail(user?.kivoEmail ?? stored?.kivoEmail ?? '');
   if (key === '') return undefined;
+  // None when another record has the stronger claim to the address.
   const claimant = claimantOf(state.user.listUsers, key);
   if (claimant && claimant.id !== user?.id) return undefined;
   return get(state.user.listResult, key);
 }
 
-export const useResults = () => useSelector(resultsSelector);
-export const useResultsMonthly = () => useSelector(resultsMonthlySelector);
+/** The billboard's rankings: from the summary when there is one, else from the whole tables. */
+export const billboardTotalSelector = (s: RootState) =>
+  summaryTotalSelector(s) ?? resultsSelector(s);
+export const billboardMonthlySelector = (s: RootState) =>
+  summaryMonthlySelector(s) ?? resultsMonthlySelector(s);
+
+export const useResults = () => useSelector(billboardTotalSelector);
+export const useResultsMonthly = () => useSelector(billboardMonthlySelector);
+export const useMyTotalPin = () => useSelector(myTotalPinSelector);
+export const useMyMonthlyPin = () => useSelector(myMonthlyPinSelector);
 export const useMyResult = () => useSelector(myResultSelector);
 
 /** The progress series of another learner, found by their normalised programme e-mail. */

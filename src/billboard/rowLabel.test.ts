@@ -1,4 +1,4 @@
-import { scoreText } from './scoreText';
+import { scoreText } from '../domain/scoreText';
 import { rowLabel } from './RankingRow';
 
 describe('a billboard row read aloud', () => {

@@ -3,10 +3,15 @@ import { useSelector } from 'react-redux';
 import { rEmail } from '../domain/rEmail';
 import type { TotalResult, User } from '../domain/user';
 import type { RootState } from '../store/appStore';
+import type { BillboardSource } from '../store/userSlice';
 import { get, type OrderedMap } from '../lib/orderedMap';
 
 export interface ResultsState {
-  user: { listResult: OrderedMap<TotalResult> };
+  user: {
+    listResult: OrderedMap<TotalResult>;
+    currentUser?: User | null;
+    billboardSource?: BillboardSource;
+  };
 }
 
 /**
@@ -23,7 +28,12 @@ export function findUserResult(
   const key =
     kivoEmail !== '' ? kivoEmail : rEmail(typeof user.email === 'string' ? user.email : '');
   if (key === '') return undefined;
-  return get(state.user.listResult, key);
+  const found = get(state.user.listResult, key);
+  // On the summary only the learner's own record is read, attached to them as `result`.
+  const current = state.user.currentUser;
+  if (found || state.user.billboardSource !== 'summary') return found;
+  if (!current || current.id !== user.id) return found;
+  return current.result ?? undefined;
 }
 
 /** The learner's results record from the application's store, redrawn when it changes. */

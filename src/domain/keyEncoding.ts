@@ -30,3 +30,14 @@ export function encodeKey(email: string): string | null {
 export function decodeKey(key: unknown): string {
   return TOKENS.reduce((text, [char, token]) => text.split(token).join(char), String(key));
 }
+
+/** Whether `text` can be one key of a database path as it is (a user id read from a record). */
+export function isDatabaseKey(text: unknown): text is string {
+  return (
+    typeof text === 'string' &&
+    text !== '' &&
+    !/[.#$[\]]/u.test(text) &&
+    !UNKEYABLE.test(text) &&
+    utf8Size(text) <= MAX_KEY_BYTES
+  );
+}

@@ -5,13 +5,16 @@ import type { PlatformServices } from './Platform';
 import { demoSeed } from './local/demoData';
 import { deviceConnection } from './local/deviceConnection';
 import { createLocalBackend, type LocalBackendControl } from './local/localBackend';
+import { demoKeepsBillboardSummary } from './local/demoSwitches';
 
 export type { PlatformServices } from './Platform';
 export type { AnalyticsEntry, LocalBackendControl, LocalSeed } from './local/localBackend';
 export { demoRealtime, DEMO_GOOGLE_UID, DEMO_STAFF_ACCOUNT } from './local/demoData';
 
 // The embedded backend is cheap (memory only), so it always exists: tests and the demo drive it.
-const local = createLocalBackend(() => demoSeed(), deviceConnection);
+const local = createLocalBackend(() => demoSeed(), deviceConnection, {
+  billboardSummary: demoKeepsBillboardSummary(),
+});
 
 /**
  * Control of the embedded backend: reset, offline, refusals, other learners' presence.

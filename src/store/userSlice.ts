@@ -1,5 +1,6 @@
 import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
 
+import type { BillboardSummary, LearnerPlaces } from '../domain/billboardSummary';
 import type { MonthlyResult, TotalResult, User } from '../domain/user';
 import { emptyMap, frozenMap, set, type OrderedMap } from '../lib/orderedMap';
 
@@ -9,6 +10,27 @@ export interface UserState {
   listUsers: OrderedMap<User>;
   listResult: OrderedMap<TotalResult>;
   listResultMonthly: OrderedMap<MonthlyResult>;
+  /**
+   * Where the billboard comes from: not known yet at start-up, the summary kept by the server
+   * side, or the whole tables (a database with no summary).
+   */
+  billboardSource: BillboardSource;
+  billboardSummary: BillboardSummary | null;
+  /** The signed-in learner's own places, read with the summary, and whose they are. */
+  myPlaces: MyPlaces | null;
+}
+
+export type BillboardSource = 'pending' | 'summary' | 'tables';
+
+export interface MyPlaces {
+  id: string;
+  places: LearnerPlaces;
+}
+
+export interface LearnerResultPayload {
+  /** The normalised programme e-mail the record is looked up under. */
+  key: string;
+  result: TotalResult | null;
 }
 
 export const initialUserState: UserState = {
@@ -17,6 +39,9 @@ export const initialUserState: UserState = {
   listUsers: emptyMap(),
   listResult: emptyMap(),
   listResultMonthly: emptyMap(),
+  billboardSource: 'pending',
+  billboardSummary: null,
+  myPlaces: null,
 };
 
 export interface AllUsersPayload {
@@ -61,6 +86,21 @@ const userSlice = createSlice({
     GET_RESULTS_MONTHLY_ACTION(state, action: PayloadAction<OrderedMap<MonthlyResult>>) {
       state.listResultMonthly = frozenMap(action.payload);
     },
+    /** The summary, or null when the database holds none: the whole tables are read then. */
+    GET_BILLBOARD_SUMMARY(state, action: PayloadAction<BillboardSummary | null>) {
+      state.billboardSummary = action.payload;
+      state.billboardSource = action.payload ? 'summary' : 'tables';
+    },
+    GET_MY_PLACES(state, action: PayloadAction<MyPlaces | null>) {
+      state.myPlaces = action.payload;
+    },
+    /** One learner's total results, read when their profile is opened from the summary. */
+    GET_LEARNER_RESULT(state, action: PayloadAction<LearnerResultPayload>) {
+      const { key, result } = action.payload;
+      if (!result || key === '') return;
+      const { listResult } = original(state) as UserState;
+      state.listResult = frozenMap(set(listResult, key, { ...result, id: key }));
+    },
   },
 });
 
@@ -72,6 +112,9 @@ export const {
   GET_MY_RESULT: getMyResult,
   GET_RESULTS_ACTION: getResults,
   GET_RESULTS_MONTHLY_ACTION: getResultsMonthly,
+  GET_BILLBOARD_SUMMARY: getBillboardSummary,
+  GET_MY_PLACES: getMyPlaces,
+  GET_LEARNER_RESULT: getLearnerResult,
 } = userSlice.actions;
 
 export const userReducer = userSlice.reducer;

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { authContract } from '../../../test/contracts/auth.contract';
+import { decodeBillboardSummary } from '../../domain/billboardSummary';
 import { createLocalBackend } from './localBackend';
 import { emptySeed } from '../../../test/localBackendSeed';
 
@@ -251,5 +252,49 @@ describe('reset', () => {
     await expect(
       services.documentDb.query('podcasts', { orderBy: 'order', direction: 'asc' }),
     ).resolves.toEqual([{ id: 'p1', data: { order: 1 } }]);
+  });
+});
+
+describe('the billboard summary the server side keeps', () => {
+  const seeded = () =>
+    createLocalBackend(
+      () =>
+        emptySeed({
+          realtime: {
+            users: { u1: { id: 'u1', displayName: 'An', kivoEmail: 'an@kivo.test' } },
+            results: { 'an@kivokivodotkivotest': { '1': 4 } },
+          },
+        }),
+      undefined,
+      { billboardSummary: true },
+    ).control;
+  const totalOf = (control: ReturnType<typeof seeded>) =>
+    decodeBillboardSummary(control.serverValue('/summary'))?.total;
+
+  it('builds it from the seed and again after a write to the results or a learner’s record', () => {
+    const control = seeded();
+    expect(totalOf(control)).toEqual([expect.objectContaining({ key: 'u1', score: 4 })]);
+    expect(control.serverValue('/places/u1')).toEqual({ total: { place: 1, score: 4 } });
+
+    control.serverSet('/results/an@kivokivodotkivotest/2', 3);
+    expect(totalOf(control)?.[0].score).toBe(7);
+    control.serverSet('/users/u1/displayName', 'An Lê');
+    expect(totalOf(control)?.[0]).toMatchObject({ name: 'An Lê' });
+  });
+
+  it('is not rebuilt for presence, and goes when switched off', () => {
+    const control = seeded();
+    const builtAt = () => (control.serverValue('/summary') as { builtAt: number }).builtAt;
+    const before = builtAt();
+    jest.spyOn(Date, 'now').mockReturnValue(before + 60_000);
+    control.setLearnerOnline('u1', true);
+    expect(builtAt()).toBe(before);
+    jest.restoreAllMocks();
+
+    control.setBillboardSummary(false);
+    expect(control.serverValue('/summary')).toBeNull();
+    expect(control.serverValue('/places')).toBeNull();
+    control.serverSet('/results/an@kivokivodotkivotest/2', 3);
+    expect(control.serverValue('/summary')).toBeNull();
   });
 });

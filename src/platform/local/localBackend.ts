@@ -1,5 +1,12 @@
 import { Platform } from 'react-native';
 
+import { settings } from '../../config/settings';
+import {
+  buildBillboardSummary,
+  PLACES_PATH,
+  SUMMARY_PATH,
+  summaryUpdate,
+} from '../../domain/billboardSummary';
 import { decodeClaims } from '../../domain/claims';
 import type { Analytics } from '../analytics';
 import { asyncStorageKeyValueStore } from '../asyncStorageKeyValueStore';
@@ -58,6 +65,13 @@ export interface LocalBackendControl {
   serverSet(path: string, value: unknown): void;
   serverValue(path: string): unknown;
   pendingDisconnectWrites(): { path: string; value: unknown }[];
+  /**
+   * Whether the server side keeps the billboard summary and places (rebuilt after every write
+   * to the users' records or the results, as the scheduled function would at its next run).
+   * Off, the database holds none, as one whose results come from older tools.
+   */
+  setBillboardSummary(keep: boolean): void;
+  keepsBillboardSummary(): boolean;
   /** How many real-time listeners this phone holds on exactly `path`. */
   listeningTo(path: string): number;
   putDocument(collection: string, id: string, data: Record<string, unknown>): void;
@@ -98,9 +112,47 @@ const ALWAYS_ONLINE: DeviceConnection = { isOnline: () => true, onChange: () => 
 export function createLocalBackend(
   makeSeed: () => LocalSeed,
   device: DeviceConnection = ALWAYS_ONLINE,
+  options: { billboardSummary?: boolean } = {},
 ): LocalBackend {
   const documents = new LocalDocumentServer();
   const realtime = new LocalRealtimeServer();
+  let keepSummary = options.billboardSummary ?? false;
+
+  const summarise = () => {
+    const built = buildBillboardSummary(
+      {
+        users: realtime.serverValue('/users'),
+        results: realtime.serverValue('/results'),
+        resultsv2: realtime.serverValue('/resultsv2'),
+      },
+      {
+        programmeAccountEmail: settings.programmeAccountEmail,
+        defaultAvatarUrl: settings.defaultAvatarUrl,
+        builtAt: Date.now(),
+      },
+    );
+    for (const [path, value] of Object.entries(summaryUpdate(built)))
+      realtime.serverSet(path, value);
+  };
+  // Presence flags and last-seen times change nothing the summary holds.
+  const changesSummary = ([table, , field]: string[]) =>
+    (table === 'users' && field !== 'online' && field !== 'lastSeen') ||
+    table === 'results' ||
+    table === 'resultsv2';
+  /** Off, a summary the seed brings stays as it is; switching it off takes it away. */
+  const applySummary = (switchedOff = false) => {
+    if (keepSummary) {
+      summarise();
+      realtime.setAfterWrite((paths) => {
+        if (paths.some(changesSummary)) summarise();
+      });
+    } else {
+      realtime.setAfterWrite(null);
+      if (!switchedOff) return;
+      realtime.serverSet(SUMMARY_PATH, null);
+      realtime.serverSet(PLACES_PATH, null);
+    }
+  };
   let seed: LocalSeed;
   let offline = false;
   let linkDown = false;
@@ -118,6 +170,7 @@ export function createLocalBackend(
     seed = cloneData(next ?? makeSeed());
     documents.reset(seed.documents);
     realtime.reset(seed.realtime);
+    applySummary();
     offline = false;
     linkDown = false;
     currentAccount = null;
@@ -274,6 +327,11 @@ export function createLocalBackend(
     serverSet: (path, value) => realtime.serverSet(path, value),
     serverValue: (path) => realtime.serverValue(path),
     pendingDisconnectWrites: () => realtime.pendingDisconnectWrites(),
+    setBillboardSummary: (keep) => {
+      keepSummary = keep;
+      applySummary(!keep);
+    },
+    keepsBillboardSummary: () => keepSummary,
     listeningTo: (path) => realtime.listeningTo(path),
     putDocument: (collection, id, data) => documents.putDocument(collection, id, data),
     deleteDocument: (collection, id) => documents.deleteDocument(collection, id),

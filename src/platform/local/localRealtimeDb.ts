@@ -1,7 +1,7 @@
 import { pathOverlap } from '../../lib/pathOverlap';
 import type { RealtimeChild, RealtimeDatabase, RealtimeSnapshot } from '../realtimeDb';
 import { BackendError, cloneJson, later } from './clone';
-import { compareByChild, compareKeys } from './rtdbOrdering';
+import { compareByChild, compareKeys } from '../../domain/databaseOrder';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Tree = { [key: string]: Json };
@@ -116,6 +116,7 @@ export class LocalRealtimeServer {
   private refusedReads = new Set<string>();
   private refusedWrites = new Set<string>();
   private notifyQueued = false;
+  private afterWrite: ((paths: string[][]) => void) | null = null;
 
   reset(tree: Record<string, unknown>) {
     this.root = prune(cloneJson(tree) as Json);
@@ -155,6 +156,11 @@ export class LocalRealtimeServer {
 
   isOffline() {
     return this.offline;
+  }
+
+  /** Work the server side does after every write (such as keeping a summary of some tables). */
+  setAfterWrite(hook: ((paths: string[][]) => void) | null) {
+    this.afterWrite = hook;
   }
 
   /** How many of this client's listeners (value or changed-child) follow exactly this path. */
@@ -348,6 +354,7 @@ export class LocalRealtimeServer {
     }
     this.root = prune(this.root);
     this.scheduleNotify();
+    this.afterWrite?.(writes.map((write) => write.path));
   }
 
   private snapshot(path: string[], orderByChild?: string): RealtimeSnapshot {

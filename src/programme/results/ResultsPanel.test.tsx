@@ -94,9 +94,10 @@ describe('ResultsPanel', () => {
     await renderPanel();
     await previewSheet();
     await fireEvent.press(screen.getByTestId('results-dry-run'));
+    // The learners' eight values, and the billboard summary and places beside them.
     await waitFor(() =>
       expect(message()).toHaveTextContent(
-        /^Dry run: the import would write 8 values for 2 learners/,
+        /^Dry run: the import would write 10 values for 2 learners/,
       ),
     );
     expect(localBackend.serverValue('/')).toEqual(before);

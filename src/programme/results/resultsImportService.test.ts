@@ -1,5 +1,7 @@
 import { DbTimestamp, localBackend, platform, type RealtimeDatabase } from '../../platform';
+import { buildBillboardSummary, decodeBillboardSummary } from '../../domain/billboardSummary';
 import { emptySeed } from '../../../test/localBackendSeed';
+import { RESULTS_IMPORT_EXTRA_PATHS } from './importExtras';
 import type { ImportPlan } from './importPlan';
 import {
   createResultsImportService,
@@ -179,6 +181,22 @@ describe('results import', () => {
       expect(server('/billboardSummary')).toEqual({ learners: 3, best: 16 });
       await s.undo();
       expect(server('/')).toEqual(before);
+    });
+
+    it('lands with the billboard summary of the results after it, as the console imports', async () => {
+      const s = service({ extraPaths: RESULTS_IMPORT_EXTRA_PATHS });
+      await s.apply(await preview(SHEET, s));
+
+      const summary = decodeBillboardSummary(server('/summary'));
+      const expected = buildBillboardSummary(
+        { users: server('/users'), results: server('/results'), resultsv2: server('/resultsv2') },
+        { programmeAccountEmail: '', defaultAvatarUrl: '', builtAt: AT },
+      );
+      expect(summary?.total).toEqual(expected.summary.total);
+      expect(summary?.month).toEqual(expected.summary.month);
+      // Yen has no account: a placeholder on the month, no places of her own.
+      expect(summary?.month.map((row) => row.key)).toContain('-1');
+      expect(server('/places')).toEqual(expected.places);
     });
 
     it('refuses a path that clashes with the import’s own, writing nothing', async () => {

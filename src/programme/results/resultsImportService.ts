@@ -31,6 +31,8 @@ export interface ResultsAfterImport {
   results: ReadonlyMap<string, TotalResult>;
   /** Every monthly sum by key. */
   monthly: ReadonlyMap<string, number>;
+  /** The users' records as stored (the import does not change them). */
+  users: unknown;
 }
 
 /** Adds paths to an import's update (a summary of the billboard, say), derived from the results after it. */
@@ -160,6 +162,7 @@ function errorText(error: unknown): string {
 export function createResultsImportService(deps: ResultsImportDeps) {
   const now = deps.now ?? Date.now;
   const limit = deps.answerLimitMs ?? DB_ANSWER_LIMIT_MS;
+  const extraPaths = deps.extraPaths ?? [];
 
   /** No flow waits for ever: a database that does not answer ends the step with a message. */
   function bounded<T>(work: Promise<T>, what: string): Promise<T> {
@@ -197,7 +200,7 @@ export function createResultsImportService(deps: ResultsImportDeps) {
   }
 
   /** What is stored, decoded, and the tables as read. */
-  async function readStored(): Promise<{ stored: StoredResults; tables: Map<string, unknown> }> {
+  async function readTables(): Promise<{ stored: StoredResults; tables: Map<string, unknown> }> {
     const [users, results, monthly] = await Promise.all([
       read('/users'),
       read(RESULTS_ROOT),
@@ -213,6 +216,8 @@ export function createResultsImportService(deps: ResultsImportDeps) {
     };
   }
 
+  const readStored = async (): Promise<StoredResults> => (await readTables()).stored;
+
   async function monthEpisodes(month: string): Promise<ImportMonth> {
     const documents = await bounded(
       deps.documentDb.query(PODCAST_COLLECTION, { orderBy: 'order', direction: 'asc' }),
@@ -224,7 +229,11 @@ export function createResultsImportService(deps: ResultsImportDeps) {
     return { month, episodes: episodesOfMonth(podcasts, month) };
   }
 
-  function resultsAfter(plan: ImportPlan, stored: StoredResults): ResultsAfterImport {
+  function resultsAfter(
+    plan: ImportPlan,
+    stored: StoredResults,
+    users: unknown,
+  ): ResultsAfterImport {
     const results = new Map<string, TotalResult>();
     for (const [key, raw] of stored.results) {
       const fields: TotalResult = {};
@@ -242,7 +251,7 @@ export function createResultsImportService(deps: ResultsImportDeps) {
       results.set(learner.key, learner.recordAfter);
       if (learner.monthlyAfter !== null) monthly.set(learner.key, learner.monthlyAfter);
     }
-    return { plan, results, monthly };
+    return { plan, results, monthly, users };
   }
 
   return {
@@ -251,7 +260,7 @@ export function createResultsImportService(deps: ResultsImportDeps) {
       const read = readMarkingSheet(text);
       if (read.kind === 'error') return read;
       try {
-        const [{ stored }, chosen] = await Promise.all([readStored(), monthEpisodes(month)]);
+        const [stored, chosen] = await Promise.all([readStored(), monthEpisodes(month)]);
         return { kind: 'ok', plan: planImport(read.sheet, stored, chosen, now()) };
       } catch (error) {
         return { kind: 'error', message: errorText(error) };
@@ -266,14 +275,14 @@ export function createResultsImportService(deps: ResultsImportDeps) {
       const paths = Object.keys(plan.writes);
       if (paths.length === 0) return { kind: 'nothing' };
       try {
-        const { stored, tables } = await readStored();
+        const { stored, tables } = await readTables();
         const current = await valuesAt(paths, tables);
         const stale = paths.filter((path) => !sameValue(current.get(path), plan.expected[path]));
         if (stale.length > 0) return { kind: 'stale', paths: stale };
 
-        const after = resultsAfter(plan, stored);
+        const after = resultsAfter(plan, stored, tables.get('/users') ?? null);
         let update: DatabaseUpdate = { ...plan.writes };
-        for (const extra of deps.extraPaths ?? []) update = addPaths(update, extra(after));
+        for (const extra of extraPaths) update = addPaths(update, extra(after));
         const befores = await valuesAt(
           Object.keys(update).filter((path) => !(path in plan.expected)),
           tables,

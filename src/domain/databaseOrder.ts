@@ -1,4 +1,5 @@
-// The Realtime Database's ordering rules, so the local backend sorts as the server does.
+// The Realtime Database's ordering rules, so the local backend and whatever builds from a
+// database tree (the billboard summary) order children as the server does.
 
 const INT_KEY = /^-?(0|[1-9]\d{0,9})$/;
 const MAX_INT32 = 2 ** 31 - 1;
