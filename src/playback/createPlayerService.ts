@@ -111,9 +111,13 @@ export function createPlayerService(deps: PlayerServiceDeps) {
   }
 
   async function playFrom(podcast: Podcast, path: string): Promise<void> {
-    // A store that does not answer never holds up the opening: it starts from the beginning.
+    // The episode opened again while it plays picks up from where it is now. A store that
+    // does not answer never holds up the opening: it starts from the beginning.
     const resumeAt = await withDeadline(
-      positions.resumePoint(podcast.id),
+      (async () => {
+        if (currentId === podcast.id) await keepPosition();
+        return positions.resumePoint(podcast.id);
+      })(),
       RESUME_READ_SECONDS,
       'The kept positions',
     ).catch(() => 0);

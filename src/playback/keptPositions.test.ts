@@ -151,6 +151,18 @@ describe('picking up where the learner stopped', () => {
     expect(await service.keptPositions()).toEqual([{ id: 'ep1', position: 40 }]);
   });
 
+  it('picks up from where it is now when the episode playing is opened again', async () => {
+    const { service, seeks, open } = playingService({ duration: 300 });
+    await service.init();
+    await open('ep1');
+    await service.seekTo(50);
+    await jest.advanceTimersByTimeAsync(4_000);
+    seeks.length = 0;
+    await open('ep1');
+    expect(seeks[0].to).toBeCloseTo(51, 0);
+    expect(service.resumeNotice.view()?.position).toBeCloseTo(51, 0);
+  });
+
   it('plays from the start when the store does not answer', async () => {
     const { service, fake, seeks } = playingService({ positionsHang: true });
     await service.init();

@@ -17,7 +17,7 @@ import { LivePlayerControls, LiveProgressSlider } from './LivePlayerPieces';
 import { ScreenMetrics } from '../ui/ScreenMetrics';
 import { runInBackground } from '../lib/runInBackground';
 import { PlayerService } from '../playback/PlayerService';
-import { textPressKeys } from '../ui/textPressKeys';
+import { inlineButtonProps } from '../ui/inlineButtonProps';
 import { RepeatButton } from './RepeatButton';
 
 export interface HintPageProps {
@@ -84,9 +84,8 @@ const HintSegmentText = memo(function HintSegmentText({
       style={style}
       testID={testID}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={label}
-      {...textPressKeys(onPress)}
+      {...inlineButtonProps(onPress)}
     >
       {text}
     </Text>
