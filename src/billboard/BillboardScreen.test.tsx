@@ -165,6 +165,12 @@ describe('ranking avatar picture', () => {
       HEROES[1],
     ],
     ['no user and no position: the first hero', null, undefined, HEROES[0]],
+    [
+      'a javascript: photo: a hero',
+      learner('j', { photoURL: 'javascript:alert(1)' }),
+      2,
+      HEROES[2],
+    ],
   ])('%s', (_name, user, index, source) => {
     expect(avatarSource(user, index)).toEqual(source);
   });

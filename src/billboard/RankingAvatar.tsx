@@ -1,22 +1,31 @@
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { User } from '../domain/user';
 import { makeStyles } from '../ui/theme/paletteContext';
 import type { RootState } from '../store/appStore';
 import { get } from '../lib/orderedMap';
-import { HEROES, pictureLabel } from '../ui/profile/heroes';
+import { HEROES, pictureAddress, pictureLabel } from '../ui/profile/heroes';
+import { LearnerPicture } from '../ui/profile/LearnerPicture';
 import { PLACEHOLDER_ID } from './results';
 
 export const AVATAR_SIZE = 36;
 export const ONLINE_GREEN = '#4CD964';
 
+/**
+ * The learner's photo, then a hero picture by position, which also stands in when the photo
+ * cannot be shown (a refused address, one that does not load).
+ */
+export function avatarSources(user: User | null | undefined, index: number | undefined) {
+  const photo = user?.id === PLACEHOLDER_ID ? null : pictureAddress(user?.photoURL);
+  const position = Number.isInteger(index) && (index as number) >= 0 ? (index as number) : 0;
+  const hero = HEROES[position % HEROES.length];
+  return photo ? [{ uri: photo }, hero] : [hero];
+}
+
 /** The learner's photo, or a hero picture by position when there is none to show. */
 export function avatarSource(user: User | null | undefined, index: number | undefined) {
-  const photo = user?.photoURL ?? '';
-  if (photo !== '' && user?.id !== PLACEHOLDER_ID) return { uri: photo };
-  const position = Number.isInteger(index) && (index as number) >= 0 ? (index as number) : 0;
-  return HEROES[position % HEROES.length];
+  return avatarSources(user, index)[0];
 }
 
 /** A round avatar with a green dot while the learner is online; presence is read live. */
@@ -36,8 +45,8 @@ export function RankingAvatar({
   );
   return (
     <View style={styles.frame}>
-      <Image
-        source={avatarSource(user, index)}
+      <LearnerPicture
+        sources={avatarSources(user, index)}
         style={styles.picture}
         accessibilityRole={inLabelledRow ? undefined : 'image'}
         accessibilityLabel={inLabelledRow ? undefined : pictureLabel(user?.displayName)}

@@ -9,6 +9,7 @@ import { rowName } from './descriptionText';
 import { EpisodePicture } from './EpisodePicture';
 import type { Podcast } from '../domain/podcast';
 import { listRowStyle } from '../ui/listRowStyle';
+import { DownloadedMark } from './downloads/DownloadControls';
 
 /** Every row has this height, so the list can place rows without measuring them. */
 export const ROW_HEIGHT = 64;
@@ -44,6 +45,9 @@ export const PodcastListRow = memo(function PodcastListRow({
           maxFontSizeMultiplier={MAX_FONT_SCALE}
         />
       </View>
+      <View style={styles.mark}>
+        <DownloadedMark id={podcast.id} />
+      </View>
     </PressableArea>
   );
 });
@@ -62,4 +66,6 @@ const useStyles = makeStyles((palette) => ({
     color: palette.textColorH1,
   },
   presenter: { fontSize: ScreenMetrics.PODCAST_ITEM_FONTSIZE, marginTop: 2 },
+  // Beside the texts, so the row keeps its height.
+  mark: { marginLeft: 8, marginTop: -4 },
 }));

@@ -4,7 +4,13 @@ import {
   hostileNotification,
   hostileUser,
 } from '../../test/hostileRecords';
-import { cutText, MAX_ADDRESS_LENGTH, MAX_LONG_TEXT_LENGTH, MAX_NAME_LENGTH } from './decode';
+import {
+  cutName,
+  cutText,
+  MAX_ADDRESS_LENGTH,
+  MAX_LONG_TEXT_LENGTH,
+  MAX_NAME_LENGTH,
+} from './decode';
 import { decodeNotification } from './notification';
 import { decodePodcast } from './podcast';
 import { decodeMonthlySum, decodeTotalResult, decodeUser } from './user';
@@ -29,6 +35,24 @@ describe('cutText', () => {
     ['ab😀', 4, 'ab😀'],
   ])('%s at %d gives %s', (text, max, cut) => {
     expect(cutText(text, max)).toBe(cut);
+  });
+});
+
+describe('cutName', () => {
+  const words = (count: number) => Array.from({ length: count }, (_, i) => `word${i}`).join(' ');
+  it.each([
+    ['a name that fits, as it is', 'Lan Phạm', 'Lan Phạm'],
+    ['200 characters, as they are', 'n'.repeat(200), 'n'.repeat(200)],
+    ['a long name, at the last word that fits, with dots', words(60), `${words(29)}...`],
+    ['one long word, inside it', 'n'.repeat(300), `${'n'.repeat(197)}...`],
+    [
+      'spaces before the cut, dropped',
+      `${'a'.repeat(150)}      ${'b'.repeat(100)}`,
+      `${'a'.repeat(150)}...`,
+    ],
+  ])('cuts %s', (_case, name, cut) => {
+    expect(cutName(name, 200)).toBe(cut);
+    expect(cut.length).toBeLessThanOrEqual(200);
   });
 });
 

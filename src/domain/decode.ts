@@ -30,6 +30,24 @@ export function cutText(value: string, max: number): string {
   return value.slice(0, end);
 }
 
+/**
+ * A name longer than `max` as the app shortens texts: cut at the last word that fits, with
+ * "..." after it, `max` code units in all (a single word longer than that is cut inside).
+ */
+export function cutName(value: string, max: number): string {
+  if (value.length <= max) return value;
+  const room = cutText(value, max - 3);
+  const lastSpace = room.search(/\s\S*$/u);
+  // A cut that would keep less than half the room cuts inside the word instead.
+  const kept = lastSpace >= (max - 3) / 2 ? room.slice(0, lastSpace) : room;
+  return `${kept.trimEnd()}...`;
+}
+
+/** A name shown to the learner, shortened past `MAX_NAME_LENGTH`; anything else is absent. */
+export function shownName(value: unknown): string | undefined {
+  return typeof value === 'string' ? cutName(value, MAX_NAME_LENGTH) : undefined;
+}
+
 /** Text shown to the learner: cut when longer than `max`; anything else is absent. */
 export function shownText(value: unknown, max: number): string | undefined {
   return typeof value === 'string' ? cutText(value, max) : undefined;

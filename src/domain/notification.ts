@@ -6,6 +6,7 @@ import {
   MAX_LONG_TEXT_LENGTH,
   MAX_NAME_LENGTH,
   otherFields,
+  shownName,
   shownText,
   wholeText,
   type Fields,
@@ -50,7 +51,7 @@ export function decodeNotification(id: string, value: unknown): Notification | n
   const known = compact({
     id,
     time,
-    title: shownText(record.title, MAX_NAME_LENGTH),
+    title: shownName(record.title),
     message: shownText(record.message, MAX_LONG_TEXT_LENGTH) ?? '',
     type: wholeText(record.type, MAX_NAME_LENGTH),
     imgUrl: wholeText(record.imgUrl, MAX_ADDRESS_LENGTH) ?? '',

@@ -7,6 +7,7 @@ import {
   MAX_LONG_TEXT_LENGTH,
   MAX_NAME_LENGTH,
   otherFields,
+  shownName,
   shownText,
   wholeText,
   type Fields,
@@ -87,12 +88,12 @@ export function decodePodcast(value: unknown, id?: string): Podcast | null {
   const narrator = asRecord(record.narrator);
   const known = compact({
     id: podcastId,
-    name: shownText(record.name, MAX_NAME_LENGTH) ?? '',
+    name: shownName(record.name) ?? '',
     order: finiteNumber(record.order),
     postDate: decodePostDate(record.postDate),
     description: shownText(record.description, MAX_LONG_TEXT_LENGTH) ?? '',
-    source: shownText(record.source, MAX_NAME_LENGTH) ?? '',
-    narrator: { displayName: shownText(narrator?.displayName, MAX_NAME_LENGTH) ?? '' },
+    source: shownName(record.source) ?? '',
+    narrator: { displayName: shownName(narrator?.displayName) ?? '' },
     imgUrl: wholeText(record.imgUrl, MAX_ADDRESS_LENGTH) ?? '',
     downloadLink: wholeText(record.downloadLink, MAX_ADDRESS_LENGTH),
     fileSize: finiteNumber(record.fileSize),

@@ -9,7 +9,7 @@ import {
   MAX_ADDRESS_LENGTH,
   MAX_ID_LENGTH,
   MAX_NAME_LENGTH,
-  shownText,
+  shownName,
   wholeText,
 } from './decode';
 import { rEmail } from './rEmail';
@@ -56,7 +56,7 @@ export function decodeTotalResult(value: unknown): TotalResult | null {
     id: wholeText(record.id, MAX_ID_LENGTH),
     Total: finiteNumber(record.Total),
     Time: wholeText(record.Time, MAX_NAME_LENGTH),
-    Name: shownText(record.Name, MAX_NAME_LENGTH),
+    Name: shownName(record.Name),
   });
   for (const field of Object.keys(record)) {
     const score = record[field];
@@ -80,7 +80,7 @@ export function decodeUser(value: unknown, key?: string): User | null {
   const result = asRecord(record.result) ? decodeTotalResult(record.result) : undefined;
   return compact<User>({
     id: key ?? databaseKey(record.id),
-    displayName: shownText(record.displayName, MAX_NAME_LENGTH),
+    displayName: shownName(record.displayName),
     email: record.email === null ? null : wholeText(record.email, MAX_ADDRESS_LENGTH),
     photoURL: wholeText(record.photoURL, MAX_ADDRESS_LENGTH),
     kivoEmail: wholeText(record.kivoEmail, MAX_ADDRESS_LENGTH),

@@ -25,4 +25,21 @@ describe('the browser tab’s title', () => {
     const route = { key: 'PodcastList-1', name: 'PodcastList' };
     expect(documentTitle.formatter?.(undefined, route)).toBe('Podcasts · KIVO');
   });
+
+  it.each([
+    [
+      'a navigator route on its way to a screen',
+      { screen: 'HomeNavigator', params: { screen: 'PodcastDetail' } },
+      'Podcast · KIVO',
+    ],
+    [
+      'a navigator route going to another navigator',
+      { screen: 'BillboardNavigator' },
+      'Billboard · KIVO',
+    ],
+    ['a navigator route with no params, at its first screen', undefined, 'Home · KIVO'],
+  ])('follows %s', (_case, params, title) => {
+    const route = { key: 'tabs-1', name: 'BottomTabNavigator', params };
+    expect(documentTitle.formatter?.(undefined, route)).toBe(title);
+  });
 });

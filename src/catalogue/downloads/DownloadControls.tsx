@@ -6,7 +6,7 @@ import { runInBackground } from '../../lib/runInBackground';
 import { IconButton, type IconName } from '../../ui/IconButton';
 import { makeStyles, usePalette } from '../../ui/theme/paletteContext';
 import { EpisodeDownloads } from './EpisodeDownloads';
-import { byteText, percentOf, progressText } from './progressText';
+import { byteText, downloadingText, percentOf, progressText } from './progressText';
 import { useEpisodeDownload } from './useEpisodeDownload';
 import { faintRail } from '../../ui/theme/faintRail';
 
@@ -122,7 +122,7 @@ export function DownloadStatus({ podcast }: { podcast: Podcast }) {
           <View style={[styles.fill, { width: `${percent ?? 0}%` }]} />
         </View>
         <Text style={styles.note} testID="download-progress-text">
-          Downloading {progressText(view.received, view.total)}
+          {downloadingText(view.received, view.total)}
         </Text>
       </View>
     );

@@ -1,6 +1,5 @@
 import type { DownloadedEpisode } from '../../domain/download';
 import { createWebEpisodeDownloader } from '../../platform';
-import { FILE_SIZE_MESSAGE } from '../../playback/createPlayerService';
 import {
   audioBytes,
   fakeCacheStorage,
@@ -10,6 +9,7 @@ import {
 } from '../../../test/fakeDownloads';
 import { makePodcast } from '../../../test/records';
 import {
+  DOWNLOAD_SIZE_MESSAGE,
   GONE_MESSAGE,
   PAGE_MESSAGE,
   createEpisodeDownloads,
@@ -109,7 +109,7 @@ describe('downloading an episode', () => {
     await expect(downloads.start(episode, LINK)).resolves.toEqual({
       status: 'failed',
       reason: 'size',
-      message: FILE_SIZE_MESSAGE,
+      message: DOWNLOAD_SIZE_MESSAGE,
     });
     expect(cache.kept()).toEqual([]);
     expect(writes).toEqual([]);

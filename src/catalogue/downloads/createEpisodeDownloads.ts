@@ -2,7 +2,6 @@ import type { DownloadedEpisode } from '../../domain/download';
 import type { Podcast } from '../../domain/podcast';
 import { createListenerSet } from '../../lib/listenerSet';
 import { DownloadFailure, type EpisodeDownloader } from '../../platform';
-import { FILE_SIZE_MESSAGE } from '../../playback/createPlayerService';
 import { errorMessage } from '../../lib/errorMessage';
 
 /** What the app shows of one episode's download. */
@@ -21,6 +20,9 @@ export const NOT_DOWNLOADED: DownloadView = { status: 'none' };
 export const PAGE_MESSAGE =
   'This link opens a web page, not an audio file. It is opened in the browser instead.';
 export const GONE_MESSAGE = 'The downloaded file is no longer on this phone. Download it again.';
+/** A downloaded file of another size than the episode's: the download's own words, on one line. */
+export const DOWNLOAD_SIZE_MESSAGE =
+  'File Size is invalid !! The downloaded file was not kept: try later, or download file again !';
 const cutMessage = (detail: string) => `The download did not finish: ${detail}. Nothing was kept.`;
 
 export interface EpisodeDownloadsDeps {
@@ -155,7 +157,7 @@ export function createEpisodeDownloads(deps: EpisodeDownloadsDeps) {
           view = { status: 'failed', reason: 'page', message: PAGE_MESSAGE };
         } else if (outcome.size !== Number(podcast.fileSize)) {
           await deps.downloader.remove(outcome.uri);
-          view = { status: 'failed', reason: 'size', message: FILE_SIZE_MESSAGE };
+          view = { status: 'failed', reason: 'size', message: DOWNLOAD_SIZE_MESSAGE };
         } else {
           const entry = { id, uri: outcome.uri, size: outcome.size };
           kept = [...kept.filter((e) => e.id !== id), entry];

@@ -17,3 +17,8 @@ export function progressText(received: number, total: number | null): string {
   if (percent === null) return byteText(received);
   return `${byteText(received)} of ${byteText(total!)} (${percent}%)`;
 }
+
+/** The line under a download's progress bar: "Starting download…" until the first bytes come. */
+export function downloadingText(received: number, total: number | null): string {
+  return received > 0 ? `Downloading ${progressText(received, total)}` : 'Starting download…';
+}

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { makeStyles } from '../theme/paletteContext';
-import { pictureLabel, profilePicture } from './heroes';
+import { pictureLabel, profilePictures } from './heroes';
+import { LearnerPicture } from './LearnerPicture';
 import type { RootState } from '../../store/appStore';
 import type { User } from '../../domain/user';
 
@@ -25,15 +26,18 @@ function ProfileHeaderView({ user }: { user: User }) {
   return (
     <View style={styles.column} testID="profile-header">
       <View style={styles.avatar}>
-        <Image
-          source={profilePicture(user)}
+        <LearnerPicture
+          sources={profilePictures(user)}
           style={styles.avatarImage}
           accessibilityRole="image"
           accessibilityLabel={pictureLabel(user.displayName)}
           testID="profile-picture"
         />
       </View>
-      <Text style={styles.name}>{user.displayName ?? ''}</Text>
+      {/* A long name (up to 200 characters) keeps the header to two lines. */}
+      <Text style={styles.name} numberOfLines={2} testID="profile-name">
+        {user.displayName ?? ''}
+      </Text>
       {isMe ? <Text style={styles.email}>{emailLine(user)}</Text> : null}
     </View>
   );

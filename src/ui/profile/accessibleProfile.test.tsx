@@ -1,10 +1,14 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { learner } from '../../../test/records';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { HEROES, heroFor, profilePicture } from './heroes';
+import { HEROES, heroFor, profilePicture, profilePictures } from './heroes';
+import { LearnerPicture } from './LearnerPicture';
 import { ProfileHeader } from './ProfileHeader';
 import { progressSummary } from './progressSummary';
+
+const heroOrLast = <T,>(sources: readonly T[], failures: number) =>
+  sources[Math.min(failures, sources.length - 1)];
 
 describe('the profile picture', () => {
   it.each([
@@ -17,9 +21,42 @@ describe('the profile picture', () => {
     ],
     ['no photo, no default avatar', { photoURL: '' }, '', heroFor('a')],
     ['a blank photo address', { photoURL: '  ' }, '', heroFor('a')],
+    ['a javascript: address', { photoURL: 'javascript:alert(1)' }, '', heroFor('a')],
+    [
+      'a javascript: address and a default avatar',
+      { photoURL: ' JavaScript:alert(1)' },
+      'https://x.test/d.png',
+      { uri: 'https://x.test/d.png' },
+    ],
+    [
+      'a data address that is no picture',
+      { photoURL: 'data:text/html,<b>x</b>' },
+      '',
+      heroFor('a'),
+    ],
   ])('with %s', (_case, fields, fallback, source) => {
     expect(profilePicture(learner('a', fields), fallback)).toEqual(source);
   });
+
+  it.each([
+    ['the photo', { photoURL: 'https://x.test/gone.png' }, 'https://x.test/d.png', 1],
+    [
+      'the photo and the default avatar',
+      { photoURL: 'https://x.test/gone.png' },
+      'https://x.test/d.png',
+      2,
+    ],
+    ['the photo, with no default avatar', { photoURL: 'https://x.test/gone.png' }, '', 1],
+  ])(
+    'shows the next picture when %s cannot be loaded',
+    async (_case, fields, fallback, failures) => {
+      const user = learner('a', fields);
+      const sources = profilePictures(user, fallback);
+      await renderWithProviders(<LearnerPicture sources={sources} testID="picture" />);
+      for (let i = 0; i < failures; i++) await fireEvent(screen.getByTestId('picture'), 'error');
+      expect(screen.getByTestId('picture').props.source).toEqual(heroOrLast(sources, failures));
+    },
+  );
 
   it('gives one learner the same hero each time, and learners different ones', () => {
     expect(heroFor('u1')).toBe(heroFor('u1'));
