@@ -111,7 +111,9 @@ export function createLocalBackend(
   let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
 
   const reset = (next?: LocalSeed) => {
-    seed = cloneData(next ?? makeSeed());
+    // A seed the caller hands in is copied; one made here is fresh already (the servers copy
+    // what they keep of it).
+    seed = next ? cloneData(next) : makeSeed();
     documents.reset(seed.documents);
     realtime.reset(seed.realtime);
     offline = false;
