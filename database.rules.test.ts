@@ -1,6 +1,7 @@
 // Access cases for the Realtime Database rules, evaluated offline by targaryen.
 import rules from './database.rules.json';
 import { demoRealtime } from './src/platform';
+import { idTokenClaims, type TokenAccount } from './test/idTokenClaims';
 
 interface Outcome {
   allowed: boolean;
@@ -21,38 +22,11 @@ const targaryen = require('targaryen') as {
 
 const NOW = Date.UTC(2026, 10, 2, 9, 30);
 
-type Provider = 'google.com' | 'apple.com' | 'password' | 'anonymous';
-
-interface Account {
-  uid: string;
-  provider: Provider;
-  email?: string;
-  emailVerified?: boolean;
-  /** The provider's own user id: Google's numeric id, Apple's dotted user identifier. */
-  providerId?: string;
-  /** Custom claims set with the Admin SDK (the programme's staff carry `staff: true`). */
-  claims?: Record<string, unknown>;
-}
-
-/** What the database sees of a signed-in account: the claims of its Firebase ID token. */
+/** What the database sees of a signed-in account: its uid and the claims of its ID token. */
 type Auth = ReturnType<typeof signedIn>;
 
-function signedIn({ uid, provider, email, emailVerified = true, providerId, claims }: Account) {
-  const identities: Record<string, string[]> = {};
-  if (providerId) identities[provider] = [providerId];
-  if (email) identities.email = [email];
-  return {
-    uid,
-    token: {
-      iss: 'https://securetoken.google.com/kivo-app',
-      aud: 'kivo-app',
-      sub: uid,
-      user_id: uid,
-      ...(email ? { email, email_verified: emailVerified } : {}),
-      firebase: { sign_in_provider: provider, identities },
-      ...claims,
-    },
-  };
+function signedIn(account: TokenAccount) {
+  return { uid: account.uid, token: idTokenClaims(account) };
 }
 
 /** The Apple user identifier as the app turns it into a record id. */

@@ -23,6 +23,13 @@ const PLATFORM_INDEX_ONLY = {
   message: 'Import the ports from src/platform itself (its index), not from its files.',
 };
 
+// Tests likewise, except for the timestamp value class: the suites that run in Node's own
+// environment against the emulators cannot load the index (it brings React Native along).
+const PLATFORM_INDEX_ONLY_IN_TESTS = {
+  regex: '^(\\.{1,2}/)+(src/)?platform/(?!timestamp$)',
+  message: PLATFORM_INDEX_ONLY.message,
+};
+
 // The icon package's index pulls in the glyph maps of all its families (hundreds of KB).
 const ICONS_BY_FAMILY = {
   name: '@expo/vector-icons',
@@ -61,10 +68,19 @@ module.exports = defineConfig([
       'e2e/results/*',
       'bench/out/*',
       '.expo/*',
+      'functions/lib/*',
+      'functions/node_modules/*',
     ],
   },
   {
-    files: ['*.js', 'e2e/**/*.js', 'bench/**/*.js', 'scripts/**/*.js', 'plugins/**/*.js'],
+    files: [
+      '*.js',
+      'e2e/**/*.js',
+      'bench/**/*.js',
+      'scripts/**/*.js',
+      'plugins/**/*.js',
+      'functions/*.js',
+    ],
     languageOptions: { globals: require('globals').node },
   },
   {
@@ -84,6 +100,25 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // The Cloud Functions share the app's rules, and nothing else of it: they run on a server.
+    files: ['functions/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './functions',
+              from: './src',
+              except: ['./domain', './lib'],
+              message: 'functions/ imports only src/domain and src/lib (see ARCHITECTURE.md).',
+            },
+          ],
+        },
+      ],
     },
   },
   {
@@ -138,7 +173,7 @@ module.exports = defineConfig([
     ],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [PLATFORM_INDEX_ONLY] }],
+      'no-restricted-imports': ['error', { patterns: [PLATFORM_INDEX_ONLY_IN_TESTS] }],
     },
   },
 ]);

@@ -26,11 +26,10 @@ const esmPackages = [
   'paths-js',
 ];
 
-/** @type {import('jest').Config} */
-module.exports = {
+/** The app: React Native under jest-expo. */
+const app = {
+  displayName: 'app',
   preset: 'jest-expo',
-  // A cold run on a busy machine can take the first render of a screen past Jest's 5 s.
-  testTimeout: 20_000,
   setupFiles: [...(expoPreset.setupFiles || []), '<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   transformIgnorePatterns: [
@@ -44,6 +43,36 @@ module.exports = {
     '^@firebase/firestore$': '<rootDir>/node_modules/@firebase/firestore/dist/index.node.cjs.js',
     '^@firebase/auth$': '<rootDir>/node_modules/@firebase/auth/dist/node/index.js',
   },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
-  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-native/'],
+  // `*.emulator.test.ts` need the Firebase emulators: `npm run test:emulators` runs them.
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/bench/',
+    '/dist/',
+    '<rootDir>/functions/',
+    '\\.emulator\\.test\\.',
+  ],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-native/', '<rootDir>/functions/'],
+};
+
+/**
+ * The Cloud Functions and the staff tool: plain Node, with the packages of functions/ (its own
+ * install) and the app's shared rules from src/domain.
+ */
+const functions = {
+  displayName: 'functions',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/functions/src', '<rootDir>/functions/test'],
+  // The Admin SDK requires jose, which ships ES modules only (Node loads them; Jest needs Babel).
+  transformIgnorePatterns: ['/node_modules/(?!(jose)/)'],
+  modulePathIgnorePatterns: ['<rootDir>/functions/lib/'],
+  // The suites that need the emulators run in `npm run test:emulators`.
+  testPathIgnorePatterns: ['/node_modules/', '\\.emulator\\.test\\.ts$'],
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  // A cold run on a busy machine can take the first render of a screen past Jest's 5 s.
+  testTimeout: 20_000,
+  projects: [app, functions],
 };

@@ -1,11 +1,5 @@
-// First, so the test renderer reports its commits to the counter.
-import {
-  appComponentNames,
-  renders,
-  resetRenders,
-  setCounting,
-  tally,
-} from '../test/renderCounter';
+// First, so the app's components are drawn through the render counter's Profilers.
+import { renders, resetRenders, setCounting, tally } from '../test/renderCounter';
 import { act } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { setFlagsFromString } from 'node:v8';
@@ -111,23 +105,19 @@ function tickAt(store: AppStore, n: number) {
 
 interface TickFigures {
   times: number[];
-  all: number[];
   app: number[];
   sample: string[];
 }
 
 function runTicks(store: AppStore, from: number, count: number): TickFigures {
-  const app = appComponentNames();
-  const figures: TickFigures = { times: [], all: [], app: [], sample: [] };
+  const figures: TickFigures = { times: [], app: [], sample: [] };
   for (let n = from; n < from + count; n++) {
     resetRenders();
     const start = hrNow();
     tickAt(store, n);
     figures.times.push(hrNow() - start);
     const { names } = renders();
-    figures.all.push(names.length);
-    const own = names.filter((name) => app.has(name));
-    figures.app.push(own.length);
+    figures.app.push(names.length);
     if (figures.sample.length === 0 && names.length > 0) figures.sample = names;
   }
   return figures;
@@ -135,9 +125,7 @@ function runTicks(store: AppStore, from: number, count: number): TickFigures {
 
 function renderRows(where: string, size: string, goal: number, figures: TickFigures) {
   const app = summarise(figures.app);
-  const all = summarise(figures.all);
   const time = summarise(figures.times);
-  const appSample = figures.sample.filter((name) => appComponentNames().has(name));
   rows.push({
     case: `position tick: components rendered (${where})`,
     size,
@@ -150,8 +138,7 @@ function renderRows(where: string, size: string, goal: number, figures: TickFigu
     goal: `≤ ${goal}`,
     met: app.median <= goal,
     samples: figures.app.length,
-    note: `app components: ${tally(appSample)}; with the toolkit's own components ${all.median} per tick (${tally(figures.sample)})`,
-    extra: { allComponentsMedian: all.median, allComponentsMax: Math.max(...figures.all) },
+    note: `app components, counted by React's Profiler: ${tally(figures.sample)}`,
   });
   rows.push({
     case: `position tick: cost per tick (${where})`,

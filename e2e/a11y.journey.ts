@@ -3,12 +3,15 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { audit, report, type Finding, type GivenColours } from './support/axe';
+import { playerState } from './support/player';
 
 // Every screen of the app, in both themes, checked by axe: no critical or serious finding
 // except the contrast of colours the app is handed (its two palettes and the colours fixed
 // for single screens). Colours the app picks itself meet WCAG AA.
 const AUDIO = path.join(__dirname, '..', 'public', 'demo-audio', 'episode-16.mp3');
 const WRONG_SIZE = path.join(__dirname, 'fixtures', 'long-talk.mp3');
+
+const PAUSED = 2;
 
 const TAB_BAR = '[data-testid="tab-bar"]';
 const HINT = '[data-testid="hint-page"]';
@@ -110,6 +113,15 @@ for (const mode of ['light', 'dark'] as const) {
         return Math.round(hint.x - pager.x);
       })
       .toBe(0);
+    // Paused, so no part lights up (and changes its colours) while axe reads the page.
+    await expect(async () => {
+      await page.evaluate(() =>
+        (
+          window as unknown as { __KIVO_PLAYER__: { playPause(): Promise<void> } }
+        ).__KIVO_PLAYER__.playPause(),
+      );
+      expect((await playerState(page)).state).toBe(PAUSED);
+    }).toPass({ timeout: 15_000 });
     await check('hint');
 
     await page.getByTestId('hint-page').getByTestId('speed-button').click();

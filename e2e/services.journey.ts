@@ -56,6 +56,14 @@ test.describe('cloud services on the demo backend', () => {
     expect(copy.length).toBeGreaterThan(0);
     expect(copy).toEqual([...copy].sort());
     expect([...ids.podcasts].sort()).toEqual(copy);
+    // The phone asked for the pushes of new notifications, without holding the start up.
+    const topics = () =>
+      page.evaluate(() =>
+        (
+          window as unknown as { __KIVO_BACKEND__: { subscribedTopics(): string[] } }
+        ).__KIVO_BACKEND__.subscribedTopics(),
+      );
+    await expect.poll(topics).toEqual(['notifications']);
     await page.screenshot({ path: 'e2e/artifacts/services-online.png' });
   });
 

@@ -86,8 +86,9 @@ test('a part pressed plays from its start, and Repeat loops it', async ({ page }
   // Never past the next part's start by more than a moment.
   expect(turns.highest).toBeLessThan(7.5);
 
-  // Off again, and said so.
-  await repeat.click();
+  // Off again from the keyboard, and said so.
+  await repeat.focus();
+  await page.keyboard.press('Space');
   await expect(repeat).toHaveAttribute('aria-checked', 'false');
   await expect(hint.getByTestId('repeat-announcement')).toHaveText('Repeat off');
   await expect.poll(() => enginePosition(page), { timeout: 8_000 }).toBeGreaterThan(7.5);

@@ -1,6 +1,6 @@
-// Prints "N passed, N failed" over Jest's and Playwright's JSON reports, and the prebuild
-// checks' report when one is named; exits 1 when a report is missing (its runner did not get
-// to the end).
+// Prints "N passed, N failed" over the test reports it is given: Jest's and Playwright's JSON
+// reports and the prebuild checks' report, each known by its shape. Exits 1 when a report is
+// missing or unreadable (its runner did not get to the end).
 const fs = require('node:fs');
 
 function read(file) {
@@ -11,40 +11,44 @@ function read(file) {
   }
 }
 
-const [jestFile, e2eFile, prebuildFile] = process.argv.slice(2);
-const jest = read(jestFile);
-const e2e = read(e2eFile);
-const prebuild = prebuildFile ? read(prebuildFile) : null;
+/** [passed, failed, skipped] of one report, or null when it is none of the known kinds. */
+function counts(report) {
+  if (!report || typeof report !== 'object') return null;
+  if (typeof report.numPassedTests === 'number') {
+    return [
+      report.numPassedTests,
+      report.numFailedTests + (report.numRuntimeErrorTestSuites || 0),
+      report.numPendingTests + (report.numTodoTests || 0),
+    ];
+  }
+  if (report.stats && typeof report.stats.expected === 'number') {
+    return [
+      report.stats.expected + (report.stats.flaky || 0),
+      report.stats.unexpected,
+      report.stats.skipped,
+    ];
+  }
+  if (typeof report.passed === 'number' && typeof report.failed === 'number') {
+    return [report.passed, report.failed, 0];
+  }
+  return null;
+}
 
 let passed = 0;
 let failed = 0;
 let skipped = 0;
 let missing = false;
 
-if (jest) {
-  passed += jest.numPassedTests;
-  failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites || 0);
-  skipped += jest.numPendingTests + (jest.numTodoTests || 0);
-} else {
-  console.log('Jest report missing');
-  missing = true;
-}
-
-if (e2e && e2e.stats) {
-  passed += e2e.stats.expected + (e2e.stats.flaky || 0);
-  failed += e2e.stats.unexpected;
-  skipped += e2e.stats.skipped;
-} else {
-  console.log('Playwright report missing');
-  missing = true;
-}
-
-if (prebuild) {
-  passed += prebuild.passed;
-  failed += prebuild.failed;
-} else if (prebuildFile) {
-  console.log('Prebuild report missing');
-  missing = true;
+for (const file of process.argv.slice(2)) {
+  const found = counts(read(file));
+  if (!found) {
+    console.log(`Report missing or unreadable: ${file}`);
+    missing = true;
+    continue;
+  }
+  passed += found[0];
+  failed += found[1];
+  skipped += found[2];
 }
 
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);

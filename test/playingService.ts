@@ -15,10 +15,13 @@ import { makePodcast } from './records';
 export function playingService({
   duration = 60,
   stored = {},
-}: { duration?: number; stored?: Record<string, string> } = {}) {
+  positionsHang = false,
+}: { duration?: number; stored?: Record<string, string>; positionsHang?: boolean } = {}) {
   const { engine, fake } = createFakeEngine();
   const store = createAppStore();
   const { settings, items } = memorySettings(stored);
+  // A phone's store that never answers the read of the kept positions.
+  if (positionsHang) settings.getPositions = () => new Promise(() => undefined);
   let base = 0;
   let since = Date.now();
   const seeks: { from: number; to: number }[] = [];

@@ -1,126 +1,36 @@
-// Test and benchmark helper: counts the components React renders in each commit, by walking the committed fiber tree
-// as React's developer tools do (a fiber that did work carries the PerformedWork flag, and
-// an untouched subtree keeps the very same child fibers). Import it before anything that
-// loads the test renderer, so the renderer reports its commits here.
+// Test and benchmark helper: counts the app's components that React renders, with React's
+// public <Profiler>. Every component the app declares (in src/) is drawn through a stand-in
+// that renders it and, beside its output, a <Profiler> around an empty leaf. That Profiler's
+// `onRender` fires in a commit exactly when the component itself rendered: its props are new
+// only then, and its leaf never has work of its own, so a redraw further down stays silent.
+// Import it before anything that draws, so the stand-ins are in place from the first element.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import type { ComponentType, ProfilerOnRenderCallback } from 'react';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
-type Fiber = any;
-
-const FUNCTION_COMPONENT = 0;
-const CLASS_COMPONENT = 1;
-const FORWARD_REF = 11;
-const MEMO_COMPONENT = 14;
-const SIMPLE_MEMO_COMPONENT = 15;
-const COMPONENT_TAGS = new Set([
-  FUNCTION_COMPONENT,
-  CLASS_COMPONENT,
-  FORWARD_REF,
-  MEMO_COMPONENT,
-  SIMPLE_MEMO_COMPONENT,
-]);
-const PERFORMED_WORK = 1;
 
 let rendered: string[] = [];
-let commits = 0;
 let counting = true;
 
-function nameOf(fiber: Fiber): string {
-  const type = fiber.elementType ?? fiber.type;
-  if (!type) return '?';
-  if (typeof type === 'function') return type.displayName || type.name || 'Anonymous';
-  const inner = type.render ?? type.type;
-  return type.displayName || inner?.displayName || inner?.name || 'Anonymous';
-}
-
-function visit(fiber: Fiber, out: string[]) {
-  for (let child = fiber.child; child; child = child.sibling) {
-    const previous = child.alternate;
-    if (!previous) {
-      collectMounted(child, out);
-      continue;
-    }
-    if (COMPONENT_TAGS.has(child.tag) && (child.flags & PERFORMED_WORK) === PERFORMED_WORK) {
-      out.push(nameOf(child));
-    }
-    if (child.child !== previous.child) visit(child, out);
-  }
-}
-
-function collectMounted(fiber: Fiber, out: string[]) {
-  if (COMPONENT_TAGS.has(fiber.tag)) out.push(nameOf(fiber));
-  for (let child = fiber.child; child; child = child.sibling) collectMounted(child, out);
-}
+const onRender: ProfilerOnRenderCallback = (id) => {
+  if (counting) rendered.push(id);
+};
 
 // React Native's Jest setup makes `performance.now` a recording mock. React reads the clock
-// for every fiber it renders, so over thousands of ticks the recorded calls alone would fill
-// the heap and slow each tick: give React a plain clock instead.
+// for every Profiler it commits, so over thousands of ticks the recorded calls alone would
+// fill the heap and slow each tick: give React a plain clock instead.
 const perf = (globalThis as any).performance;
 if (perf && typeof perf.now === 'function' && perf.now._isMockFunction) {
   const origin = process.hrtime.bigint();
   perf.now = () => Number(process.hrtime.bigint() - origin) / 1e6;
 }
 
-(globalThis as any).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-  supportsFiber: true,
-  isDisabled: false,
-  renderers: new Map(),
-  inject: () => 1,
-  checkDCE: () => undefined,
-  onScheduleFiberRoot: () => undefined,
-  onCommitFiberUnmount: () => undefined,
-  onPostCommitFiberRoot: () => undefined,
-  onCommitFiberRoot: (_id: unknown, root: Fiber) => {
-    if (!counting) return;
-    const out: string[] = [];
-    const current = root.current;
-    if (current.alternate) visit(current, out);
-    else collectMounted(current, out);
-    rendered = rendered.concat(out);
-    commits += 1;
-  },
-};
-
-// The test renderer never announces itself to developer tools; do it on its behalf.
-jest.mock('react-reconciler', () => {
-  const createReconciler = jest.requireActual('react-reconciler');
-  return (config: unknown) => {
-    const reconciler = createReconciler(config);
-    reconciler.injectIntoDevTools({
-      bundleType: 1,
-      version: '19',
-      rendererPackageName: 'render-counter',
-    });
-    return reconciler;
-  };
-});
-
-/** Off for runs that only watch the heap: the record itself would grow it. */
-export function setCounting(on: boolean) {
-  counting = on;
-}
-
-export function resetRenders() {
-  rendered = [];
-  commits = 0;
-}
-
-/** The names among `names` rendered since the last reset, sorted. */
-export function renderedSince(names: readonly string[]): string[] {
-  return rendered.filter((name) => names.includes(name)).sort();
-}
-
-/** Component names rendered since the last reset, and the number of commits. */
-export function renders() {
-  return { names: [...rendered], commits };
-}
-
 let appNames: Set<string> | null = null;
 
 /**
  * Names of the components the app itself declares (in src/), to tell them from the
- * toolkit's own (Text, View, Slider…) in the counts.
+ * toolkit's own (Text, View, Slider…).
  */
 export function appComponentNames(): Set<string> {
   if (appNames) return appNames;
@@ -142,7 +52,90 @@ export function appComponentNames(): Set<string> {
   return names;
 }
 
-/** Counts of each name, most frequent first: "Text ×400, TimedHint ×1". */
+const React = jest.requireActual('react');
+const runtime = jest.requireActual('react/jsx-runtime');
+
+function Leaf() {
+  return null;
+}
+
+const standIns = new WeakMap<object, unknown>();
+
+function isPlainFunctionComponent(type: unknown): type is (props: unknown) => unknown {
+  return typeof type === 'function' && !(type as any).prototype?.isReactComponent;
+}
+
+/** The component itself, then a Profiler named after it around an empty leaf. */
+function profiled(name: string, render: (props: unknown) => unknown) {
+  const StandIn = (props: unknown) => {
+    const output = render(props);
+    const probe = runtime.jsx(React.Profiler, {
+      id: name,
+      onRender,
+      children: runtime.jsx(Leaf, {}),
+    });
+    return runtime.jsxs(React.Fragment, { children: [probe, output] });
+  };
+  StandIn.displayName = name;
+  return StandIn;
+}
+
+/** The stand-in for an element type: the app's function and memo components; anything else as it is. */
+function standInFor(type: unknown): unknown {
+  if (type === null || (typeof type !== 'function' && typeof type !== 'object')) return type;
+  const known = standIns.get(type as object);
+  if (known) return known;
+  let replacement: unknown = type;
+  const app = appComponentNames();
+  if (isPlainFunctionComponent(type)) {
+    const name = (type as ComponentType).displayName || type.name;
+    if (app.has(name)) replacement = profiled(name, type);
+  } else if (typeof type === 'object' && isPlainFunctionComponent((type as any).type)) {
+    // A memo component (`type` is its public field): keep its comparison, profile its inside.
+    const inner = (type as any).type;
+    const name = (type as any).displayName || inner.displayName || inner.name;
+    if (app.has(name)) replacement = React.memo(profiled(name, inner), (type as any).compare);
+  }
+  standIns.set(type as object, replacement);
+  return replacement;
+}
+
+jest.mock('react/jsx-runtime', () => {
+  const actual = jest.requireActual('react/jsx-runtime');
+  // Required here, not named from outside: Jest keeps module factories to themselves.
+  const { standInType } = jest.requireActual('./renderCounter');
+  return {
+    ...actual,
+    jsx: (type: unknown, props: unknown, key?: unknown) =>
+      actual.jsx(standInType(type), props, key),
+    jsxs: (type: unknown, props: unknown, key?: unknown) =>
+      actual.jsxs(standInType(type), props, key),
+  };
+});
+
+/** For the JSX runtime's stand-in above. */
+export const standInType = standInFor;
+
+/** Off for runs that only watch the heap: the record itself would grow it. */
+export function setCounting(on: boolean) {
+  counting = on;
+}
+
+export function resetRenders() {
+  rendered = [];
+}
+
+/** The names among `names` rendered since the last reset, sorted. */
+export function renderedSince(names: readonly string[]): string[] {
+  return rendered.filter((name) => names.includes(name)).sort();
+}
+
+/** The app's components rendered since the last reset. */
+export function renders() {
+  return { names: [...rendered] };
+}
+
+/** Counts of each name, most frequent first: "ProgressSlider ×2, TimedHint ×1". */
 export function tally(names: readonly string[]): string {
   const counts = new Map<string, number>();
   for (const name of names) counts.set(name, (counts.get(name) ?? 0) + 1);

@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { makeStyles } from '../ui/theme/paletteContext';
-import { useAsyncFn } from '../ui/hooks/useAsyncState';
+import { useAsyncFn } from '../ui/hooks/useAsync';
 import { useMyResult } from '../billboard/results';
 import { StatusBarSpacer } from '../ui/StatusBarSpacer';
 import type { AppStore } from '../store/appStore';

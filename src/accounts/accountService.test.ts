@@ -160,11 +160,14 @@ describe('setCurrentUser', () => {
 
   describe('with a full phone store', () => {
     beforeEach(() => {
-      // The one local write of a sign-in fails.
-      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+      // The local write of a sign-in fails, and again after making room.
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('QuotaExceededError'));
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     });
-    afterEach(() => jest.mocked(console.warn).mockRestore());
+    afterEach(() => {
+      jest.mocked(console.warn).mockRestore();
+      jest.mocked(AsyncStorage.setItem).mockRestore();
+    });
 
     it.each([
       ['a first sign-in', 'lan@mail.com'],
@@ -216,7 +219,7 @@ describe('logOut', () => {
 });
 
 describe('getAllUsers', () => {
-  it('maps users by id and by normalised programme e-mail, later duplicates winning', async () => {
+  it('maps users by id and by normalised programme e-mail, one record per address', async () => {
     rtdb.read.mockResolvedValue(
       snapshot({
         u1: { id: 'u1', email: ' A@B.com ', kivoEmail: 'K1@B.com' },
@@ -233,7 +236,8 @@ describe('getAllUsers', () => {
     const { listUsers, byKivoEmail } = store.getState().user;
     expect(listUsers.ids).toEqual(['u1', 'u2', 'u3']);
     expect(byKivoEmail.ids).toEqual(['k1@b.com', 'second@b.com', 'no@id.com']);
-    expect(byKivoEmail.entities['k1@b.com'].id).toBe('u3');
+    // Neither signs in with k1@b.com: the earlier id keeps it.
+    expect(byKivoEmail.entities['k1@b.com'].id).toBe('u1');
   });
 
   it('swallows a failed read and dispatches nothing', async () => {

@@ -24,6 +24,8 @@ import {
   type User,
 } from '../domain/user';
 import { runInBackground } from '../lib/runInBackground';
+import { claimantsByAddress } from '../domain/addressClaims';
+import { withinTime } from '../lib/withinTime';
 
 export { decodeKey, encodeKey };
 
@@ -63,19 +65,11 @@ async function keepLocally(user: User): Promise<void> {
  * within the limit. The read is never waited for without end.
  */
 async function readStoredUser(id: string): Promise<Record<string, unknown> | null> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), USER_READ_LIMIT_MS);
-  });
-  try {
-    const read = platform.realtimeDb.read(`/users/${id}`).then(
-      (snapshot) => asRecord(snapshot.value) ?? {},
-      () => null,
-    );
-    return await Promise.race([read, limit]);
-  } finally {
-    clearTimeout(timer);
-  }
+  const read = platform.realtimeDb.read(`/${USERS_COLLECTION}/${id}`).then(
+    (snapshot) => asRecord(snapshot.value) ?? {},
+    () => null,
+  );
+  return withinTime(read, USER_READ_LIMIT_MS, () => null);
 }
 
 /**
@@ -103,7 +97,7 @@ export async function setCurrentUser(
     if (nonEmptyText(user.id)) {
       // Not waited for: a write waits in the database client while the link is down, and a
       // refused one must not keep the learner from signing in.
-      const path = `/users/${user.id}`;
+      const path = `/${USERS_COLLECTION}/${user.id}`;
       runInBackground(() => platform.realtimeDb.set(path, linked));
     }
     await keepLocally(linked);
@@ -139,20 +133,21 @@ export function updateUser(user: User, store: AppStore = appStore): void {
  */
 export async function getAllUsers(store: AppStore = appStore): Promise<void> {
   try {
-    const snapshot = await platform.realtimeDb.read('/users');
+    const snapshot = await platform.realtimeDb.read(`/${USERS_COLLECTION}`);
     const users: [string, User][] = [];
-    const byAddress: [string, User][] = [];
+    const records: User[] = [];
     for (const child of snapshot.children) {
       const own = decodeUser(child.value);
       if (!own) continue;
       // Children without an id of their own (presence flags alone) are no learner.
       const record = nonEmptyText(own.id) ? { ...own, id: child.key } : own;
       if (nonEmptyText(record.id)) users.push([record.id, record]);
-      const address = resultsAddress(record);
-      if (address !== '') byAddress.push([address, record]);
+      records.push(record);
     }
+    // Where two records claim one address, its results belong to one of them only.
+    const byAddress = claimantsByAddress(records, resultsAddress);
     store.dispatch(
-      getAllUsersAction({ users: fromEntries(users), byKivoEmail: fromEntries(byAddress) }),
+      getAllUsersAction({ users: fromEntries(users), byKivoEmail: fromEntries([...byAddress]) }),
     );
   } catch (error) {
     if (__DEV__) console.warn('Could not load the users', error);
@@ -161,7 +156,9 @@ export async function getAllUsers(store: AppStore = appStore): Promise<void> {
 
 /** Every learner's total results, in ascending order of their "Total". */
 export async function getResults(store: AppStore = appStore): Promise<void> {
-  const snapshot = await platform.realtimeDb.read('/results', { orderByChild: TOTAL_PROPERTY });
+  const snapshot = await platform.realtimeDb.read(`/${RESULTS_COLLECTION}`, {
+    orderByChild: TOTAL_PROPERTY,
+  });
   const results: [string, TotalResult][] = [];
   for (const child of snapshot.children) {
     const record = decodeTotalResult(child.value);
@@ -175,7 +172,7 @@ export async function getResults(store: AppStore = appStore): Promise<void> {
 
 /** Every learner's sum for the current month. */
 export async function getResultsMonthly(store: AppStore = appStore): Promise<void> {
-  const snapshot = await platform.realtimeDb.read('/resultsv2');
+  const snapshot = await platform.realtimeDb.read(`/${RESULTS_COLLECTION_V2}`);
   const results: OrderedMap<MonthlyResult> = fromEntries(
     snapshot.children.map((child) => {
       const id = decodeKey(child.key);
@@ -193,7 +190,7 @@ export async function getMyresult(user: User | null, store: AppStore = appStore)
   let result: TotalResult | null = null;
   const key = user && nonEmptyText(user.kivoEmail) ? encodeKey(user.kivoEmail) : null;
   if (key !== null) {
-    const snapshot = await platform.realtimeDb.read(`/results/${key}`);
+    const snapshot = await platform.realtimeDb.read(`/${RESULTS_COLLECTION}/${key}`);
     result = decodeTotalResult(snapshot.value);
   }
   store.dispatch(getMyResultAction(result));

@@ -1,6 +1,6 @@
 import { platform, type AuthAccount, type RealtimeChild } from '../platform';
 import { appStore, type AppStore } from '../store/appStore';
-import { updateUser } from './accountService';
+import { updateUser, USERS_COLLECTION } from './accountService';
 import { decodeUser, type User } from '../domain/user';
 
 const CONNECTED = '.info/connected';
@@ -55,7 +55,7 @@ function createPresenceService() {
       // across reconnections: one attached anew at a reconnection would miss the changes the
       // server replays for the old one.
       const previousUsers = detachUsers;
-      detachUsers = platform.realtimeDb.onChildChanged('/users', (child) => {
+      detachUsers = platform.realtimeDb.onChildChanged(`/${USERS_COLLECTION}`, (child) => {
         const user = toUser(child);
         if (user) updateUser(user, store);
       });
@@ -63,7 +63,7 @@ function createPresenceService() {
       detachConnection?.();
       detachConnection = platform.realtimeDb.onValue(CONNECTED, () => {
         if (!trackedId) return;
-        const online = `/users/${trackedId}/online`;
+        const online = `/${USERS_COLLECTION}/${trackedId}/online`;
         // Writes made offline wait in the client; refused ones are dropped silently.
         platform.realtimeDb.set(online, true).catch(ignore);
         platform.realtimeDb.onDisconnectSet(online, false).catch(ignore);

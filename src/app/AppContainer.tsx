@@ -7,13 +7,26 @@ import { useCurrentUser } from '../store/selectors';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { AppNavigation } from './navigation/AppNavigation';
 import { startupSteps as defaultSteps, type StartupSteps } from './startupSteps';
-import { useAsync } from '../ui/hooks/useAsyncState';
+import { useAsync } from '../ui/hooks/useAsync';
 import { runInBackground } from '../lib/runInBackground';
+import { localStore } from '../storage/localStore';
+import { showAlert } from '../ui/alerts/showAlert';
+
+export const STORAGE_FULL_TITLE = 'Storage full';
+export const STORAGE_FULL_MESSAGE =
+  "The phone's storage is full. Free some space so that KIVO can keep your sign-in and the episodes you played.";
 
 /** Restores the learner, starts the long-lived services and first loads, then shows the navigator. */
 export function AppContainer({ steps = defaultSteps }: { steps?: StartupSteps }) {
   const store = useStore() as AppStore;
   const started = useRef(false);
+
+  // Told once, whichever write meets a store that stays full after making room. Listening
+  // from the first effect on, before the restore writes anything.
+  useEffect(
+    () => localStore.onStorageFull(() => showAlert(STORAGE_FULL_TITLE, STORAGE_FULL_MESSAGE)),
+    [],
+  );
 
   // The restore is the automatic async state: loading from the first frame until it settles.
   const restore = useAsync(async () => {

@@ -1,5 +1,6 @@
 // Every learner's app reads every learner's record, and every learner writes their own: a
 // record of any shape must reach the screens as text where they draw text.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -16,6 +17,7 @@ import { ProfileScreen } from '../accounts/ProfileScreen';
 import { presenceService } from '../accounts/presenceService';
 import { AnotherProfileScreen } from '../billboard/AnotherProfileScreen';
 import { BillboardScreen } from '../billboard/BillboardScreen';
+import { anotherUserRecord, resultsMonthlySelector, resultsSelector } from '../billboard/results';
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { PodcastDetailScreen } from '../catalogue/PodcastDetailScreen';
 import { PodcastListScreen } from '../catalogue/PodcastListScreen';
@@ -25,6 +27,7 @@ import { NotificationScreen } from '../notifications/NotificationScreen';
 import { NotificationService } from '../notifications/NotificationService';
 import { DbTimestamp, localBackend, platform } from '../platform';
 import { createAppStore, type AppStore } from '../store/appStore';
+import { startupSteps } from './startupSteps';
 import { MAX_NAME_LENGTH } from '../domain/decode';
 import {
   HOSTILE_VALUES,
@@ -249,4 +252,80 @@ describe('one learner’s own record', () => {
       read.mockRestore();
     },
   );
+
+  it.each(['../results', 'a/b', 'me.you', 'x#y', 'x$y', 'x[0]', '', 'a\u0000b'])(
+    'stored with the id %p, is restored as no one, and nothing reaches the database for it',
+    async (id) => {
+      await AsyncStorage.setItem('@kivo-user', JSON.stringify({ id, email: 'x@y.z' }));
+      const read = jest.spyOn(platform.realtimeDb, 'read');
+      const set = jest.spyOn(platform.realtimeDb, 'set');
+      const store = createAppStore();
+
+      await startupSteps.restoreUser(store);
+      presenceService.init(store);
+      await flush();
+
+      expect(store.getState().user.currentUser).toBeNull();
+      const paths = [...read.mock.calls, ...set.mock.calls].map(([path]) => path);
+      expect(paths.filter((path) => path.startsWith('/users/'))).toEqual([]);
+      read.mockRestore();
+      set.mockRestore();
+    },
+  );
+});
+
+describe('two user records claiming one programme e-mail (written before the rules refused it)', () => {
+  const lan = { displayName: 'Lan', kivoEmail: 'lan@kivo.test' };
+  const other = { displayName: 'Mallory', kivoEmail: 'Lan@Kivo.test ' };
+  it.each([
+    [
+      'the later signs in with it',
+      { ...other, email: 'm@mail.test' },
+      { ...lan, email: 'lan@kivo.test' },
+      'b',
+    ],
+    [
+      'the earlier signs in with it',
+      { ...lan, email: 'lan@kivo.test' },
+      { ...other, email: 'm@mail.test' },
+      'a',
+    ],
+    [
+      'neither signs in with it',
+      { ...lan, email: 'lan@mail.test' },
+      { ...other, email: 'm@mail.test' },
+      'a',
+    ],
+    [
+      'both sign in with it',
+      { ...lan, email: 'lan@kivo.test' },
+      { ...other, email: 'LAN@kivo.test' },
+      'a',
+    ],
+  ])('%s: the scores are shown under one name only', async (_case, a, b, owner) => {
+    localBackend.reset({
+      ...catalogueSeed(0),
+      realtime: {
+        users: { a: { id: 'a', ...a }, b: { id: 'b', ...b } },
+        results: { 'lan@kivokivodotkivotest': { 1: 7, 2: 5, Total: 12 } },
+        resultsv2: { 'lan@kivokivodotkivotest': 5 },
+      },
+    });
+    const store = createAppStore();
+    await Promise.all([getAllUsers(store), getResults(store), getResultsMonthly(store)]);
+    const state = store.getState();
+    const name = owner === 'a' ? a.displayName : b.displayName;
+
+    expect(resultsMonthlySelector(state).map((row) => [row.user.displayName, row.total])).toEqual([
+      [name, 5],
+    ]);
+    expect(resultsSelector(state).map((row) => [row.user.id, row.total])).toEqual([
+      [owner, 12],
+      [owner === 'a' ? 'b' : 'a', 0],
+    ]);
+    for (const id of ['a', 'b'])
+      expect(anotherUserRecord(state, state.user.listUsers.entities[id])?.Total).toBe(
+        id === owner ? 12 : undefined,
+      );
+  });
 });

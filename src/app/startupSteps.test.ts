@@ -1,15 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { NOTIFICATIONS_TOPIC } from '../domain/notificationPush';
 import { localBackend, type LocalSeed } from '../platform';
 import { DbTimestamp } from '../platform';
 import { NotificationService } from '../notifications/NotificationService';
 import { createAppStore } from '../store/appStore';
+import { PlayerService } from '../playback/PlayerService';
 import { createStartupSteps } from './startupSteps';
+import { checkUpdate } from './updateCheck';
 
 // What the app holds until Home's first cards runs at once here.
 const startupSteps = createStartupSteps((task) => task());
 
-// These run the services against the embedded backend the demo build uses.
+// These run the services against the embedded backend the demo build uses; the player and
+// the update check, which start timers and dialogs of their own, are stood in for.
+jest.mock('../playback/PlayerService', () => ({
+  PlayerService: { init: jest.fn(async () => undefined) },
+}));
+jest.mock('./updateCheck', () => ({ checkUpdate: jest.fn(async () => undefined) }));
 
 const episode = (order: number) => ({
   name: `KIVO ${order}`,
@@ -107,6 +115,24 @@ describe('restoreUser', () => {
     await startupSteps.restoreUser(store);
 
     expect(store.getState().user.currentUser).toEqual({ id: 'u1', displayName: 'Lan' });
+  });
+});
+
+describe('startServices', () => {
+  it('starts the player, the update check and the subscription to notification pushes', async () => {
+    startupSteps.startServices(createAppStore());
+    await flush();
+    expect(PlayerService.init).toHaveBeenCalled();
+    expect(checkUpdate).toHaveBeenCalled();
+    expect(localBackend.subscribedTopics()).toEqual([NOTIFICATIONS_TOPIC]);
+  });
+
+  it('starts offline without the subscription and without a failure', async () => {
+    localBackend.setOffline(true);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(() => startupSteps.startServices(createAppStore())).not.toThrow();
+    await flush();
+    expect(localBackend.subscribedTopics()).toEqual([]);
   });
 });
 

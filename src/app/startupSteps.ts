@@ -7,6 +7,7 @@ import {
 import type { User } from '../domain/user';
 import { getAllPodcasts } from '../catalogue/podcastRepository';
 import { NotificationService } from '../notifications/NotificationService';
+import { subscribeToNotificationPushes } from '../notifications/pushSubscription';
 import { PlayerService } from '../playback/PlayerService';
 import { localStore } from '../storage/localStore';
 import { appStore, type AppStore } from '../store/appStore';
@@ -18,7 +19,10 @@ import { firstCard } from '../lib/milestone';
 export interface StartupSteps {
   /** Reads the stored learner and settles the current user; the loading screen waits for it. */
   restoreUser(store: AppStore): Promise<unknown>;
-  /** The player service's init, then the update check; neither is awaited. */
+  /**
+   * The player service's init, the update check, then the subscription to notification
+   * pushes; none is awaited.
+   */
   startServices(store: AppStore): void;
   /** The first data loads: users, catalogue, total results, monthly results; none awaited. */
   startFirstLoads(store: AppStore): void;
@@ -44,6 +48,7 @@ export function createStartupSteps(
       afterFirstCard(() => {
         runInBackground(() => PlayerService.init());
         runInBackground(() => checkUpdate());
+        runInBackground(() => subscribeToNotificationPushes());
       });
     },
     startFirstLoads(store = appStore) {

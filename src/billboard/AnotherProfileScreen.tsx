@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { ProgressChart } from '../ui/profile/ProgressChart';
 import type { User } from '../domain/user';
 import { makeStyles } from '../ui/theme/paletteContext';
 import type { BillboardParamList } from '../ui/navigation/paramLists';
-import { PressableArea } from '../ui/PressableArea';
+import { IconButton } from '../ui/IconButton';
 import { StatusBarSpacer } from '../ui/StatusBarSpacer';
 import { useAnotherUserResult } from './results';
 
@@ -25,15 +24,14 @@ export function AnotherProfileScreen() {
     <ScrollView style={styles.page} testID="another-profile-screen">
       <StatusBarSpacer />
       <View style={styles.bar}>
-        <PressableArea
-          style={styles.back}
+        <IconButton
+          icon="arrow-left"
+          iconSize={26}
+          color="#a8a8a8"
+          label="Back to the billboard"
           onPress={() => navigation.navigate('Billboard')}
-          accessibilityRole="button"
-          accessibilityLabel="Back to the billboard"
           testID="another-profile-back"
-        >
-          <Feather name="arrow-left" size={26} color="#a8a8a8" />
-        </PressableArea>
+        />
       </View>
       <ProfileHeader user={user} />
       <ProgressChart results={series} />
@@ -44,5 +42,4 @@ export function AnotherProfileScreen() {
 const useStyles = makeStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.backgroundColor },
   bar: { height: 48, justifyContent: 'center', paddingHorizontal: 8 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 }));

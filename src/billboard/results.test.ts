@@ -78,12 +78,13 @@ describe('total ranking', () => {
       user('ann-again', 'Ann@kivo.test'),
     ];
     const rows = totalRanking(fromList(users as { id: string }[]), records);
+    // "ann-again" claims Ann's address too: the results count for the earlier id only.
     expect(rows.map((r) => [r.user.id, r.total])).toEqual([
       ['bob', 9],
       ['ann', 5],
-      ['ann-again', 5],
       ['first-zero', 0],
       ['second-zero', 0],
+      ['ann-again', 0],
     ]);
   });
 
@@ -118,6 +119,7 @@ describe('total ranking', () => {
             'low@kivo.test': { '1': 1 },
             'top@kivo.test': { '1': 9 },
             'mid@kivo.test': { '1': 5 },
+            'new@kivo.test': { '1': 20 },
           }),
         ),
       );
@@ -138,9 +140,9 @@ describe('total ranking', () => {
     it('ranks again when a change touches what a total is made of', () => {
       const store = three();
       resultsSelector(store.getState());
-      store.dispatch(updateUser(user('low', 'top@kivo.test')));
+      store.dispatch(updateUser(user('low', 'new@kivo.test')));
       expect(order(resultsSelector(store.getState()))).toEqual([
-        ['low', 9],
+        ['low', 20],
         ['top', 9],
         ['mid', 5],
       ]);

@@ -10,6 +10,7 @@ import { get, has, values, type OrderedMap } from '../lib/orderedMap';
 import type { ProgressSeries } from '../domain/progressSeries';
 import { progressSeries } from './progressSeries';
 import { rankingTotal } from '../domain/ranking';
+import { claimantsByAddress } from '../domain/addressClaims';
 
 export { rankingTotal, TOTAL_FIELD } from '../domain/ranking';
 
@@ -77,10 +78,13 @@ function fullRanking(
   results: OrderedMap<TotalResult>,
   currentUser: User | null,
 ): RankEntry[] {
+  const ranked = rankedUsers(users, currentUser);
+  // Where two learners claim one programme e-mail, its results count for one of them only.
+  const claimants = claimantsByAddress(ranked, resultKey);
   return byTotal(
-    rankedUsers(users, currentUser).map((user) => {
+    ranked.map((user) => {
       const key = resultKey(user);
-      const record = key === '' ? undefined : get(results, key);
+      const record = key === '' || claimants.get(key) !== user ? undefined : get(results, key);
       return { user, total: record ? cachedRankingTotal(record) : 0 };
     }),
   );
@@ -110,7 +114,9 @@ function afterUserChanges(memo: RankingMemo, users: OrderedMap<User>): RankEntry
     const before = memo.users.entities[id];
     if (user === before) continue;
     const row = memo.rowOf.get(id);
-    if (row === undefined || resultKey(user) !== resultKey(before)) return null;
+    // Whose results a total is also turns on the sign-in address (two claims of one address).
+    if (row === undefined || resultKey(user) !== resultKey(before) || user.email !== before.email)
+      return null;
     rows ??= memo.rows.slice();
     rows[row] = { user, total: rows[row].total };
   }
@@ -204,9 +210,25 @@ export const myResultSelector = createSelector(
   seriesAsOfNow,
 );
 
+// The claimant of each programme e-mail among the users, worked out once per users map.
+const claimantsOfUsers = new WeakMap<OrderedMap<User>, Map<string, User>>();
+
+function claimantOf(users: OrderedMap<User>, key: string): User | undefined {
+  let claimants = claimantsOfUsers.get(users);
+  if (!claimants) {
+    claimants = claimantsByAddress(values(users), resultKey);
+    claimantsOfUsers.set(users, claimants);
+  }
+  return claimants.get(key);
+}
+
+/** Another learner's results: none when another record has the stronger claim to the address. */
 export function anotherUserRecord(state: RootState, user: User | null | undefined) {
   const key = rEmail(user?.kivoEmail ?? '');
-  return key === '' ? undefined : get(state.user.listResult, key);
+  if (key === '') return undefined;
+  const claimant = claimantOf(state.user.listUsers, key);
+  if (claimant && claimant.id !== user?.id) return undefined;
+  return get(state.user.listResult, key);
 }
 
 export const useResults = () => useSelector(resultsSelector);

@@ -6,7 +6,7 @@ import { AnalyticsService } from '../analytics/AnalyticsService';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { requestPermissionAndroid } from '../ui/permissions';
 import { makeStyles, usePalette } from '../ui/theme/paletteContext';
-import { useAsyncBeforePaint, useAsyncFn } from '../ui/hooks/useAsyncState';
+import { useAsyncBeforePaint, useAsyncFn } from '../ui/hooks/useAsync';
 import { StatusBarSpacer } from '../ui/StatusBarSpacer';
 import type { AppStore } from '../store/appStore';
 import { usePodcastThisWeek, useRecentPodcasts } from '../store/selectors';

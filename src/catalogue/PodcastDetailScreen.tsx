@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useMemo, useState } from 'react';
 import { Platform, ScrollView, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -6,14 +5,14 @@ import { useStore } from 'react-redux';
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import { showAlert } from '../ui/alerts/showAlert';
 import { useAppNavigation } from '../ui/navigation/useAppNavigation';
-import { makeStyles, usePalette } from '../ui/theme/paletteContext';
+import { makeStyles } from '../ui/theme/paletteContext';
 import { useRunOnce } from '../ui/hooks/useRunOnce';
 import { settings } from '../config/settings';
 import { isOnline, platform } from '../platform';
 
 import { PlayerService } from '../playback/PlayerService';
 import { PresenterLine } from '../ui/PresenterLine';
-import { PressableArea } from '../ui/PressableArea';
+import { IconButton } from '../ui/IconButton';
 import { ScreenMetrics } from '../ui/ScreenMetrics';
 import { StatusBarSpacer } from '../ui/StatusBarSpacer';
 import { localStore } from '../storage/localStore';
@@ -46,7 +45,6 @@ function openLink(address: string) {
 export function PodcastDetailScreen() {
   const podcast = useCurrentPodcast();
   const styles = useStyles();
-  const palette = usePalette();
   const navigation = useAppNavigation();
   const store = useStore() as AppStore;
   const [folded, setFolded] = useState(true);
@@ -93,15 +91,12 @@ export function PodcastDetailScreen() {
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="podcast-detail">
       <StatusBarSpacer />
       <View style={styles.topBar}>
-        <PressableArea
+        <IconButton
+          icon="arrow-left"
+          label="Back"
           onPress={() => navigation.goBack()}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
           testID="detail-back"
-        >
-          <Feather name="arrow-left" size={24} color={palette.textColorH1} />
-        </PressableArea>
+        />
       </View>
       <EpisodePicture imgUrl={podcast.imgUrl} resizeMode="stretch" style={styles.picture} />
       <View style={styles.body}>
@@ -110,29 +105,27 @@ export function PodcastDetailScreen() {
         </Text>
         <PresenterLine podcast={podcast} style={styles.presenter} />
         <View style={styles.buttons}>
-          <PressableArea
-            onPress={() => {
-              runInBackground(() => open(podcast));
-            }}
+          <IconButton
+            icon="folder"
+            iconSize={16}
+            label={OPEN_LABEL}
+            onPress={() => runInBackground(() => open(podcast))}
             style={styles.button}
-            accessibilityRole="button"
-            accessibilityLabel={OPEN_LABEL}
             testID="detail-open"
           >
-            <Feather name="folder" size={16} color={palette.textColorH1} />
             <Text style={styles.buttonText}>{OPEN_LABEL}</Text>
-          </PressableArea>
+          </IconButton>
           {Platform.OS === 'android' ? (
-            <PressableArea
+            <IconButton
+              icon="download"
+              iconSize={16}
+              label="Download"
               onPress={() => openLink(address)}
               style={styles.button}
-              accessibilityRole="button"
-              accessibilityLabel="Download"
               testID="detail-download"
             >
-              <Feather name="download" size={16} color={palette.textColorH1} />
               <Text style={styles.buttonText}>Download</Text>
-            </PressableArea>
+            </IconButton>
           ) : null}
           {hasOwnLink ? (
             <DownloadButtons
@@ -175,13 +168,6 @@ const useStyles = makeStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.backgroundColor },
   content: { paddingBottom: 24 },
   topBar: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 4 },
-  back: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   picture: { width: '100%', height: 220 },
   body: { paddingHorizontal: 16, paddingTop: 16 },
   title: {

@@ -115,24 +115,22 @@ describe('the open flow', () => {
       `Error: ${SIZE_MESSAGE}`,
       ['playPodcast', 'pickTrack', 'showAlert'],
     ],
-    [
-      'a recently played list that cannot be written',
-      { setRecentPodcasts: async () => Promise.reject(new Error('disk full')) },
-      'Error: disk full',
-      [
-        'playPodcast',
-        'pickTrack',
-        'isConnected',
-        'updatePodcastNumber',
-        'setRecentPodcasts',
-        'showAlert',
-      ],
-    ],
   ] as const)('alerts and stops on %s', async (_case, overrides, message, steps) => {
     const { deps, calls } = fakeDeps(overrides);
     await expect(openEpisode(episode(), deps)).resolves.toBe('failed');
     expect(deps.showAlert).toHaveBeenCalledWith(OPEN_FAILED_TITLE, message);
     expect(calls).toEqual(steps);
+  });
+
+  it('opens the player when the recently played list cannot be kept (a full phone store)', async () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { deps, calls } = fakeDeps({
+      setRecentPodcasts: async () => Promise.reject(new Error('disk full')),
+    });
+    await expect(openEpisode(episode(), deps)).resolves.toBe('opened');
+    expect(deps.showAlert).not.toHaveBeenCalled();
+    expect(calls.slice(-3)).toEqual(['setRecentPodcasts', 'updateRecentPodcast', 'openPlayer']);
+    warned.mockRestore();
   });
 
   it('goes on when the analytics report fails', async () => {

@@ -39,24 +39,25 @@ export function playedRecord(podcast: Podcast, uri: string): Podcast {
  * Lets the learner open the episode's downloaded file: the player service checks and
  * starts it, then the play is counted (online only), recorded as recently played and the
  * player is shown. The count is not waited for: a database write may wait for ever on a dead
- * link that the reachability check still calls connected, and a count that fails is dropped.
- * Any other failure stops the flow where it happens and is shown in an alert; what was done
+ * link that the reachability check still calls connected, and a count that fails is dropped,
+ * as is a recently played list the phone cannot keep. Any other failure stops the flow where it happens and is shown in an alert; what was done
  * before it stays done.
  */
 export async function openEpisode(podcast: Podcast, deps: OpenEpisodeDeps): Promise<OpenOutcome> {
-  // Reported before the picker opens, also when the learner then cancels; never awaited.
-  try {
-    runInBackground(() => deps.playPodcast(podcast));
-  } catch {
-    // A failing report changes nothing.
-  }
+  // Reported before the picker opens, also when the learner then cancels; never awaited, and
+  // a failing report changes nothing.
+  runInBackground(() => deps.playPodcast(podcast));
   try {
     const answer = await deps.pickTrack(podcast);
     if (answer === true) return 'cancelled';
     if (typeof answer !== 'string') throw new Error('No file was opened');
     const played = playedRecord(podcast, answer);
     if (await deps.isConnected()) runInBackground(() => countPlay(deps, played));
-    await deps.setRecentPodcasts(podcast, answer);
+    // A full phone store never keeps the learner from listening: the local store has made
+    // room and written once more already, and a list it still could not keep is let go.
+    await deps.setRecentPodcasts(podcast, answer).catch((error: unknown) => {
+      if (__DEV__) console.warn('The recently played list was not kept', error);
+    });
     await deps.updateRecentPodcast(played);
     await deps.openPlayer();
     return 'opened';

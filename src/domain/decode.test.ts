@@ -69,6 +69,23 @@ describe('decodeUser', () => {
     );
   });
 
+  it.each([
+    ['a plain key', 'u1', 'u1'],
+    ['an Apple id without its dots', '001234abcd', '001234abcd'],
+    ['a key of 768 bytes', 'é'.repeat(384), 'é'.repeat(384)],
+    ['a key of 770 bytes', 'é'.repeat(385), undefined],
+    ['path characters', '../results', undefined],
+    ['a slash', 'a/b', undefined],
+    ['a dot', 'me.you', undefined],
+    ['a hash', 'x#y', undefined],
+    ['a dollar', 'x$y', undefined],
+    ['brackets', 'x[0]', undefined],
+    ['a control character', 'a\u0000b', undefined],
+    ['empty text', '', undefined],
+  ])('reads an id with %s as %p', (_case, id, decoded) => {
+    expect(decodeUser({ id, email: 'x@y.z' })?.id).toBe(decoded);
+  });
+
   it('files a record under its key, whatever its id field says', () => {
     expect(decodeUser({ id: 'victim', displayName: 'Mallory' }, 'mallory')?.id).toBe('mallory');
   });
@@ -172,6 +189,18 @@ describe('decodePodcast', () => {
     ['a date', new Date(10_000)],
   ])('keeps a postDate given as %s', (_name, postDate) => {
     expect(decodePodcast({ ...good, postDate }, 'p')?.postDate).toEqual(postDate);
+  });
+
+  it.each([
+    ['a plain id', 'p9', true],
+    ['dots', 'kivo.9', true],
+    ['a slash', 'podcasts/p9', false],
+    ['path characters', '../p9', false],
+    ['a lone dot', '.', false],
+    ['two dots', '..', false],
+    ['a control character', 'p\u00019', false],
+  ])('keeps a copy whose id has %s: %p', (_case, id, kept) => {
+    expect(decodePodcast({ ...good, id })?.id).toBe(kept ? id : undefined);
   });
 
   it('takes its own id from a copy on the phone, and gives null without one', () => {

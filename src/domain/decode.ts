@@ -11,6 +11,8 @@ export const MAX_ADDRESS_LENGTH = 2000;
 export const MAX_LONG_TEXT_LENGTH = 100_000;
 /** Ids are database keys, which hold at most 768 bytes. */
 export const MAX_ID_LENGTH = 768;
+/** A document id holds at most 1,500 bytes. */
+const MAX_DOCUMENT_ID_BYTES = 1500;
 
 export type Fields = Record<string, unknown>;
 
@@ -36,6 +38,48 @@ export function shownText(value: unknown, max: number): string | undefined {
 /** Text that means something only whole (an id, an address): absent when longer than `max`. */
 export function wholeText(value: unknown, max: number): string | undefined {
   return typeof value === 'string' && value.length <= max ? value : undefined;
+}
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+const CONTROL = /[\u0000-\u001f\u007f]/u;
+
+/**
+ * An id that names one child of a Realtime Database location: 1 to 768 bytes with none of
+ * ". # $ [ ]", no "/" (which would step into another location) and no control character.
+ * Anything else is absent, so a record's id can never send a read or write elsewhere.
+ */
+export function databaseKey(value: unknown): string | undefined {
+  return typeof value === 'string' &&
+    value !== '' &&
+    !/[.#$[\]/]/u.test(value) &&
+    !CONTROL.test(value) &&
+    utf8Length(value) <= MAX_ID_LENGTH
+    ? value
+    : undefined;
+}
+
+/**
+ * An id that names one document of a collection: 1 to 1,500 bytes, no "/", neither "." nor
+ * "..", no control character. Anything else is absent.
+ */
+export function documentId(value: unknown): string | undefined {
+  return typeof value === 'string' &&
+    value !== '' &&
+    value !== '.' &&
+    value !== '..' &&
+    !value.includes('/') &&
+    !CONTROL.test(value) &&
+    utf8Length(value) <= MAX_DOCUMENT_ID_BYTES
+    ? value
+    : undefined;
 }
 
 /** Text with at least one character. */

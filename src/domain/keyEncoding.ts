@@ -1,3 +1,5 @@
+import { utf8Size } from '../lib/text/cutUtf8';
+
 // Realtime Database keys may not hold ".", "[", "]", "#" or "$", so programme e-mails are
 // stored under keys with each of them spelled out as a token. The order matters for decoding.
 const TOKENS: readonly (readonly [string, string])[] = [
@@ -13,15 +15,6 @@ const TOKENS: readonly (readonly [string, string])[] = [
 const UNKEYABLE = /[/\u0000-\u001F\u007F]/u;
 const MAX_KEY_BYTES = 768;
 
-function utf8Length(text: string): number {
-  let bytes = 0;
-  for (const char of text) {
-    const code = char.codePointAt(0) ?? 0;
-    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
-  }
-  return bytes;
-}
-
 /**
  * The database key of a programme e-mail; case and whitespace are kept as they are. Null for
  * an address that no key can stand for (empty, holding "/" or a control character, or too
@@ -30,7 +23,7 @@ function utf8Length(text: string): number {
 export function encodeKey(email: string): string | null {
   if (email === '' || UNKEYABLE.test(email)) return null;
   const key = TOKENS.reduce((text, [char, token]) => text.split(char).join(token), email);
-  return key.length > MAX_KEY_BYTES || utf8Length(key) > MAX_KEY_BYTES ? null : key;
+  return key.length > MAX_KEY_BYTES || utf8Size(key) > MAX_KEY_BYTES ? null : key;
 }
 
 /** The programme e-mail a key stands for. Keys may arrive as numbers, so they are made text first. */

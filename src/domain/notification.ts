@@ -11,6 +11,11 @@ import {
   type Fields,
 } from './decode';
 
+/** The document-database collection of global notifications, one document per notification. */
+export const NOTIFICATION_COLLECTION = 'notifications';
+/** The field that holds a notification's moment. */
+export const TIMESTAMP_PROPERTY = 'time';
+
 export interface Notification {
   id: string;
   time: Date;

@@ -3,7 +3,7 @@ import {
   compact,
   finiteNumber,
   MAX_ADDRESS_LENGTH,
-  MAX_ID_LENGTH,
+  documentId,
   MAX_LONG_TEXT_LENGTH,
   MAX_NAME_LENGTH,
   otherFields,
@@ -80,7 +80,7 @@ function decodePostDate(value: unknown): Podcast['postDate'] {
 export function decodePodcast(value: unknown, id?: string): Podcast | null {
   const record = asRecord(value);
   if (!record) return null;
-  const podcastId = id ?? wholeText(record.id, MAX_ID_LENGTH);
+  const podcastId = id ?? documentId(record.id);
   if (podcastId === undefined || podcastId === '') return null;
   const narrator = asRecord(record.narrator);
   const known = compact({

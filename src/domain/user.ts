@@ -1,6 +1,7 @@
 import {
   asRecord,
   compact,
+  databaseKey,
   finiteNumber,
   flag,
   isNumeric,
@@ -78,7 +79,7 @@ export function decodeUser(value: unknown, key?: string): User | null {
   if (!record) return null;
   const result = asRecord(record.result) ? decodeTotalResult(record.result) : undefined;
   return compact<User>({
-    id: key ?? wholeText(record.id, MAX_ID_LENGTH),
+    id: key ?? databaseKey(record.id),
     displayName: shownText(record.displayName, MAX_NAME_LENGTH),
     email: record.email === null ? null : wholeText(record.email, MAX_ADDRESS_LENGTH),
     photoURL: wholeText(record.photoURL, MAX_ADDRESS_LENGTH),

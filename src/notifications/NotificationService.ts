@@ -3,10 +3,14 @@ import { platform, type DocumentRecord } from '../platform';
 import { localStore } from '../storage/localStore';
 import { appStore, type AppStore } from '../store/appStore';
 import { getGlobalNotifications as getGlobalNotificationsAction } from '../store/notificationSlice';
-import { decodeNotification, type Notification } from '../domain/notification';
+import {
+  decodeNotification,
+  NOTIFICATION_COLLECTION,
+  TIMESTAMP_PROPERTY,
+  type Notification,
+} from '../domain/notification';
 
-export const NOTIFICATION_COLLECTION = 'notifications';
-export const TIMESTAMP_PROPERTY = 'time';
+export { NOTIFICATION_COLLECTION, TIMESTAMP_PROPERTY };
 
 /**
  * One decoded record per document (text fields that are not text read as empty or absent);

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { PushMessage } from '../platform';
 import { handleBackgroundMessage, MESSAGES_LIMIT } from './backgroundMessageHandler';
 
 // The demo backend's key-value port is AsyncStorage, mocked in memory under Jest.
@@ -12,6 +13,15 @@ describe('handleBackgroundMessage', () => {
 
     expect(JSON.parse((await stored()) ?? 'null')).toEqual([{ type: 'weekly_podcast', id: '7' }]);
     expect(await AsyncStorage.getItem('@kivo-messages')).toBeNull();
+  });
+
+  it.each<[string, unknown, Record<string, string>]>([
+    ['no data part', undefined, {}],
+    ['a data part that is not a record', ['a', 'b'], {}],
+    ['values that are not text', { id: '7', n: 7, nested: { a: '1' }, none: null }, { id: '7' }],
+  ])('keeps, of a message with %s, its text values only', async (_case, data, kept) => {
+    await handleBackgroundMessage({ data } as unknown as PushMessage);
+    expect(JSON.parse((await stored()) ?? 'null')).toEqual([kept]);
   });
 
   it('keeps all of 100 messages handled at once, in arrival order', async () => {

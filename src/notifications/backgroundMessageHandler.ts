@@ -1,3 +1,4 @@
+import { decodePushData } from '../domain/notificationPush';
 import { platform, type PushMessage } from '../platform';
 import { MESSAGES_KEY } from '../storage/localKeys';
 import { setAsideUnreadable } from '../storage/localStore';
@@ -20,7 +21,7 @@ async function append(message: PushMessage): Promise<void> {
     if (Array.isArray(stored)) list = stored;
     else await setAsideUnreadable(kv, MESSAGES_KEY, text);
   }
-  list.push(message.data ?? {});
+  list.push(decodePushData(message.data));
   await kv.setItem(MESSAGES_KEY, JSON.stringify(list.slice(-MESSAGES_LIMIT)));
 }
 

@@ -24,12 +24,15 @@ import { createKeptPositions } from './keptPositions';
 import { createPartLoop, type LoopPart } from './partLoop';
 import { createResumeNotice } from './resumeNotice';
 import { runInBackground } from '../lib/runInBackground';
+import { withDeadline } from '../lib/withDeadline';
 
 export const FILE_SIZE_MESSAGE =
   'File Size is invalid !! \n Please choose another file \n or download file again ! ';
 
 export const POLL_INTERVAL_MS = 500;
 const RENAME_SETTLE_MS = 500;
+/** How long opening a file waits for the kept position before it plays from the start. */
+const RESUME_READ_SECONDS = 2;
 
 export function playerEngineOptions(jumpInterval: number): EngineOptions {
   return {
@@ -108,7 +111,16 @@ export function createPlayerService(deps: PlayerServiceDeps) {
   }
 
   async function playFrom(podcast: Podcast, path: string): Promise<void> {
-    const resumeAt = await positions.resumePoint(podcast.id);
+    // The episode opened again while it plays picks up from where it is now. A store that
+    // does not answer never holds up the opening: it starts from the beginning.
+    const resumeAt = await withDeadline(
+      (async () => {
+        if (currentId === podcast.id) await keepPosition();
+        return positions.resumePoint(podcast.id);
+      })(),
+      RESUME_READ_SECONDS,
+      'The kept positions',
+    ).catch(() => 0);
     await service.addTrack(podcast, path);
     if (resumeAt > 0) {
       // Before playing, so the episode's start is not heard first; a platform that drops a
@@ -369,7 +381,8 @@ export function createPlayerService(deps: PlayerServiceDeps) {
       heard = { id, position, duration };
       const state = playerState().state;
       await loop.check(position, duration, state);
-      if (service.isPlaying(state)) await positions.keepWhilePlaying(id, position, duration);
+      // Not waited for: a store slow to write never holds up the next reading.
+      if (service.isPlaying(state)) void positions.keepWhilePlaying(id, position, duration);
     } catch {
       // One failed reading changes nothing; the next tick tries again.
     }

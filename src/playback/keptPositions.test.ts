@@ -1,5 +1,6 @@
 import { PlaybackState } from '../domain/track';
 import { playingService } from '../../test/playingService';
+import { makePodcast } from '../../test/records';
 import { MAX_KEPT_POSITIONS, withPosition } from './keptPositions';
 
 const KEY = '@kivo-positions';
@@ -148,6 +149,28 @@ describe('picking up where the learner stopped', () => {
     await open('ep1');
     expect(seeks[0].to).toBe(37);
     expect(await service.keptPositions()).toEqual([{ id: 'ep1', position: 40 }]);
+  });
+
+  it('picks up from where it is now when the episode playing is opened again', async () => {
+    const { service, seeks, open } = playingService({ duration: 300 });
+    await service.init();
+    await open('ep1');
+    await service.seekTo(50);
+    await jest.advanceTimersByTimeAsync(4_000);
+    seeks.length = 0;
+    await open('ep1');
+    expect(seeks[0].to).toBeCloseTo(51, 0);
+    expect(service.resumeNotice.view()?.position).toBeCloseTo(51, 0);
+  });
+
+  it('plays from the start when the store does not answer', async () => {
+    const { service, fake, seeks } = playingService({ positionsHang: true });
+    await service.init();
+    const opening = service.playFile(makePodcast('ep1'), 'file:///episodes/ep1.mp3');
+    await jest.advanceTimersByTimeAsync(2_000);
+    await expect(opening).resolves.toBe('file:///episodes/ep1.mp3');
+    expect(fake.state).toBe(PlaybackState.PLAYING);
+    expect(seeks).toEqual([]);
   });
 
   it('seeks again once playing where the engine dropped the early seek', async () => {

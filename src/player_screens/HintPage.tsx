@@ -17,7 +17,7 @@ import { LivePlayerControls, LiveProgressSlider } from './LivePlayerPieces';
 import { ScreenMetrics } from '../ui/ScreenMetrics';
 import { runInBackground } from '../lib/runInBackground';
 import { PlayerService } from '../playback/PlayerService';
-import { textPressKeys } from '../ui/textPressKeys';
+import { inlineButtonProps } from '../ui/inlineButtonProps';
 import { RepeatButton } from './RepeatButton';
 
 export interface HintPageProps {
@@ -32,13 +32,8 @@ export interface HintPageProps {
  */
 export function HintPage({ text, width }: HintPageProps) {
   const styles = useStyles();
-  useRunOnce(() => {
-    try {
-      runInBackground(() => AnalyticsService.trackScreenView('Hint'));
-    } catch {
-      // Reporting never gets in the learner's way.
-    }
-  });
+  // Reporting never gets in the learner's way.
+  useRunOnce(() => runInBackground(() => AnalyticsService.trackScreenView('Hint')));
   const segments = useMemo(() => prepareHint(text), [text]);
   return (
     <View style={[styles.page, width !== undefined && { width }]} testID="hint-page">
@@ -89,9 +84,8 @@ const HintSegmentText = memo(function HintSegmentText({
       style={style}
       testID={testID}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={label}
-      {...textPressKeys(onPress)}
+      {...inlineButtonProps(onPress)}
     >
       {text}
     </Text>

@@ -1,4 +1,4 @@
-// First, so the test renderer reports its commits to the probe.
+// First, so the app's components are drawn through the render counter's Profilers.
 import { renderedSince, resetRenders } from '../../test/renderCounter';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import type { DimensionValue } from 'react-native';

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback } from 'react';
 import { Text, View } from 'react-native';
 
@@ -8,7 +7,7 @@ import { PlayerService } from '../playback/PlayerService';
 import { usePlaybackState, usePlayerTrack, useProgressFraction } from '../store/selectors';
 import { useGoTo } from './playerActions';
 import { PlayPauseButton } from './PlayPauseButton';
-import { PressableArea } from '../ui/PressableArea';
+import { IconButton } from '../ui/IconButton';
 import { runInBackground } from '../lib/runInBackground';
 import { faintRail } from '../ui/theme/faintRail';
 
@@ -57,26 +56,20 @@ const MiniRow = memo(function MiniRow({ title }: { title: string }) {
   const playing = PlayerService.isPlaying(usePlaybackState());
   const onPlayPause = useCallback(() => runInBackground(() => PlayerService.playPause()), []);
   return (
-    <PressableArea
-      style={styles.row}
+    <IconButton
+      icon="chevron-up"
+      iconSize={18}
+      color={palette.textColorH3}
+      label={`Open the player: ${title}`}
       onPress={() => goTo('Player')}
-      accessibilityRole="button"
-      accessibilityLabel={`Open the player: ${title}`}
+      style={styles.row}
       testID="mini-player-open"
     >
-      <Feather name="chevron-up" size={18} color={palette.textColorH3} />
       <Text style={styles.title} numberOfLines={1} testID="mini-player-title">
         {title}
       </Text>
-      <PlayPauseButton
-        playing={playing}
-        onPress={onPlayPause}
-        size={24}
-        iconSize={14}
-        color={palette.textColorH2}
-        testID="mini-player-play-pause"
-      />
-    </PressableArea>
+      <PlayPauseButton playing={playing} onPress={onPlayPause} look="mini" />
+    </IconButton>
   );
 });
 

@@ -40,14 +40,7 @@ function PlayerControlsRow({
           {speedLabel(speed)}
         </Text>
       </PressableArea>
-      <PlayPauseButton
-        playing={playing}
-        onPress={onPlayPause}
-        size={72}
-        iconSize={34}
-        color={palette.textColorH1}
-        testID="play-pause-button"
-      />
+      <PlayPauseButton playing={playing} onPress={onPlayPause} look="player" />
       <PressableArea
         style={styles.side}
         onPress={onJumpBack}

@@ -1,40 +1,41 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { makeStyles, usePalette } from '../ui/theme/paletteContext';
 import { useGoTo } from './playerActions';
-import { PressableArea } from '../ui/PressableArea';
+import { IconButton } from '../ui/IconButton';
 import { ScreenMetrics } from '../ui/ScreenMetrics';
+
+// The two ends of the header: back to the episode, and the way home.
+const ENDS = {
+  detail: { icon: 'chevron-down', iconSize: 28, label: 'Back to the episode', to: 'PodcastDetail' },
+  home: { icon: 'more-vertical', iconSize: 26, label: 'Go to Home', to: 'Home' },
+} as const;
+
+function HeaderEnd({ end }: { end: keyof typeof ENDS }) {
+  const palette = usePalette();
+  const goTo = useGoTo();
+  const { to, ...look } = ENDS[end];
+  return (
+    <IconButton
+      {...look}
+      color={palette.textColorH2}
+      onPress={() => goTo(to)}
+      testID={`player-header-${end}`}
+    />
+  );
+}
 
 /** Back to the episode on the left, the lab's title, and the way home on the right. */
 export const PlayerHeader = memo(function PlayerHeader() {
-  const palette = usePalette();
   const styles = useStyles();
-  const goTo = useGoTo();
   return (
     <View style={styles.row} testID="player-header">
-      <PressableArea
-        style={styles.button}
-        onPress={() => goTo('PodcastDetail')}
-        accessibilityRole="button"
-        accessibilityLabel="Back to the episode"
-        testID="player-header-detail"
-      >
-        <Feather name="chevron-down" size={28} color={palette.textColorH2} />
-      </PressableArea>
+      <HeaderEnd end="detail" />
       <Text style={styles.title} numberOfLines={1}>
         Kivo Listening Lab
       </Text>
-      <PressableArea
-        style={styles.button}
-        onPress={() => goTo('Home')}
-        accessibilityRole="button"
-        accessibilityLabel="Go to Home"
-        testID="player-header-home"
-      >
-        <Feather name="more-vertical" size={26} color={palette.textColorH2} />
-      </PressableArea>
+      <HeaderEnd end="home" />
     </View>
   );
 });
@@ -46,13 +47,6 @@ const useStyles = makeStyles((palette) => ({
     height: 52,
     paddingHorizontal: 4,
     backgroundColor: palette.backgroundColor,
-  },
-  button: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   title: {
     flex: 1,

@@ -20,8 +20,11 @@ export function PlayerScreen() {
   return (
     <View style={styles.screen} testID="player-screen">
       <StatusBarSpacer />
-      <PlayerHeader />
-      {podcast ? <ResumeNotice episodeId={podcast.id} /> : null}
+      {/* The notice floats under the header, over the pages, so nothing moves when it goes. */}
+      <View style={styles.top}>
+        <PlayerHeader />
+        {podcast ? <ResumeNotice episodeId={podcast.id} /> : null}
+      </View>
       {podcast ? (
         <PlayerPager key={podcast.id} podcast={podcast} sent={sent} />
       ) : (
@@ -37,6 +40,7 @@ export function PlayerScreen() {
 
 const useStyles = makeStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.backgroundColor },
+  top: { zIndex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyTitle: { fontSize: 18, fontWeight: '700', color: palette.textColorH1, marginBottom: 8 },
   emptyText: { fontSize: 14, color: palette.textColorH3, textAlign: 'center' },

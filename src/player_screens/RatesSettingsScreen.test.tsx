@@ -32,7 +32,8 @@ beforeEach(() => jest.clearAllMocks());
 describe('RatesSettingsScreen choices', () => {
   it('lists both columns in order with their labels', async () => {
     await showSettings();
-    expect(screen.getByText('Change speed')).toBeTruthy();
+    // The titles' own texts, with nothing around them (the row's name keeps them apart).
+    expect(screen.getByText('Change speed').props.children).toBe('Change speed');
     expect(screen.getByText('Change playback')).toBeTruthy();
     const labels = (id: string) =>
       within(screen.getByTestId(id))

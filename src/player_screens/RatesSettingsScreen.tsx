@@ -13,6 +13,7 @@ import { ThemeMode } from '../store/themeSlice';
 import { screenGradient } from '../ui/theme/gradients';
 import { useGoTo } from './playerActions';
 import { PressableArea } from '../ui/PressableArea';
+import { IconButton } from '../ui/IconButton';
 import { ScreenMetrics } from '../ui/ScreenMetrics';
 import { playbackChoiceLabel, speedLabel } from './speedLabel';
 import { StatusBarSpacer } from '../ui/StatusBarSpacer';
@@ -38,11 +39,8 @@ export function RatesSettingsScreen() {
 
   const chooseSpeed = (n: number) => {
     runInBackground(() => localStore.set(LocalKey.SPEED, String(n)));
-    try {
-      runInBackground(() => PlayerService.fast(n));
-    } catch {
-      // The engine keeps its rate; the choice is still shown and remembered.
-    }
+    // A failing engine keeps its rate; the choice is still shown and remembered.
+    runInBackground(() => PlayerService.fast(n));
     updateSpeed(n, store);
   };
   const choosePlayback = (n: number) => {
@@ -65,18 +63,21 @@ export function RatesSettingsScreen() {
       testID="rates-settings-screen"
     >
       <StatusBarSpacer />
-      <PressableArea
-        style={styles.header}
+      <IconButton
+        icon="chevron-left"
+        iconSize={22}
+        color="#e6e6e6"
+        iconStyle={styles.back}
+        label="Change speed Change playback, back to the player"
         onPress={backToPlayer}
-        accessibilityRole="button"
-        accessibilityLabel="Change speed Change playback, back to the player"
+        style={styles.header}
         testID="rates-header"
       >
-        <Feather name="chevron-left" size={22} color="#e6e6e6" style={styles.back} />
-        {/* The trailing space keeps the two titles apart in the header's text. */}
-        <Text style={styles.title}>{'Change speed '}</Text>
+        <Text style={styles.title}>Change speed</Text>
+        {/* A space of its own between the titles: the row's name must hold its words as read. */}
+        <Text style={styles.gap}> </Text>
         <Text style={styles.title}>Change playback</Text>
-      </PressableArea>
+      </IconButton>
       <ScrollView contentContainerStyle={styles.columns}>
         <Column
           testID="speed-choices"
@@ -160,6 +161,7 @@ const styles = StyleSheet.create({
     fontSize: ScreenMetrics.TITLE_FONTSIZE - 2,
     color: '#e6e6e6',
   },
+  gap: { width: 0 },
   columns: { flexDirection: 'row', paddingHorizontal: 8, paddingLeft: 36, paddingBottom: 24 },
   column: { flex: 1, alignItems: 'stretch' },
   choice: {

@@ -7,6 +7,7 @@ import { PlayerService } from '../playback/PlayerService';
 import type { AppStore } from '../store/appStore';
 import { usePlayerTrack } from '../store/selectors';
 import { PressableArea } from '../ui/PressableArea';
+import { pressKeys } from '../ui/pressKeys';
 import { makeStyles, usePalette } from '../ui/theme/paletteContext';
 import { partAt, partBounds, type HintSegment } from './hintText';
 
@@ -44,6 +45,7 @@ export const RepeatButton = memo(function RepeatButton({ segments }: { segments:
         accessibilityLabel="Repeat"
         aria-checked={on}
         testID="repeat-button"
+        {...pressKeys(onPress, [' '])}
       >
         <Feather name="repeat" size={16} color={color} />
         <Text style={[styles.label, { color }]}>Repeat</Text>

@@ -23,7 +23,7 @@ export const ResumeNotice = memo(function ResumeNotice({ episodeId }: { episodeI
   const shown = resumed !== null && resumed.trackId === episodeId;
   return (
     // The region stays in place, so its text is announced when it appears.
-    <View accessibilityLiveRegion="polite" testID="resume-region">
+    <View style={styles.region} accessibilityLiveRegion="polite" testID="resume-region">
       {shown ? (
         <View style={styles.notice} testID="resume-notice">
           <Text style={styles.text}>Resumed at {timeText(resumed.position)} · </Text>
@@ -47,18 +47,31 @@ export const ResumeNotice = memo(function ResumeNotice({ episodeId }: { episodeI
 });
 
 const useStyles = makeStyles((palette) => ({
+  region: {
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    // Presses beside the notice reach the page under it.
+    pointerEvents: 'box-none',
+  },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'center',
     marginTop: 4,
-    marginBottom: 4,
     paddingLeft: 14,
     paddingRight: 4,
     borderRadius: 18,
     backgroundColor: palette.secondaryBackgroundColor,
     borderWidth: 1,
     borderColor: palette.borderSectionColor,
+    // Lifted above the page it floats over.
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
   },
   text: { fontSize: 14, color: palette.textColorH2 },
   button: { minHeight: 36, justifyContent: 'center', paddingHorizontal: 10 },

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { AuthAccount } from '../platform';
 import { EpisodesPanel } from './episodes/EpisodesPanel';
 import { NotificationsPanel } from './notifications/NotificationsPanel';
-import { ResultsPlaceholder } from './ResultsPlaceholder';
+import { ResultsPanel } from './results/ResultsPanel';
 
 /** What the console hands every section: the signed-in staff account. */
 export interface SectionProps {
@@ -27,5 +27,5 @@ export interface ConsoleSection {
 export const CONSOLE_SECTIONS: readonly ConsoleSection[] = [
   { key: 'episodes', label: 'Episodes', Panel: EpisodesPanel },
   { key: 'notifications', label: 'Notifications', Panel: NotificationsPanel },
-  { key: 'results', label: 'Results', Panel: ResultsPlaceholder },
+  { key: 'results', label: 'Results', Panel: ResultsPanel },
 ];

@@ -138,3 +138,97 @@ describe('localStore', () => {
     await expect(failing.saveTheme('dark')).rejects.toThrow('disk');
   });
 });
+
+describe('a full phone store', () => {
+  const quotaError = () =>
+    Object.assign(new Error('Quota exceeded'), { name: 'QuotaExceededError' });
+
+  /** A store that refuses any write taking it past `limit` characters of keys and values. */
+  function fullStore(limit: number, seed: Record<string, string>) {
+    const data = new Map(Object.entries(seed));
+    const used = () => [...data].reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+    const kv = {
+      getItem: async (key: string) => data.get(key) ?? null,
+      setItem: async (key: string, value: string) => {
+        const old = data.get(key);
+        const after =
+          used() - (old === undefined ? 0 : key.length + old.length) + key.length + value.length;
+        if (after > limit) throw quotaError();
+        data.set(key, value);
+      },
+      removeItem: async (key: string) => {
+        data.delete(key);
+      },
+    };
+    return { data, kv, used };
+  }
+
+  const messages = (count: number, body: number) =>
+    JSON.stringify(
+      Array.from({ length: count }, (_, i) => ({ n: String(i), body: 'x'.repeat(body) })),
+    );
+  const catalogue = JSON.stringify([makePodcast('p1'), makePodcast('p2')]);
+  const user = { id: 'u1', displayName: 'Lan', email: 'lan@x.com', kivoEmail: 'lan@kivo.test' };
+
+  it.each([
+    [
+      'the oldest messages free enough',
+      40,
+      80,
+      { messages: true, catalogue: true, notifications: true },
+    ],
+    [
+      'the messages are not enough',
+      1,
+      0,
+      { messages: false, catalogue: false, notifications: true },
+    ],
+  ])('keeps the learner when %s', async (_case, count, body, left) => {
+    const seed = {
+      messages: messages(count, body),
+      '@kivo-postcastlist': catalogue,
+      '@kivo-notifications': '[]',
+    };
+    // Full: not one more character fits.
+    const full = fullStore(fullStore(Infinity, seed).used(), seed);
+    const store = createLocalStore(full.kv);
+    const told = jest.fn();
+    store.onStorageFull(told);
+
+    await store.setCurrentUser(user);
+
+    expect(await store.getCurrentUser()).toEqual(user);
+    expect(told).not.toHaveBeenCalled();
+    expect(full.data.has('messages')).toBe(left.messages);
+    if (left.messages) {
+      const kept = JSON.parse(full.data.get('messages')!);
+      // The newest stay, in their order.
+      expect(kept.length).toBeGreaterThan(0);
+      expect(kept.length).toBeLessThan(count);
+      expect(kept[kept.length - 1].n).toBe(String(count - 1));
+    }
+    expect(full.data.has('@kivo-postcastlist')).toBe(left.catalogue);
+    expect(full.data.has('@kivo-notifications')).toBe(left.notifications);
+  });
+
+  it('tells once, and fails, when nothing of its own frees enough', async () => {
+    const { kv } = fullStore(100, { '@kivo-other': 'o'.repeat(60) });
+    const store = createLocalStore(kv);
+    const told = jest.fn();
+    store.onStorageFull(told);
+
+    await expect(store.setCurrentUser(user)).rejects.toThrow('Quota exceeded');
+    await expect(store.set('recent-podcasts', catalogue)).rejects.toThrow('Quota exceeded');
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes any other failure on as it is, freeing nothing', async () => {
+    const { data, kv } = fullStore(10_000, { messages: messages(3, 80) });
+    kv.setItem = async () => {
+      throw new Error('store closed');
+    };
+    const store = createLocalStore(kv);
+    await expect(store.setCurrentUser(user)).rejects.toThrow('store closed');
+    expect(JSON.parse(data.get('messages')!)).toHaveLength(3);
+  });
+});

@@ -5,7 +5,8 @@ import type { DownloadedEpisode } from '../domain/download';
 import type { KeptPosition } from '../domain/track';
 import { asyncStorageKeyValueStore, type KeyValueStore } from '../platform';
 import { fromList, type OrderedMap } from '../lib/orderedMap';
-import { KEY_PREFIX, LocalKey } from './localKeys';
+import { createListenerSet } from '../lib/listenerSet';
+import { KEY_PREFIX, LocalKey, MESSAGES_KEY } from './localKeys';
 import {
   decodeDownloadList,
   decodePodcastList,
@@ -47,7 +48,100 @@ export async function setAsideUnreadable(
   }
 }
 
+/**
+ * Whether a write failed because the store is full: the browser's quota (named so in every
+ * engine but Firefox's old one), SQLite's "database or disk is full" under AsyncStorage on
+ * Android, no space left on the device on iOS.
+ */
+export function isStorageFull(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED') return true;
+  const message = error instanceof Error ? error.message : String(error);
+  return /quota|disk is full|storage is full|no space left|ENOSPC|SQLITE_FULL/iu.test(message);
+}
+
+/**
+ * Drops the oldest background messages until `needed` characters are free, or all of them
+ * are gone; gives the characters freed. Nothing reads the list, and it is the one value that
+ * grows by itself.
+ */
+async function trimMessages(kv: KeyValueStore, needed: number): Promise<number> {
+  const text = await kv.getItem(MESSAGES_KEY);
+  if (text === null || text === '') return 0;
+  const list = parseJson(text);
+  if (!Array.isArray(list)) {
+    await kv.removeItem(MESSAGES_KEY);
+    return MESSAGES_KEY.length + text.length;
+  }
+  let freed = 0;
+  let drop = 0;
+  while (drop < list.length && freed < needed) {
+    // Each element takes its own JSON and a comma.
+    freed += (JSON.stringify(list[drop]) ?? 'null').length + 1;
+    drop += 1;
+  }
+  if (drop === list.length) {
+    await kv.removeItem(MESSAGES_KEY);
+    return MESSAGES_KEY.length + text.length;
+  }
+  const kept = JSON.stringify(list.slice(drop));
+  await kv.setItem(MESSAGES_KEY, kept);
+  return text.length - kept.length;
+}
+
+// Read again online: the catalogue copy at the next catalogue read, the snapshot at the next
+// notifications report.
+const REBUILDABLE = [KEY_PREFIX + LocalKey.PODCAST_LIST, KEY_PREFIX + LocalKey.NOTIFICATIONS];
+
+/**
+ * Frees room for a write of `needed` characters under `fullKey` from the app's own bounded or
+ * rebuildable data, in this order: the oldest background messages beyond what the write needs,
+ * then the catalogue copy and the notification snapshot. A step that fails is passed over.
+ */
+async function makeRoom(kv: KeyValueStore, fullKey: string, needed: number): Promise<void> {
+  let freed = await trimMessages(kv, needed).catch(() => 0);
+  for (const key of REBUILDABLE) {
+    if (freed >= needed) return;
+    if (key === fullKey) continue;
+    try {
+      const text = await kv.getItem(key);
+      if (text === null) continue;
+      await kv.removeItem(key);
+      freed += key.length + text.length;
+    } catch {
+      // The next one may still free enough.
+    }
+  }
+}
+
 export function createLocalStore(kv: KeyValueStore) {
+  const full = createListenerSet<[]>();
+  let toldFull = false;
+
+  /**
+   * Writes the value; when the store is full, makes room and writes once more. A write that
+   * still finds it full tells the `onStorageFull` listeners, the first time only, and fails.
+   */
+  async function write(fullKey: string, value: string): Promise<void> {
+    try {
+      await kv.setItem(fullKey, value);
+      return;
+    } catch (error) {
+      if (!isStorageFull(error)) throw error;
+    }
+    // Enough for the whole key and value, whatever room the old value leaves.
+    await makeRoom(kv, fullKey, fullKey.length + value.length);
+    try {
+      await kv.setItem(fullKey, value);
+    } catch (error) {
+      if (isStorageFull(error) && !toldFull) {
+        toldFull = true;
+        full.emit();
+      }
+      throw error;
+    }
+  }
+
   /**
    * A JSON value read through `decode`. Absent or empty gives `fallback`; so does a text that
    * does not decode. A text that does not decode, or only in part, is first set aside; the
@@ -68,7 +162,12 @@ export function createLocalStore(kv: KeyValueStore) {
 
   const store = {
     set(key: string, value: string): Promise<void> {
-      return kv.setItem(KEY_PREFIX + key, value);
+      return write(KEY_PREFIX + key, value);
+    },
+
+    /** Heard once a write finds the store full even after making room. */
+    onStorageFull(listener: () => void): () => void {
+      return full.add(listener);
     },
 
     removeItem(key: string): Promise<void> {

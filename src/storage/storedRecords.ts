@@ -28,12 +28,14 @@ export function parseJson(text: string): unknown {
 const leftOut = (stored: Fields, decoded: object) =>
   Object.keys(stored).some((field) => !(field in decoded));
 
-/** The stored learner: a record with a non-empty text `id`; fields of the wrong kind are left out. */
+/**
+ * The stored learner: a record whose `id` is a usable database key (no learner is restored
+ * without one); fields of the wrong kind are left out.
+ */
 export function decodeUser(value: unknown): Decoded<User> | undefined {
+  const user = decodeUserRecord(value);
   const record = asRecord(value);
-  if (!record || !nonEmptyText(record.id)) return undefined;
-  const user = decodeUserRecord(record);
-  if (!user) return undefined;
+  if (!user || !record || !nonEmptyText(user.id)) return undefined;
   return { value: user, partial: leftOut(record, user) };
 }
 
@@ -58,53 +60,44 @@ export function decodePodcastList(value: unknown): Decoded<Podcast[]> | undefine
 }
 
 /**
- * The list of downloaded episodes: a list of `{ id, uri, size }`; elements that are not such a
- * record are skipped, and a second record of one id gives way to the first.
+ * A stored list of records keyed by `id`: elements that `decodeOne` refuses are skipped, and a
+ * second record of one id gives way to the first.
  */
-export function decodeDownloadList(value: unknown): Decoded<DownloadedEpisode[]> | undefined {
+function decodeListById<T extends { id: string }>(
+  value: unknown,
+  decodeOne: (record: Fields) => T | undefined,
+): Decoded<T[]> | undefined {
   if (!Array.isArray(value)) return undefined;
-  const list: DownloadedEpisode[] = [];
+  const list: T[] = [];
   let partial = false;
   for (const item of value) {
     const record = asRecord(item);
-    const id = record?.id;
-    const uri = record?.uri;
-    const size = finiteNumber(record?.size);
-    if (
-      nonEmptyText(id) &&
-      nonEmptyText(uri) &&
-      size !== undefined &&
-      size >= 0 &&
-      !list.some((kept) => kept.id === id)
-    )
-      list.push({ id, uri, size });
+    const decoded = record ? decodeOne(record) : undefined;
+    if (decoded && !list.some((kept) => kept.id === decoded.id)) list.push(decoded);
     else partial = true;
   }
   return { value: list, partial };
 }
 
+/** The list of downloaded episodes: a list of `{ id, uri, size }`. */
+export function decodeDownloadList(value: unknown): Decoded<DownloadedEpisode[]> | undefined {
+  return decodeListById(value, ({ id, uri, size }) => {
+    const bytes = finiteNumber(size);
+    return nonEmptyText(id) && nonEmptyText(uri) && bytes !== undefined && bytes >= 0
+      ? { id, uri, size: bytes }
+      : undefined;
+  });
+}
+
 /**
  * The kept positions, most recent first: a list of `{ id, position }` with a position of zero
- * or more seconds; elements that are not such a record are skipped, and a second record of one
- * id gives way to the first (the more recent).
+ * or more seconds; of two records of one id the first, the more recent, is kept.
  */
 export function decodePositionList(value: unknown): Decoded<KeptPosition[]> | undefined {
-  if (!Array.isArray(value)) return undefined;
-  const list: KeptPosition[] = [];
-  let partial = false;
-  for (const item of value) {
-    const record = asRecord(item);
-    const id = record?.id;
-    const position = finiteNumber(record?.position);
-    if (
-      nonEmptyText(id) &&
-      id.length <= MAX_ID_LENGTH &&
-      position !== undefined &&
-      position >= 0 &&
-      !list.some((kept) => kept.id === id)
-    )
-      list.push({ id, position });
-    else partial = true;
-  }
-  return { value: list, partial };
+  return decodeListById(value, ({ id, position }) => {
+    const seconds = finiteNumber(position);
+    return nonEmptyText(id) && id.length <= MAX_ID_LENGTH && seconds !== undefined && seconds >= 0
+      ? { id, position: seconds }
+      : undefined;
+  });
 }

@@ -1,13 +1,21 @@
-import { Component, Fragment, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { useCallback, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
+import { ErrorBoundary as LibraryBoundary, type FallbackProps } from 'react-error-boundary';
 
-import { PressableArea } from './PressableArea';
-import { makeStyles } from './theme/paletteContext';
+import { IconButton, type IconName } from './IconButton';
+import { makeStyles, usePalette } from './theme/paletteContext';
 
 export const RECOVERY_TITLE = 'Something went wrong';
 export const RECOVERY_MESSAGE = 'This screen could not be shown.';
 export const RECOVERY_RETRY = 'Try again';
 export const RECOVERY_BACK = 'Go back';
+
+interface RecoveryAction {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
 
 /**
  * What a failed screen shows instead: a short note, a button that draws it anew and, where
@@ -15,30 +23,35 @@ export const RECOVERY_BACK = 'Go back';
  */
 export function RecoveryView({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
   const styles = useStyles();
+  const palette = usePalette();
+  const actions: RecoveryAction[] = [
+    { icon: 'rotate-ccw', label: RECOVERY_RETRY, onPress: onRetry, testID: 'error-recovery-retry' },
+  ];
+  if (onBack)
+    actions.push({
+      icon: 'arrow-left',
+      label: RECOVERY_BACK,
+      onPress: onBack,
+      testID: 'error-recovery-back',
+    });
   return (
     <View style={styles.page} testID="error-recovery" accessibilityRole="alert">
       <Text style={styles.title}>{RECOVERY_TITLE}</Text>
       <Text style={styles.message}>{RECOVERY_MESSAGE}</Text>
-      <PressableArea
-        style={styles.button}
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel={RECOVERY_RETRY}
-        testID="error-recovery-retry"
-      >
-        <Text style={styles.buttonText}>{RECOVERY_RETRY}</Text>
-      </PressableArea>
-      {onBack ? (
-        <PressableArea
-          style={styles.link}
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel={RECOVERY_BACK}
-          testID="error-recovery-back"
-        >
-          <Text style={styles.linkText}>{RECOVERY_BACK}</Text>
-        </PressableArea>
-      ) : null}
+      {actions.map((action, index) => {
+        const main = index === 0;
+        return (
+          <IconButton
+            key={action.testID}
+            {...action}
+            iconSize={16}
+            color={main ? palette.secondaryColor : palette.textColorH2}
+            style={main ? styles.button : styles.link}
+          >
+            <Text style={main ? styles.buttonText : styles.linkText}>{action.label}</Text>
+          </IconButton>
+        );
+      })}
     </View>
   );
 }
@@ -47,54 +60,35 @@ interface BoundaryProps {
   children: ReactNode;
   /** Names the part that failed in the development log. */
   scope: string;
-  /** A new value (another route's params, say) gives the part a fresh start. */
+  /** A new value (another route's params, say) gives a failed part a fresh start. */
   resetKey?: unknown;
   /** Leaves the failed part, when there is somewhere to go. */
   onBack?: () => void;
 }
 
-interface BoundaryState {
-  failed: boolean;
-  attempt: number;
-  resetKey: unknown;
-}
-
 /**
  * Keeps a fault while drawing one part of the app inside that part: the part is replaced by
- * the recovery view, everything around it (the tab bar, other screens) goes on working.
+ * the recovery view, everything around it (the tab bar, other screens) goes on working. A
+ * working part keeps its state when the reset key changes; only a failed one starts again.
  */
-export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
-  state: BoundaryState = { failed: false, attempt: 0, resetKey: this.props.resetKey };
-
-  static getDerivedStateFromError(): Partial<BoundaryState> {
-    return { failed: true };
-  }
-
-  static getDerivedStateFromProps(
-    props: BoundaryProps,
-    state: BoundaryState,
-  ): Partial<BoundaryState> | null {
-    if (Object.is(props.resetKey, state.resetKey)) return null;
-    // Only a failed part starts again; a working one keeps its state.
-    return state.failed
-      ? { failed: false, attempt: state.attempt + 1, resetKey: props.resetKey }
-      : { resetKey: props.resetKey };
-  }
-
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
-    if (__DEV__)
-      console.error(`${this.props.scope} could not be drawn`, error, info.componentStack);
-  }
-
-  private retry = () => {
-    this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
-  };
-
-  render() {
-    if (this.state.failed) return <RecoveryView onRetry={this.retry} onBack={this.props.onBack} />;
-    // A new key mounts the part afresh on every attempt.
-    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
-  }
+export function ErrorBoundary({ children, scope, resetKey, onBack }: BoundaryProps) {
+  const onError = useCallback(
+    (error: unknown, info: ErrorInfo) => {
+      if (__DEV__) console.error(`${scope} could not be drawn`, error, info.componentStack);
+    },
+    [scope],
+  );
+  const fallback = useCallback(
+    ({ resetErrorBoundary }: FallbackProps) => (
+      <RecoveryView onRetry={() => resetErrorBoundary()} onBack={onBack} />
+    ),
+    [onBack],
+  );
+  return (
+    <LibraryBoundary fallbackRender={fallback} onError={onError} resetKeys={[resetKey]}>
+      {children}
+    </LibraryBoundary>
+  );
 }
 
 interface ScreenProps {
@@ -152,6 +146,9 @@ const useStyles = makeStyles((palette) => ({
   title: { fontSize: 20, fontWeight: 'bold', color: palette.textColorH1, textAlign: 'center' },
   message: { marginTop: 8, fontSize: 15, color: palette.textColorH2, textAlign: 'center' },
   button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
     marginTop: 20,
     paddingHorizontal: 24,
     paddingVertical: 12,
@@ -159,6 +156,13 @@ const useStyles = makeStyles((palette) => ({
     backgroundColor: palette.submitButtonColor,
   },
   buttonText: { fontSize: 15, fontWeight: 'bold', color: palette.secondaryColor },
-  link: { marginTop: 12, paddingHorizontal: 24, paddingVertical: 10 },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
   linkText: { fontSize: 15, color: palette.textColorH2 },
 }));

@@ -1,6 +1,8 @@
-import { DbTimestamp, type DocumentDatabase, type DocumentRecord } from '../../src/platform';
+import type { DocumentDatabase, DocumentRecord } from '../../src/platform';
+import { DbTimestamp } from '../../src/platform/timestamp';
 import { harnessPerTest } from './harnessPerTest';
-import { eventually, settle, until } from './until';
+import { REMOTE, settle } from './waiting';
+import { waitFor } from '@testing-library/react-native';
 
 /** One app client on a document database, and the server-side hands to set data up. */
 export interface DocumentHarness {
@@ -14,11 +16,30 @@ export interface DocumentHarness {
    * its network off): the suite then waits for the local result instead of the write's answer.
    */
   unconfirmedWrites?: boolean;
+  /**
+   * Set for a client that talks to its server over a connection: cuts it (the server goes on
+   * without this client) and brings it back.
+   */
+  connection?: { drop(): Promise<void>; restore(): Promise<void> };
+  /** A collection whose documents this client may read but never write (the rules refuse it). */
+  readOnlyCollection?: string;
 }
 
 const ids = (docs: DocumentRecord[]) => docs.map((d) => d.id);
 
-export function documentDbContract(name: string, setUp: () => Promise<DocumentHarness>) {
+/** What a harness can show beyond the common cases. */
+export interface DocumentHarnessFeatures {
+  /** The harness has `connection`. */
+  connection?: boolean;
+  /** The harness has `readOnlyCollection`. */
+  refusedWrites?: boolean;
+}
+
+export function documentDbContract(
+  name: string,
+  setUp: () => Promise<DocumentHarness>,
+  features: DocumentHarnessFeatures = {},
+) {
   describe(`DocumentDatabase contract: ${name}`, () => {
     const t = harnessPerTest(setUp);
 
@@ -47,7 +68,7 @@ export function documentDbContract(name: string, setUp: () => Promise<DocumentHa
 
       it('gives an empty list for a collection with no documents', async () => {
         await expect(
-          t.h.db.query('nothing', { orderBy: 'order', direction: 'asc' }),
+          t.h.db.query('podcasts', { orderBy: 'order', direction: 'asc' }),
         ).resolves.toEqual([]);
       });
 
@@ -85,8 +106,9 @@ export function documentDbContract(name: string, setUp: () => Promise<DocumentHa
         const raised = { ...stored, timeListen: expected };
         if (t.h.unconfirmedWrites) {
           write.catch(() => undefined);
-          await expect(eventually(() => t.h.fetch('podcasts', 'p1'), raised)).resolves.toEqual(
-            raised,
+          await waitFor(
+            async () => expect(await t.h.fetch('podcasts', 'p1')).toEqual(raised),
+            REMOTE,
           );
         } else {
           await write;
@@ -107,19 +129,75 @@ export function documentDbContract(name: string, setUp: () => Promise<DocumentHa
       });
     });
 
+    describe('refused writes', () => {
+      if (!features.refusedWrites) return;
+      it('rejects an increment the database refuses, as permission-denied, changing nothing', async () => {
+        const collection = t.h.readOnlyCollection!;
+        await t.h.put(collection, 'n1', { message: 'one', count: 3 });
+        await expect(t.h.db.increment(collection, 'n1', 'count', 1)).rejects.toMatchObject({
+          code: 'permission-denied',
+        });
+        await expect(t.h.fetch(collection, 'n1')).resolves.toEqual({ message: 'one', count: 3 });
+      });
+    });
+
+    describe('a dropped connection', () => {
+      if (!features.connection) return;
+      it('catches up on what changed meanwhile, and the write it held reaches the server', async () => {
+        const connection = t.h.connection!;
+        await t.h.put('podcasts', 'p1', { order: 1, timeListen: 4 });
+        const reports: DocumentRecord[][] = [];
+        const last = () => reports[reports.length - 1] ?? [];
+        t.stops.push(t.h.db.subscribe('podcasts', (docs) => reports.push(docs), fail));
+        await waitFor(() => expect(last()).toHaveLength(1), REMOTE);
+
+        await connection.drop();
+        let confirmed = false;
+        const write = t.h.db.increment('podcasts', 'p1', 'timeListen', 1).then(() => {
+          confirmed = true;
+        });
+        await t.h.put('podcasts', 'p2', { order: 2 });
+        await settle(300);
+        // Cut off: the server has neither the write nor told this client of the new episode.
+        expect(confirmed).toBe(false);
+        expect(ids(last())).toEqual(['p1']);
+        await expect(t.h.fetch('podcasts', 'p1')).resolves.toEqual({ order: 1, timeListen: 4 });
+
+        await connection.restore();
+        await write;
+        // The client finds the server again after its reconnection delay (a second or more).
+        await waitFor(() => expect(ids(last())).toContain('p2'), { ...REMOTE, timeout: 20_000 });
+        await expect(t.h.fetch('podcasts', 'p1')).resolves.toEqual({ order: 1, timeListen: 5 });
+      });
+    });
+
     describe('collection subscription', () => {
+      it('reports each increment, its own and the server’s', async () => {
+        await t.h.put('podcasts', 'p1', { order: 1, timeListen: 1 });
+        const reports: DocumentRecord[][] = [];
+        const countNow = () => reports[reports.length - 1]?.[0]?.data.timeListen;
+        t.stops.push(t.h.db.subscribe('podcasts', (docs) => reports.push(docs), fail));
+        await waitFor(() => expect(countNow()).toBe(1), REMOTE);
+        const write = t.h.db.increment('podcasts', 'p1', 'timeListen', 1);
+        if (t.h.unconfirmedWrites) write.catch(() => undefined);
+        else await write;
+        await waitFor(() => expect(countNow()).toBe(2), REMOTE);
+        await t.h.put('podcasts', 'p1', { order: 1, timeListen: 10 });
+        await waitFor(() => expect(countNow()).toBe(10), REMOTE);
+      });
+
       it('reports all documents at once and again after every change', async () => {
         await t.h.put('notifications', 'n1', { message: 'one', time: new DbTimestamp(100, 0) });
         const reports: DocumentRecord[][] = [];
         t.stops.push(t.h.db.subscribe('notifications', (docs) => reports.push(docs), fail));
-        await until(() => reports.length > 0, 'the first report');
+        await waitFor(() => expect(reports.length).toBeGreaterThan(0), REMOTE);
         expect(ids(reports[0])).toEqual(['n1']);
         expect(reports[0][0].data.time).toEqual(new DbTimestamp(100, 0));
 
         await t.h.put('notifications', 'n2', { message: 'two', time: new DbTimestamp(200, 0) });
-        await until(() => ids(reports[reports.length - 1]).includes('n2'), 'the added document');
+        await waitFor(() => expect(ids(reports[reports.length - 1])).toContain('n2'), REMOTE);
         await t.h.remove('notifications', 'n1');
-        await until(() => !ids(reports[reports.length - 1]).includes('n1'), 'the removed document');
+        await waitFor(() => expect(ids(reports[reports.length - 1])).not.toContain('n1'), REMOTE);
         expect(ids(reports[reports.length - 1])).toEqual(['n2']);
       });
 
@@ -127,14 +205,14 @@ export function documentDbContract(name: string, setUp: () => Promise<DocumentHa
         await t.h.put('notifications', 'odd', { message: 'no time' });
         const reports: DocumentRecord[][] = [];
         t.stops.push(t.h.db.subscribe('notifications', (docs) => reports.push(docs), fail));
-        await until(() => reports.length > 0, 'the report');
+        await waitFor(() => expect(reports.length).toBeGreaterThan(0), REMOTE);
         expect(reports[0]).toEqual([{ id: 'odd', data: { message: 'no time' } }]);
       });
 
       it('stops reporting once unsubscribed', async () => {
         const reports: DocumentRecord[][] = [];
         const stop = t.h.db.subscribe('notifications', (docs) => reports.push(docs), fail);
-        await until(() => reports.length > 0, 'the first report');
+        await waitFor(() => expect(reports.length).toBeGreaterThan(0), REMOTE);
         stop();
         const count = reports.length;
         await t.h.put('notifications', 'late', { message: 'late', time: new DbTimestamp(1, 0) });

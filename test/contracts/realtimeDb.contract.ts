@@ -1,5 +1,6 @@
 import type { RealtimeChild, RealtimeDatabase } from '../../src/platform';
-import { eventually, settle, until } from './until';
+import { REMOTE, settle } from './waiting';
+import { waitFor } from '@testing-library/react-native';
 import { harnessPerTest } from './harnessPerTest';
 
 /** One app client on a real-time database, and a way to act as the server / another client. */
@@ -147,9 +148,9 @@ export function realtimeDbContract(name: string, setUp: () => Promise<RealtimeHa
         await t.h.serverSet('/board', { a: 1, b: 1 });
         const seen: unknown[] = [];
         t.stops.push(t.h.db.onValue('/board', (value) => seen.push(value)));
-        await until(() => seen.length === 1, 'the first report');
+        await waitFor(() => expect(seen).toHaveLength(1), REMOTE);
         await t.h.db.update({ '/board/a': 2, '/board/b': 2 });
-        await until(() => seen.length >= 2, 'the update');
+        await waitFor(() => expect(seen.length).toBeGreaterThanOrEqual(2), REMOTE);
         await settle();
         expect(seen).toEqual([
           { a: 1, b: 1 },
@@ -163,17 +164,17 @@ export function realtimeDbContract(name: string, setUp: () => Promise<RealtimeHa
         await t.h.serverSet('/watched', { n: 1 });
         const seen: unknown[] = [];
         t.stops.push(t.h.db.onValue('/watched', (value) => seen.push(value)));
-        await until(() => seen.length === 1, 'the first report');
+        await waitFor(() => expect(seen).toHaveLength(1), REMOTE);
         expect(seen[0]).toEqual({ n: 1 });
         await t.h.serverSet('/watched/n', 2);
-        await until(() => seen.length === 2, 'the second report');
+        await waitFor(() => expect(seen).toHaveLength(2), REMOTE);
         expect(seen[1]).toEqual({ n: 2 });
       });
 
       it('hears nothing after unsubscribing', async () => {
         const seen: unknown[] = [];
         const stop = t.h.db.onValue('/quiet', (value) => seen.push(value));
-        await until(() => seen.length === 1, 'the first report');
+        await waitFor(() => expect(seen).toHaveLength(1), REMOTE);
         stop();
         await t.h.serverSet('/quiet', 'changed');
         await settle();
@@ -189,12 +190,12 @@ export function realtimeDbContract(name: string, setUp: () => Promise<RealtimeHa
         // A value listener on the same place tells us when this client has caught up.
         const values: unknown[] = [];
         t.stops.push(t.h.db.onValue('/users', (value) => values.push(value)));
-        await until(() => values.length === 1, 'the client to sync');
+        await waitFor(() => expect(values).toHaveLength(1), REMOTE);
 
         await t.h.serverSet('/users/c', { online: true });
         await t.h.serverSet('/users/b', null);
         await t.h.serverSet('/users/a/online', true);
-        await until(() => changed.length === 1, 'the changed child');
+        await waitFor(() => expect(changed).toHaveLength(1), REMOTE);
         await settle();
         expect(changed).toEqual([{ key: 'a', value: { online: true } }]);
       });
@@ -204,11 +205,11 @@ export function realtimeDbContract(name: string, setUp: () => Promise<RealtimeHa
       it('reports ".info/connected" at once and at every change of the connection', async () => {
         const states: unknown[] = [];
         t.stops.push(t.h.db.onValue('.info/connected', (value) => states.push(value)));
-        await until(() => states.includes(true), 'connected');
+        await waitFor(() => expect(states).toContain(true), REMOTE);
         await t.h.goOffline();
-        await until(() => states[states.length - 1] === false, 'disconnected');
+        await waitFor(() => expect(states[states.length - 1]).toBe(false), REMOTE);
         await t.h.goOnline();
-        await until(() => states[states.length - 1] === true, 'reconnected');
+        await waitFor(() => expect(states[states.length - 1]).toBe(true), REMOTE);
       });
 
       it('runs the registered disconnection write when the connection drops', async () => {
@@ -216,8 +217,9 @@ export function realtimeDbContract(name: string, setUp: () => Promise<RealtimeHa
         await t.h.db.onDisconnectSet('/users/me/online', false);
         await expect(t.h.serverValue('/users/me/online')).resolves.toBe(true);
         await t.h.goOffline();
-        await expect(eventually(() => t.h.serverValue('/users/me/online'), false)).resolves.toBe(
-          false,
+        await waitFor(
+          async () => expect(await t.h.serverValue('/users/me/online')).toBe(false),
+          REMOTE,
         );
       });
 

@@ -1,10 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import type { ComponentProps } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Podcast } from '../../domain/podcast';
 import { runInBackground } from '../../lib/runInBackground';
-import { PressableArea } from '../../ui/PressableArea';
+import { IconButton, type IconName } from '../../ui/IconButton';
 import { makeStyles, usePalette } from '../../ui/theme/paletteContext';
 import { EpisodeDownloads } from './EpisodeDownloads';
 import { byteText, percentOf, progressText } from './progressText';
@@ -27,23 +26,22 @@ function ControlButton({
   look,
 }: {
   label: string;
-  icon: ComponentProps<typeof Feather>['name'];
+  icon: IconName;
   onPress: () => void;
   testID: string;
   look: ButtonLook;
 }) {
-  const palette = usePalette();
   return (
-    <PressableArea
+    <IconButton
+      icon={icon}
+      iconSize={16}
+      label={label}
       onPress={onPress}
       style={look.buttonStyle}
-      accessibilityRole="button"
-      accessibilityLabel={label}
       testID={testID}
     >
-      <Feather name={icon} size={16} color={palette.textColorH1} />
       <Text style={look.textStyle}>{label}</Text>
-    </PressableArea>
+    </IconButton>
   );
 }
 

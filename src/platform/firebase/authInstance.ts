@@ -4,16 +4,12 @@ import { getAuth, getReactNativePersistence, initializeAuth, type Auth } from 'f
 
 import './reactNativeAuth';
 
-let instance: Auth | null = null;
-
 /** Phones keep the Firebase session in AsyncStorage so a learner stays signed in across launches. */
 export function authFor(app: FirebaseApp): Auth {
-  if (instance) return instance;
   try {
-    instance = initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) });
+    return initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) });
   } catch {
-    // Already initialised (fast refresh in development).
-    instance = getAuth(app);
+    // Already initialised for this app (fast refresh in development).
+    return getAuth(app);
   }
-  return instance;
 }

@@ -1,4 +1,8 @@
-import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
+import {
+  getMessaging,
+  setBackgroundMessageHandler,
+  subscribeToTopic,
+} from '@react-native-firebase/messaging';
 
 import type { Messaging, PushMessage } from '../messaging';
 
@@ -9,5 +13,6 @@ export function createFirebaseMessaging(): Messaging {
         handler({ data: message.data as PushMessage['data'] }),
       );
     },
+    subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
   };
 }

@@ -2,8 +2,12 @@ import type { Messaging } from '../messaging';
 
 /**
  * Web: background pushes would need a service worker the app does not ship, so no message
- * ever reaches the handler; installing it is accepted and does nothing.
+ * ever reaches the handler, and there is nothing to subscribe to a topic; both are accepted
+ * and do nothing.
  */
 export function createFirebaseMessaging(): Messaging {
-  return { setBackgroundMessageHandler: () => undefined };
+  return {
+    setBackgroundMessageHandler: () => undefined,
+    subscribeToTopic: async () => undefined,
+  };
 }

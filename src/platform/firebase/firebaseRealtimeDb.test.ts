@@ -56,7 +56,7 @@ describe('Realtime Database adapter over the wire (firebase-server on 127.0.0.1)
   let server: ChildProcess;
   let port = 0;
   beforeAll(async () => {
-    server = fork(path.join(__dirname, '../../../test/contracts/realtimeTestServer.js'), [], {
+    server = fork(path.join(__dirname, '../../../test/realtimeServer.js'), [], {
       stdio: 'ignore',
     });
     port = await new Promise<number>((resolve, reject) => {

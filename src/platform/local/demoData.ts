@@ -1,3 +1,5 @@
+import { encodeKey } from '../../domain/keyEncoding';
+import { rankingTotal } from '../../domain/ranking';
 import type { AuthAccount } from '../auth';
 import { DbTimestamp } from '../timestamp';
 import episodes from './demoEpisodes.json';
@@ -22,16 +24,11 @@ export const DEMO_STAFF_ACCOUNT: AuthAccount = {
   photoURL: null,
 };
 
-// Database keys may not hold these characters; the results are stored under encoded addresses.
-const KEY_TOKENS: [string, string][] = [
-  ['.', 'kivodotkivo'],
-  ['[', 'kivoopenkivo'],
-  [']', 'kivoclosekivo'],
-  ['#', 'kivosharpkivo'],
-  ['$', 'kivodollarkivo'],
-];
+/** The key of a demo learner's results: the app's own encoding of the address. */
 export function demoKey(email: string): string {
-  return KEY_TOKENS.reduce((key, [char, token]) => key.split(char).join(token), email);
+  const key = encodeKey(email);
+  if (key === null) throw new Error(`No database key for the demo address ${email}`);
+  return key;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -205,18 +202,16 @@ function scoreFor(seed: number, episode: number): number | null {
 }
 
 function totalResult(learner: Learner) {
-  const record: Record<string, unknown> = {};
-  let total = 0;
+  const record: Record<string, number | string> = {};
   let last = 0;
   for (let n = 1; n <= EPISODE_COUNT; n++) {
     let score = scoreFor(learner.seed ?? 0, n);
     if (learner.id === 'u-an' && n === 5) score = -3; // a disqualified answer
     if (score === null) continue;
     record[String(n)] = score;
-    if (score > -3) total += score;
     last = n;
   }
-  record.Total = total;
+  record.Total = rankingTotal(record);
   record.Time = new Date(FIRST_POST + (last - 1) * 7 * DAY + 3 * DAY + 9 * HOUR).toISOString();
   record.Name = learner.displayName;
   return record;

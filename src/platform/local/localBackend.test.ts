@@ -14,6 +14,10 @@ authContract('local backend', async () => {
       await services.googleSignIn.signIn();
       return services.googleSignIn.getTokens();
     },
+    appleToken: async () => {
+      const { identityToken } = await services.appleSignIn.signIn(['email', 'fullName']);
+      return { identityToken: identityToken! };
+    },
   };
 });
 
@@ -120,6 +124,19 @@ describe('local analytics, messaging, links and network', () => {
     services.messaging.setBackgroundMessageHandler(handler);
     await control.deliverBackgroundMessage({ data: { a: '1' } });
     expect(handler).toHaveBeenCalledWith({ data: { a: '1' } });
+  });
+
+  it('subscribes to a topic once, and refuses while offline', async () => {
+    const { services, control } = fresh();
+    control.setOffline(true);
+    await expect(services.messaging.subscribeToTopic('news')).rejects.toThrow(/offline/);
+    expect(control.subscribedTopics()).toEqual([]);
+    control.setOffline(false);
+    await services.messaging.subscribeToTopic('news');
+    await services.messaging.subscribeToTopic('news');
+    expect(control.subscribedTopics()).toEqual(['news']);
+    control.reset();
+    expect(control.subscribedTopics()).toEqual([]);
   });
 
   it('records opened links', async () => {

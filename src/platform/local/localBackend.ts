@@ -71,6 +71,8 @@ export interface LocalBackendControl {
   openedLinks(): string[];
   /** Hands a push message to the installed background handler, as the OS would. */
   deliverBackgroundMessage(message: PushMessage): Promise<void>;
+  /** The messaging topics this phone subscribed to, in the order it asked. */
+  subscribedTopics(): string[];
 }
 
 export interface LocalBackend {
@@ -109,6 +111,7 @@ export function createLocalBackend(
   let analytics: AnalyticsEntry[] = [];
   let links: string[] = [];
   let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+  let topics: string[] = [];
 
   const reset = (next?: LocalSeed) => {
     // A seed the caller hands in is copied; one made here is fresh already (the servers copy
@@ -127,13 +130,15 @@ export function createLocalBackend(
     appleBehaviour = 'answer';
     analytics = [];
     links = [];
+    topics = [];
     applyLink();
   };
   reset();
 
+  const isOffline = () => offline || !device.isOnline();
+
   const signIn = (account: AuthAccount): AuthAnswer => {
-    if (offline || !device.isOnline())
-      throw withCode('auth/network-request-failed', 'A network error has occurred.');
+    if (isOffline()) throw withCode('auth/network-request-failed', 'A network error has occurred.');
     const isNewUser = !knownUids.has(account.uid);
     knownUids.add(account.uid);
     currentAccount = { ...account };
@@ -226,9 +231,15 @@ export function createLocalBackend(
       setBackgroundMessageHandler: (handler) => {
         backgroundHandler = handler;
       },
+      // Like the real service, subscribing needs the network and is done once per topic.
+      subscribeToTopic: (topic) =>
+        later(() => {
+          if (isOffline()) throw withCode('messaging/unknown', 'The phone is offline.');
+          if (!topics.includes(topic)) topics.push(topic);
+        }),
     },
     analytics: analyticsPort,
-    network: { isConnected: () => later(() => !offline && device.isOnline()) },
+    network: { isConnected: () => later(() => !isOffline()) },
     links: {
       openURL: (url) =>
         later(() => {
@@ -282,6 +293,7 @@ export function createLocalBackend(
         return Promise.reject(new Error('No background message handler is installed.'));
       return backgroundHandler(cloneJson(message));
     },
+    subscribedTopics: () => [...topics],
   };
 
   return { services, control };

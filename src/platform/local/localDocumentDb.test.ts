@@ -18,7 +18,22 @@ function localHarness() {
   };
 }
 
-documentDbContract('local backend', async () => localHarness());
+documentDbContract(
+  'local backend',
+  async () => {
+    const h = localHarness();
+    h.control.refuse('notifications', 'write');
+    return {
+      ...h,
+      connection: {
+        drop: async () => h.control.setOffline(true),
+        restore: async () => h.control.setOffline(false),
+      },
+      readOnlyCollection: 'notifications',
+    };
+  },
+  { connection: true, refusedWrites: true },
+);
 
 describe('local document database', () => {
   let h: ReturnType<typeof localHarness>;

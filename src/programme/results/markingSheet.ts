@@ -67,19 +67,30 @@ export function readScore(text: string, delimiter: Delimiter): number | null {
 const isBlank = (row: CsvRow) => row.cells.every((cell) => cell.trim() === '');
 const looksLikeAddress = (text: string) => text.includes('@');
 
+/**
+ * The address of a row that can be read at all: one with an address and no more fields than
+ * the header names. Null after listing why the row cannot be read.
+ */
+function rowAddress(row: CsvRow, width: number, problems: SheetProblem[]): string | null {
+  const address = (row.cells[0] ?? '').trim();
+  if (address === '') {
+    problems.push({ kind: 'no-address', line: row.line });
+    return null;
+  }
+  if (row.cells.slice(width).some((cell) => cell.trim() !== '')) {
+    problems.push({ kind: 'extra-fields', line: row.line, address });
+    return null;
+  }
+  return address;
+}
+
 function readLong(rows: CsvRow[], delimiter: Delimiter): MarkingSheet {
   const scores: SheetScore[] = [];
   const problems: SheetProblem[] = [];
-  for (const { line, cells } of rows) {
-    const address = (cells[0] ?? '').trim();
-    if (address === '') {
-      problems.push({ kind: 'no-address', line });
-      continue;
-    }
-    if (cells.slice(3).some((cell) => cell.trim() !== '')) {
-      problems.push({ kind: 'extra-fields', line, address });
-      continue;
-    }
+  for (const row of rows) {
+    const { line, cells } = row;
+    const address = rowAddress(row, 3, problems);
+    if (address === null) continue;
     const episodeText = (cells[1] ?? '').trim();
     const episode = episodeOf(episodeText, EPISODE_NUMBER);
     if (!episode) {
@@ -102,16 +113,10 @@ function readWide(
 ): MarkingSheet {
   const scores: SheetScore[] = [];
   const problems: SheetProblem[] = [];
-  for (const { line, cells } of rows) {
-    const address = (cells[0] ?? '').trim();
-    if (address === '') {
-      problems.push({ kind: 'no-address', line });
-      continue;
-    }
-    if (cells.slice(header.length).some((cell) => cell.trim() !== '')) {
-      problems.push({ kind: 'extra-fields', line, address });
-      continue;
-    }
+  for (const row of rows) {
+    const { line, cells } = row;
+    const address = rowAddress(row, header.length, problems);
+    if (address === null) continue;
     episodes.forEach((episode, column) => {
       const text = (cells[column] ?? '').trim();
       // An empty field is an episode not marked for this learner: nothing to write.
