@@ -20,6 +20,13 @@ const googleIosUrlScheme = env('GOOGLE_IOS_URL_SCHEME');
 const apsEnvironment = env('APS_ENVIRONMENT') === 'production' ? 'production' : 'development';
 const easProjectId = env('EAS_PROJECT_ID');
 
+// Local emulators are for development and tests: a store build never talks to them.
+if (env('EAS_BUILD_PROFILE') === 'production' && env('EXPO_PUBLIC_FIREBASE_EMULATORS')) {
+  throw new Error(
+    'EXPO_PUBLIC_FIREBASE_EMULATORS is set for the production build: it is for development and tests only.',
+  );
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'KIVO',

@@ -63,6 +63,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-native/*',
+      'dist-firebase/*',
       'node_modules/*',
       'e2e/artifacts/*',
       'e2e/results/*',
@@ -80,6 +81,7 @@ module.exports = defineConfig([
       'scripts/**/*.js',
       'plugins/**/*.js',
       'functions/*.js',
+      'functions/test/*.js',
     ],
     languageOptions: { globals: require('globals').node },
   },

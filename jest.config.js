@@ -52,7 +52,12 @@ const app = {
     '<rootDir>/functions/',
     '\\.emulator\\.test\\.',
   ],
-  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-native/', '<rootDir>/functions/'],
+  modulePathIgnorePatterns: [
+    '<rootDir>/dist/',
+    '<rootDir>/dist-native/',
+    '<rootDir>/dist-firebase/',
+    '<rootDir>/functions/',
+  ],
 };
 
 /**
@@ -66,6 +71,7 @@ const functions = {
   // The Admin SDK requires jose, which ships ES modules only (Node loads them; Jest needs Babel).
   transformIgnorePatterns: ['/node_modules/(?!(jose)/)'],
   modulePathIgnorePatterns: ['<rootDir>/functions/lib/'],
+  globalSetup: '<rootDir>/functions/test/globalSetup.js',
   // The suites that need the emulators run in `npm run test:emulators`.
   testPathIgnorePatterns: ['/node_modules/', '\\.emulator\\.test\\.ts$'],
 };

@@ -7,6 +7,8 @@ const port = Number(process.env.E2E_PORT ?? 4317);
 export default defineConfig({
   testDir: './e2e',
   testMatch: /.*\.journey\.ts$/,
+  // The Firebase-mode journey needs the emulators: `npm run test:emulators` runs it.
+  testIgnore: ['firebase/**'],
   outputDir: './e2e/results',
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -237,6 +237,27 @@ function floorRow(name, size, unit, kivo, floor, framework, goal, extra = {}) {
   };
 }
 
+/** The staff's console: its own chunk, fetched only at /programme, never by the learners' start. */
+function consoleChunkRow(kivo) {
+  const chunk = kivo.chunks.find((c) => c.file.startsWith('ProgrammeConsole-'));
+  return {
+    case: 'staff console chunk (gzip -9)',
+    size: 'fetched only at /programme',
+    median: chunk ? chunk.gzip : NaN,
+    unit: 'bytes',
+    spread: '—',
+    baseline: 'web JS loaded at start-up',
+    baselineValue: kivo.startGzip,
+    ratio: chunk ? round(kivo.startGzip / chunk.gzip, 2) : NaN,
+    goal: 'a chunk of its own',
+    met: chunk !== undefined,
+    samples: 1,
+    note: chunk
+      ? `${chunk.file}; the learners' start-up bundle holds none of it`
+      : 'no ProgrammeConsole chunk: the console is inside the start-up bundle',
+  };
+}
+
 function sizeRows() {
   const kivo = buildSizes(DIST);
   const floor = buildSizes(path.join(FLOORS, 'plain'));
@@ -269,6 +290,7 @@ function sizeRows() {
       framework.startGzip,
       null,
     ),
+    consoleChunkRow(kivo),
     floorRow(
       'Android bundle (Hermes bytecode)',
       'plain expo export -p android',

@@ -1,6 +1,8 @@
 import path from 'node:path';
 
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+
+import { tabTo } from './support/keyboard';
 
 // From Home to the sound with the keyboard alone: Tab moves through the controls in reading
 // order and Enter presses the focused one. Only the file chooser takes a file the way a
@@ -8,7 +10,6 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 const EPISODE_ID = 'podcast-16';
 const AUDIO = path.join(__dirname, '..', 'public', 'demo-audio', 'episode-16.mp3');
 const PLAYING = 3;
-const MAX_TABS = 60;
 
 const playerState = (page: Page) =>
   page.evaluate(
@@ -19,18 +20,6 @@ const playerState = (page: Page) =>
         }
       ).__KIVO_STORE__.getState().player.state,
   );
-
-const isFocused = (target: Locator) =>
-  target.evaluate((el) => el === document.activeElement).catch(() => false);
-
-/** Presses Tab until `target` has the focus; fails if it is not reached. */
-async function tabTo(page: Page, target: Locator) {
-  for (let i = 0; i < MAX_TABS; i++) {
-    if (await isFocused(target)) return i;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`not reached with ${MAX_TABS} presses of Tab`);
-}
 
 test('plays an episode from Home with the keyboard only', async ({ page }) => {
   await page.goto('/');

@@ -32,3 +32,56 @@ test('staff move between the sections, each at its own address', async ({ page }
   }
   await expect(page.getByTestId('episode-row-podcast-16')).toBeVisible();
 });
+
+test('a refused write says so, and everything typed is still there to try again', async ({
+  page,
+}) => {
+  await signInAs(page, 'staff');
+  await page.getByRole('tab', { name: 'Notifications' }).click();
+  await page.getByTestId('notification-title').fill('Live session');
+  await page.getByTestId('notification-message').fill('Join us on Saturday at 20:00.');
+  await page.getByTestId('notification-picture').fill('/demo-images/notification-4.png');
+  await page.evaluate(() =>
+    (
+      window as unknown as { __KIVO_BACKEND__: { refuse(target: string, mode: string): void } }
+    ).__KIVO_BACKEND__.refuse('notifications', 'write'),
+  );
+  await page.getByTestId('notification-review-open').click();
+  await page.getByTestId('notification-review-confirm').click();
+  await expect(page.getByTestId('notification-review-error')).toContainText(
+    'this account may not make this change. Nothing was written.',
+  );
+  await page.getByTestId('notification-review-back').click();
+  await expect(page.getByTestId('notification-message')).toHaveValue(
+    'Join us on Saturday at 20:00.',
+  );
+  await expect(page.getByTestId('sent-notifications')).not.toContainText('Join us on Saturday');
+
+  await page.evaluate(() =>
+    (
+      window as unknown as { __KIVO_BACKEND__: { allow(target: string): void } }
+    ).__KIVO_BACKEND__.allow('notifications'),
+  );
+  await page.getByTestId('notification-review-open').click();
+  await page.getByTestId('notification-review-confirm').click();
+  await expect(page.getByTestId('notifications-done')).toBeVisible();
+  await expect(page.getByTestId('sent-notifications')).toContainText('[LIVE SESSION]');
+});
+
+test('an offline console writes nothing and says why', async ({ page }) => {
+  await signInAs(page, 'staff');
+  await page.getByTestId('episode-edit-podcast-16').click();
+  await page.getByTestId('episode-source').fill('KIVO Weekly');
+  await page.getByTestId('episode-review-open').click();
+  await page.evaluate(() =>
+    (
+      window as unknown as { __KIVO_BACKEND__: { setOffline(flag: boolean): void } }
+    ).__KIVO_BACKEND__.setOffline(true),
+  );
+  await page.getByTestId('episode-review-confirm').click();
+  await expect(page.getByTestId('episode-review-error')).toHaveText(
+    'Saving the changes failed: this computer is offline. Nothing was written.',
+  );
+  await page.getByTestId('episode-review-back').click();
+  await expect(page.getByTestId('episode-source')).toHaveValue('KIVO Weekly');
+});

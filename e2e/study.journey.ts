@@ -92,6 +92,14 @@ test('a part pressed plays from its start, and Repeat loops it', async ({ page }
   await expect(repeat).toHaveAttribute('aria-checked', 'false');
   await expect(hint.getByTestId('repeat-announcement')).toHaveText('Repeat off');
   await expect.poll(() => enginePosition(page), { timeout: 8_000 }).toBeGreaterThan(7.5);
+
+  // Played to its end, the episode is forgotten; a part pressed then plays from its start.
+  await seekPlayer(page, 18.5);
+  await expect.poll(async () => (await playerState(page)).state).not.toBe(PLAYING);
+  await expect.poll(() => keptPositions(page)).toEqual([]);
+  await hint.getByRole('button', { name: PART_AT_7 }).click();
+  await expectNear(page, 7);
+  await expect.poll(async () => (await playerState(page)).state).toBe(PLAYING);
 });
 
 test('reopening an episode picks up where it was left; Start over goes to 0, also after a reload', async ({

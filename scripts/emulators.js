@@ -26,7 +26,7 @@ const READY_WITHIN_MS = 90_000;
 const STOP_WITHIN_MS = 10_000;
 
 function parseArgs(argv) {
-  const options = { report: null, journey: false, jestArgs: [] };
+  const options = { report: null, journey: true, jestArgs: [] };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--') {
@@ -35,7 +35,6 @@ function parseArgs(argv) {
     }
     if (arg === '--report') options.report = path.resolve(argv[++i]);
     else if (arg === '--no-journey') options.journey = false;
-    else if (arg === '--journey') options.journey = true;
     else throw new Error(`Unknown option ${arg}`);
   }
   return options;
@@ -292,11 +291,13 @@ async function main() {
 
     if (journey) {
       const { buildAndRunJourney } = require('./firebaseJourney');
+      const port = Number(process.env.E2E_PORT) || (await freePort());
       const journeyCode = await buildAndRunJourney({
         env,
         projectId: PROJECT_ID,
         report: options.report,
         run,
+        port,
       });
       if (journeyCode !== 0) failed = true;
     } else if (options.journey) {

@@ -21,8 +21,7 @@ describe('what `firebase deploy --only functions` takes', () => {
     }
   });
 
-  it('gets a bundle that loads on its own in Node and exports each function', () => {
-    execFileSync(process.execPath, ['build.js'], { cwd: functionsDir });
+  it('gets a bundle (built for the tests by their global setup) that loads on its own in Node and exports each function', () => {
     const script =
       "const f = require('./lib/index.js');" +
       'console.log(JSON.stringify(Object.fromEntries(Object.entries(f).map(([k, v]) => ' +

@@ -1,6 +1,48 @@
 // Deployment settings, compiled into the app from EXPO_PUBLIC_* variables (see .env.example).
 // Expo inlines process.env.EXPO_PUBLIC_* at build time, so each one is read by its full name.
 
+/** Where a local emulator of one Firebase service listens. */
+export interface EmulatorAddress {
+  host: string;
+  port: number;
+}
+
+/**
+ * Local servers the Firebase build talks to instead of the project's own, for development
+ * and tests only: the Cloud Firestore and Auth emulators, and a Realtime Database server
+ * (firebase-server in the tests).
+ */
+export interface FirebaseEmulators {
+  firestore?: EmulatorAddress;
+  auth?: EmulatorAddress;
+  database?: EmulatorAddress;
+}
+
+const EMULATED_SERVICES = ['firestore', 'auth', 'database'] as const;
+
+/**
+ * EXPO_PUBLIC_FIREBASE_EMULATORS, e.g. `firestore=127.0.0.1:8080,auth=127.0.0.1:9099,
+ * database=127.0.0.1:9000`: null when empty (production). A setting that cannot be read
+ * stops the app at once, so that a mistyped one never sends a test build to the project.
+ */
+export function readFirebaseEmulators(value: string | undefined): FirebaseEmulators | null {
+  const setting = text(value);
+  if (!setting) return null;
+  const emulators: FirebaseEmulators = {};
+  for (const entry of setting.split(',')) {
+    const match = /^\s*(\w+)\s*=\s*([\w.-]+|\[[0-9a-fA-F:]+\]):(\d{1,5})\s*$/.exec(entry);
+    const service = match?.[1] as (typeof EMULATED_SERVICES)[number] | undefined;
+    const port = Number(match?.[3]);
+    if (!match || !service || !EMULATED_SERVICES.includes(service) || port < 1 || port > 65535) {
+      throw new Error(
+        `EXPO_PUBLIC_FIREBASE_EMULATORS: "${entry.trim()}" is not <firestore|auth|database>=<host>:<port>`,
+      );
+    }
+    emulators[service] = { host: match[2].replace(/^\[|\]$/g, ''), port };
+  }
+  return emulators;
+}
+
 export interface FirebaseWebConfig {
   apiKey: string;
   authDomain: string;
@@ -10,6 +52,8 @@ export interface FirebaseWebConfig {
   messagingSenderId?: string;
   appId: string;
   measurementId?: string;
+  /** Local emulators to use instead of the project's servers; null in production. */
+  emulators: FirebaseEmulators | null;
 }
 
 export interface Settings {
@@ -43,6 +87,7 @@ export function readFirebaseConfig(
     storageBucket: text(env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET) || undefined,
     messagingSenderId: text(env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID) || undefined,
     measurementId: text(env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID) || undefined,
+    emulators: readFirebaseEmulators(env.EXPO_PUBLIC_FIREBASE_EMULATORS),
   };
 }
 
@@ -70,5 +115,6 @@ export const settings: Settings = {
     EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
     EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
     EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
+    EXPO_PUBLIC_FIREBASE_EMULATORS: process.env.EXPO_PUBLIC_FIREBASE_EMULATORS,
   }),
 };

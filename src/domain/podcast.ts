@@ -41,8 +41,8 @@ export interface Podcast {
   uri?: string;
 }
 
-const KNOWN_FIELDS = [
-  'id',
+/** The fields of an episode document the app reads, in the document's usual order. */
+export const PODCAST_DOCUMENT_FIELDS = [
   'name',
   'order',
   'postDate',
@@ -55,8 +55,10 @@ const KNOWN_FIELDS = [
   'hint',
   'result',
   'timeListen',
-  'uri',
-];
+] as const;
+
+// `id` and the phone's own `uri` are the record's, never the document's.
+const KNOWN_FIELDS = ['id', ...PODCAST_DOCUMENT_FIELDS, 'uri'];
 
 function decodePostDate(value: unknown): Podcast['postDate'] {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;

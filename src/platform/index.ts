@@ -62,6 +62,7 @@ export { createExpoAudioEngine } from './audio/expoAudioEngine';
 export { remoteSurface } from './audio/remoteSurface';
 export { currentRemoteHandlers, type RemoteHandlerTable } from './audio/remoteHandlers';
 export { fileFacilities, textFilePicker } from './files';
+export { readAudioLength } from './files/audioLength';
 export { createWebEpisodeDownloader, DownloadFailure, episodeDownloader } from './download';
 export { secureRandomBytes, sha256Hex } from './secureCrypto';
 export { storagePermission, type PermissionAnswer } from './storagePermission';
@@ -75,7 +76,7 @@ export type * from './analytics';
 export type { AppVersionUpdates } from './appVersion/appVersionUpdates';
 export type * from './audio/audioEngine';
 export type * from './auth';
-export type { DocumentDatabase, DocumentRecord, OrderedQuery } from './documentDb';
+export type { DocumentDatabase, DocumentRecord, FieldChanges, OrderedQuery } from './documentDb';
 export type * from './files/filePorts';
 export type { PickedText, TextFilePicker } from './files';
 export type {

@@ -8,7 +8,8 @@ export interface HintSegment {
 
 // "[" word characters "]", holding at least one digit. A bracketed word without any digit
 // carries no time, so it stays part of the text the learner reads.
-const MARKER = /(\[[A-Za-z0-9_]*[0-9][A-Za-z0-9_]*\])/;
+// Exported for the staff's hint editor, which checks hints against this very rule.
+export const HINT_MARKER = /(\[[A-Za-z0-9_]*[0-9][A-Za-z0-9_]*\])/;
 
 /**
  * Splits a hint at its time markers. The text before the first marker becomes a segment at
@@ -16,7 +17,7 @@ const MARKER = /(\[[A-Za-z0-9_]*[0-9][A-Za-z0-9_]*\])/;
  */
 export function prepareHint(text: string | null | undefined): HintSegment[] {
   const flat = (typeof text === 'string' ? text : '').replace(/\n/g, ' ');
-  const pieces = ['[0]', ...flat.split(MARKER)];
+  const pieces = ['[0]', ...flat.split(HINT_MARKER)];
   const segments: HintSegment[] = [];
   for (let i = 0; i + 1 < pieces.length; i += 2) {
     segments.push({ time: Number(firstDigitRun(pieces[i]) ?? 0), text: pieces[i + 1] });

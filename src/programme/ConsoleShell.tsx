@@ -38,69 +38,75 @@ export function ConsoleShell({
     if (typeof document !== 'undefined') document.title = `${section.label} · KIVO programme`;
   }, [section.label]);
 
-  return (
-    <View style={styles.page} testID="programme-console">
-      <View style={styles.header}>
-        <View style={[styles.bar, narrow && styles.barNarrow]}>
-          <Text style={styles.title} accessibilityRole="header" aria-level={1}>
-            KIVO programme
+  const header = (
+    <View style={[styles.header, narrow && styles.headerNarrow]} role="banner">
+      <View style={[styles.bar, narrow && styles.barNarrow]}>
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
+          KIVO programme
+        </Text>
+        <View style={styles.tools}>
+          <Text style={styles.account} testID="programme-account" numberOfLines={1}>
+            {account.displayName ?? account.email ?? account.uid}
           </Text>
-          <View style={styles.tools}>
-            <Text style={styles.account} testID="programme-account" numberOfLines={1}>
-              {account.displayName ?? account.email ?? account.uid}
-            </Text>
-            {platform.kind === 'local' ? (
-              <ConsoleButton
-                kind="quiet"
-                label="Open the learners' app"
-                onPress={() => pageAddress.go('/')}
-                testID="programme-open-app"
-              />
-            ) : null}
+          {platform.kind === 'local' ? (
             <ConsoleButton
               kind="quiet"
-              label={dark ? 'Light theme' : 'Dark theme'}
-              onPress={() => updateTheme(dark ? ThemeMode.LIGHT : ThemeMode.DARK)}
-              testID="programme-theme"
+              label="Open the learners' app"
+              onPress={() => pageAddress.go('/')}
+              testID="programme-open-app"
             />
-            <ConsoleButton
-              kind="secondary"
-              label="Sign out"
-              onPress={onSignOut}
-              testID="programme-sign-out"
-            />
-          </View>
-        </View>
-        <View
-          style={[styles.bar, styles.tabs]}
-          accessibilityRole="tablist"
-          testID="programme-sections"
-        >
-          {CONSOLE_SECTIONS.map((entry) => {
-            const selected = entry.key === section.key;
-            return (
-              <PressableArea
-                key={entry.key}
-                style={[styles.tab, selected && styles.tabSelected]}
-                onPress={() => pageAddress.go(sectionPath(entry.key))}
-                accessibilityRole="tab"
-                aria-selected={selected}
-                accessibilityLabel={entry.label}
-                testID={`programme-section-${entry.key}`}
-              >
-                <Text style={[styles.tabText, selected && styles.tabTextSelected]}>
-                  {entry.label}
-                </Text>
-              </PressableArea>
-            );
-          })}
+          ) : null}
+          <ConsoleButton
+            kind="quiet"
+            label={dark ? 'Light theme' : 'Dark theme'}
+            onPress={() => updateTheme(dark ? ThemeMode.LIGHT : ThemeMode.DARK)}
+            testID="programme-theme"
+          />
+          <ConsoleButton
+            kind="secondary"
+            label="Sign out"
+            onPress={onSignOut}
+            testID="programme-sign-out"
+          />
         </View>
       </View>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={[styles.content, narrow && styles.contentNarrow]}
+      <View
+        style={[styles.bar, styles.tabs]}
+        accessibilityRole="tablist"
+        testID="programme-sections"
       >
-        <View style={styles.column} role="main" testID={`programme-panel-${section.key}`}>
+        {CONSOLE_SECTIONS.map((entry) => {
+          const selected = entry.key === section.key;
+          return (
+            <PressableArea
+              key={entry.key}
+              style={[styles.tab, selected && styles.tabSelected]}
+              onPress={() => pageAddress.go(sectionPath(entry.key))}
+              accessibilityRole="tab"
+              aria-selected={selected}
+              accessibilityLabel={entry.label}
+              testID={`programme-section-${entry.key}`}
+            >
+              <Text style={[styles.tabText, selected && styles.tabTextSelected]}>
+                {entry.label}
+              </Text>
+            </PressableArea>
+          );
+        })}
+      </View>
+    </View>
+  );
+  // On a phone-sized window the header scrolls away with the panel; wider, it stays.
+  return (
+    <View style={styles.page} testID="programme-console">
+      {narrow ? null : header}
+      <ScrollView style={styles.scroll} contentContainerStyle={narrow ? null : styles.content}>
+        {narrow ? header : null}
+        <View
+          style={[styles.column, narrow && styles.columnNarrow]}
+          role="main"
+          testID={`programme-panel-${section.key}`}
+        >
           <section.Panel account={account} />
         </View>
       </ScrollView>
@@ -131,6 +137,7 @@ const useStyles = makeStyles((palette) => {
     },
     tabs: { justifyContent: 'flex-start', gap: 0, marginTop: SPACE.s },
     barNarrow: { flexDirection: 'column', alignItems: 'flex-start' },
+    headerNarrow: { paddingHorizontal: SPACE.m },
     title: { color: c.text, fontSize: 22, fontWeight: '700' },
     tools: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: SPACE.s },
     account: { color: c.muted, fontSize: 14, maxWidth: 260 },
@@ -145,7 +152,7 @@ const useStyles = makeStyles((palette) => {
     tabTextSelected: { color: c.text },
     scroll: { flex: 1 },
     content: { padding: SPACE.xl, alignItems: 'center' },
-    contentNarrow: { padding: SPACE.m },
     column: { width: '100%', maxWidth: MAX_WIDTH, gap: SPACE.l },
+    columnNarrow: { padding: SPACE.m },
   } as const;
 });

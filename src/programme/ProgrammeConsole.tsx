@@ -39,11 +39,14 @@ export default function ProgrammeConsole() {
   };
 
   const signIn = async (demoUid?: string) => {
-    // The demo backend's Google picker signs in whichever demo account it is given.
+    // The demo backend's Google picker signs in whichever demo account it is given; the
+    // learners' app keeps its own pick.
+    const learnersPick = localBackend.googleAccount();
     if (demoUid) localBackend.setGoogleAccount(demoUid);
     setSigning(true);
     setNotice(null);
     const outcome = await signInStaff();
+    if (demoUid) localBackend.setGoogleAccount(learnersPick);
     setSigning(false);
     if (outcome.kind === 'done') setState(outcome.session);
     else if (outcome.kind === 'failed') setNotice(outcome.message);

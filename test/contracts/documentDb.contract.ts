@@ -23,6 +23,11 @@ export interface DocumentHarness {
   connection?: { drop(): Promise<void>; restore(): Promise<void> };
   /** A collection whose documents this client may read but never write (the rules refuse it). */
   readOnlyCollection?: string;
+  /**
+   * A client signed in as the programme's staff, where the rules keep creating, changing and
+   * deleting episodes to the staff; without one, `db` makes those writes.
+   */
+  staffDb?: DocumentDatabase;
 }
 
 const ids = (docs: DocumentRecord[]) => docs.map((d) => d.id);
@@ -126,6 +131,85 @@ export function documentDbContract(
           await expect(write).rejects.toBeDefined();
         }
         await expect(t.h.fetch('podcasts', 'gone')).resolves.toBeNull();
+      });
+    });
+
+    describe('writes of whole documents and named fields', () => {
+      // A client whose writes are never confirmed gives no answer: the suite then looks at
+      // what its own view shows instead.
+      const landed = async (write: Promise<unknown>) => {
+        if (t.h.unconfirmedWrites) {
+          write.catch(() => undefined);
+          await settle();
+          return undefined;
+        }
+        return write;
+      };
+      const episodeIds = async () =>
+        ids(await t.h.db.query('podcasts', { orderBy: 'order', direction: 'asc' }));
+      const staff = () => t.h.staffDb ?? t.h.db;
+
+      it('creates documents under new ids, timestamps and nested records as given', async () => {
+        const data = {
+          name: 'Podcast 17',
+          order: 17,
+          postDate: new DbTimestamp(1_800_000_000, 0),
+          narrator: { displayName: 'Emma' },
+        };
+        const first = await landed(staff().create('podcasts', data));
+        const second = await landed(staff().create('podcasts', { ...data, order: 18 }));
+        let found: string[] = [];
+        await waitFor(async () => {
+          found = await episodeIds();
+          expect(found).toHaveLength(2);
+        }, REMOTE);
+        const [firstId, secondId] = found;
+        expect(firstId).not.toEqual(secondId);
+        if (!t.h.unconfirmedWrites) expect([first, second]).toEqual([firstId, secondId]);
+        const stored = await t.h.fetch('podcasts', firstId);
+        expect(stored).toEqual(data);
+        expect(stored?.postDate).toBeInstanceOf(DbTimestamp);
+      });
+
+      it('sets and removes the named fields in one write, leaving the others as stored', async () => {
+        await t.h.put('podcasts', 'p1', {
+          name: 'Podcast 1',
+          order: 1,
+          hint: 'old hint',
+          narrator: { displayName: 'Emma', since: 2020 },
+          timeListen: 7,
+        });
+        await landed(
+          staff().update('podcasts', 'p1', {
+            set: { name: 'Podcast 1: At the Market', narrator: { displayName: 'Nam' } },
+            remove: ['hint'],
+          }),
+        );
+        const expected = {
+          name: 'Podcast 1: At the Market',
+          order: 1,
+          narrator: { displayName: 'Nam' },
+          timeListen: 7,
+        };
+        await waitFor(
+          async () => expect(await t.h.fetch('podcasts', 'p1')).toEqual(expected),
+          REMOTE,
+        );
+      });
+
+      it('refuses to update a document that does not exist, creating nothing', async () => {
+        const write = staff().update('podcasts', 'gone', { set: { name: 'Podcast 9' } });
+        if (t.h.unconfirmedWrites) await landed(write);
+        else await expect(write).rejects.toBeDefined();
+        await expect(t.h.fetch('podcasts', 'gone')).resolves.toBeNull();
+      });
+
+      it('deletes a document, and deleting it again succeeds', async () => {
+        await seedEpisodes();
+        await landed(staff().delete('podcasts', 'p3'));
+        await waitFor(async () => expect(await t.h.fetch('podcasts', 'p3')).toBeNull(), REMOTE);
+        await landed(staff().delete('podcasts', 'p3'));
+        expect(await episodeIds()).toEqual(['p1', 'p2', 'p4', 'p5']);
       });
     });
 

@@ -28,7 +28,6 @@ const CREDENTIALS_HELP =
 /** The connection the environment names, or what is wrong with it. */
 export function connectionFrom(
   env: Environment,
-  readText: (path: string) => string = (path) => readFileSync(path, 'utf8'),
 ): Connection | { kind: 'problem'; message: string } {
   const emulator = env.FIREBASE_AUTH_EMULATOR_HOST?.trim();
   if (emulator) {
@@ -39,10 +38,14 @@ export function connectionFrom(
   if (!keyPath) return { kind: 'problem', message: `No credentials. ${CREDENTIALS_HELP}` };
   let key: { project_id?: unknown; client_email?: unknown; private_key?: unknown } | null;
   try {
-    key = JSON.parse(readText(keyPath)) as typeof key;
+    key = JSON.parse(readFileSync(keyPath, 'utf8')) as typeof key;
   } catch (error) {
     const reason =
-      (error as { code?: unknown }).code === 'ENOENT' ? 'there is no such file' : 'it is not JSON';
+      (error as { code?: unknown }).code === 'ENOENT'
+        ? 'there is no such file'
+        : error instanceof SyntaxError
+          ? 'it is not JSON'
+          : String((error as Error).message ?? error);
     return {
       kind: 'problem',
       message: `Cannot read the service account key ${keyPath}: ${reason}. ${CREDENTIALS_HELP}`,
@@ -62,7 +65,7 @@ export function connectionFrom(
   return { kind: 'project', projectId, clientEmail, privateKey };
 }
 
-function describe(connection: Connection): string {
+function placeName(connection: Connection): string {
   return connection.kind === 'emulator'
     ? `the Auth emulator at ${connection.host} (project ${connection.projectId})`
     : `the project ${connection.projectId}`;
@@ -151,7 +154,7 @@ export async function runStaffTool(
     out.error(connection.message);
     return 2;
   }
-  const where = describe(connection);
+  const where = placeName(connection);
   let outcome: StaffOutcome;
   try {
     const planned = applyStaffCommand(directoryFor(connection), command, ({ uid, before, after }) =>
@@ -183,7 +186,6 @@ export async function runStaffTool(
 }
 
 if (require.main === module) {
-  void runStaffTool(process.argv.slice(2), process.env, console).then((code) => {
-    process.exitCode = code;
-  });
+  // Exits at once: a request given up on must not keep the process waiting.
+  void runStaffTool(process.argv.slice(2), process.env, console).then((code) => process.exit(code));
 }

@@ -1,3 +1,8 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import {
   applyStaffCommand,
   parseStaffCommand,
@@ -140,15 +145,16 @@ describe('connectionFrom', () => {
     client_email: 'a@kivo.iam',
     private_key: 'k',
   });
+  // Real files, so the file system's own failures are the ones met.
+  const dir = mkdtempSync(path.join(tmpdir(), 'staff-keys-'));
   const files: Record<string, string> = {
-    '/keys/good.json': key,
-    '/keys/bad.json': '{',
-    '/keys/other.json': '{"type":"x"}',
+    'good.json': key,
+    'bad.json': '{',
+    'other.json': '{"type":"x"}',
   };
-  const read = (path: string) => {
-    if (!(path in files)) throw Object.assign(new Error('ENOENT'), { code: 'ENOENT' });
-    return files[path];
-  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  const at = (name: string) => path.join(dir, name);
 
   it.each<[Environment, Partial<Connection> | string]>([
     [
@@ -164,15 +170,16 @@ describe('connectionFrom', () => {
       { kind: 'emulator', projectId: 'demo-x' },
     ],
     [
-      { GOOGLE_APPLICATION_CREDENTIALS: '/keys/good.json' },
+      { GOOGLE_APPLICATION_CREDENTIALS: at('good.json') },
       { kind: 'project', projectId: 'kivo-prod' },
     ],
     [{}, 'No credentials. Set GOOGLE_APPLICATION_CREDENTIALS'],
-    [{ GOOGLE_APPLICATION_CREDENTIALS: '/keys/missing.json' }, 'there is no such file'],
-    [{ GOOGLE_APPLICATION_CREDENTIALS: '/keys/bad.json' }, 'it is not JSON'],
-    [{ GOOGLE_APPLICATION_CREDENTIALS: '/keys/other.json' }, 'is not a service account key'],
+    [{ GOOGLE_APPLICATION_CREDENTIALS: at('missing.json') }, 'there is no such file'],
+    [{ GOOGLE_APPLICATION_CREDENTIALS: at('bad.json') }, 'it is not JSON'],
+    [{ GOOGLE_APPLICATION_CREDENTIALS: at('other.json') }, 'is not a service account key'],
+    [{ GOOGLE_APPLICATION_CREDENTIALS: dir }, 'EISDIR'],
   ])('%j', (env, expected) => {
-    const connection = connectionFrom(env, read);
+    const connection = connectionFrom(env);
     if (typeof expected === 'string') {
       expect(connection).toEqual({ kind: 'problem', message: expect.stringContaining(expected) });
     } else {
@@ -237,5 +244,21 @@ describe('runStaffTool', () => {
     expect(result.code).toBe(1);
     expect(result.error[0]).toContain('Could not grant staff for lan@x.com');
     expect(result.error[0]).toContain('no answer within');
+  });
+});
+
+describe('the built tool', () => {
+  it('exits with a message when the service cannot be reached', () => {
+    const functionsDir = path.join(__dirname, '..', '..');
+    // Port 1: nothing answers there, so the connection is refused at once.
+    const run = spawnSync(process.execPath, ['lib/staff.js', 'grant', 'lan@x.com'], {
+      cwd: functionsDir,
+      env: { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:1' },
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain('Could not grant staff for lan@x.com in the Auth emulator');
+    expect(run.stderr).toContain('ECONNREFUSED');
   });
 });

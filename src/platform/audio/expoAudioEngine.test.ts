@@ -154,6 +154,24 @@ describe('play on a file that cannot be decoded', () => {
   });
 });
 
+describe('play at the end of the file', () => {
+  it.each([
+    ['starts again from the beginning', undefined, 0],
+    ['starts where a seek after the end went', 12, 12],
+  ])('%s', async (_case, seekTo, from) => {
+    const { engine, latest } = setup();
+    await loaded(engine, ['a']);
+    latest().duration = 30;
+    latest().currentTime = 30;
+    latest().emit({ didJustFinish: true });
+    if (seekTo !== undefined) await engine.seekTo(seekTo);
+    const playing = engine.play();
+    latest().emit({ playing: true });
+    await playing;
+    expect(latest().currentTime).toBe(from);
+  });
+});
+
 describe('playback rate', () => {
   it('is applied again to a new source and after a play that drops it', async () => {
     const { engine, latest } = setup();

@@ -273,6 +273,11 @@ export function createExpoAudioEngine(deps: ExpoAudioDeps): AudioEngine {
     async seekTo(seconds) {
       if (!player) throw new Error('No track to seek');
       await player.seekTo(seconds);
+      // Moved back from the end, the file has not finished any more: a play straight after
+      // the seek starts where it went, not from the beginning.
+      if (lastStatus?.didJustFinish && seconds < player.duration) {
+        lastStatus = { ...lastStatus, didJustFinish: false };
+      }
       reapplyRate();
       updateSurface();
     },

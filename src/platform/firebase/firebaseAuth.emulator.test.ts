@@ -170,6 +170,16 @@ describeWithEmulator('Firebase Auth on the emulator', () => {
       },
     );
 
+    it.each<[string, SignIn, boolean]>([
+      ['a Google sign-in', google, false],
+      ['a staff Google sign-in', staffGoogle, true],
+    ])('%s: the adapter reads the staff claim from a fresh token', async (_what, signIn, staff) => {
+      const adapter = createFirebaseAuth(session.auth);
+      await expect(adapter.accountClaims()).resolves.toBeNull();
+      await signIn(session.auth);
+      await expect(adapter.accountClaims(true)).resolves.toEqual({ staff });
+    });
+
     // Every `auth.token…` the Realtime Database rules read, as written there (methods called
     // on a claim, such as toLowerCase, are not claims).
     const tokenFieldsOfRules = () => {

@@ -1,5 +1,6 @@
-import { getDatabase } from 'firebase/database';
-import { getFirestore } from 'firebase/firestore';
+import { connectAuthEmulator } from 'firebase/auth';
+import { connectDatabaseEmulator, getDatabase } from 'firebase/database';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 
 import type { FirebaseWebConfig } from '../../config/settings';
 import { asyncStorageKeyValueStore } from '../asyncStorageKeyValueStore';
@@ -16,22 +17,46 @@ import { createFirestoreDocumentDb } from './firestoreDocumentDb';
 import { createFirebaseRealtimeDb } from './firebaseRealtimeDb';
 import { createGoogleSignIn } from './googleSignIn';
 
-/** The app on its real Firebase project. */
+const inertAnalytics: PlatformServices['analytics'] = {
+  logEvent: async () => undefined,
+  logScreenView: async () => undefined,
+};
+
+/**
+ * The app on its real Firebase project, or, with `config.emulators` (development and tests
+ * only), on local emulators of its services; each is connected before its first use.
+ */
 export function createFirebasePlatform(config: FirebaseWebConfig): PlatformServices {
-  const app = firebaseApp(config);
+  const { emulators, ...options } = config;
+  const app = firebaseApp(options);
   const auth = authFor(app);
+  const firestore = getFirestore(app);
+  const database = getDatabase(app, config.databaseURL);
+  if (emulators?.auth) {
+    const { host, port } = emulators.auth;
+    connectAuthEmulator(auth, `http://${host.includes(':') ? `[${host}]` : host}:${port}`, {
+      disableWarnings: true,
+    });
+  }
+  if (emulators?.firestore) {
+    connectFirestoreEmulator(firestore, emulators.firestore.host, emulators.firestore.port);
+  }
+  if (emulators?.database) {
+    connectDatabaseEmulator(database, emulators.database.host, emulators.database.port);
+  }
   const google = createGoogleSignIn(auth);
   return {
     kind: 'firebase',
-    documentDb: createFirestoreDocumentDb(getFirestore(app)),
-    realtimeDb: createFirebaseRealtimeDb(getDatabase(app, config.databaseURL)),
+    documentDb: createFirestoreDocumentDb(firestore),
+    realtimeDb: createFirebaseRealtimeDb(database),
     auth: createFirebaseAuth(auth, google.takePopupResult),
     googleSignIn: google.provider,
     appleSignIn,
     // The app ships no Facebook SDK and never signs in there: nothing to sign out of.
     facebook: { logOut: async () => undefined },
     messaging: createFirebaseMessaging(),
-    analytics: createFirebaseAnalytics(app),
+    // A build on the emulators sends nothing to the project's Analytics.
+    analytics: emulators ? inertAnalytics : createFirebaseAnalytics(app),
     network: netInfoReachability,
     links: expoLinkOpener,
     keyValueStore: asyncStorageKeyValueStore,

@@ -15,8 +15,7 @@ import {
 
 import { documentDbContract } from '../../../test/contracts/documentDb.contract';
 import { tcpCut } from '../../../test/contracts/tcpCut';
-import { toFirestore } from '../../../test/firestoreValues';
-import { createFirestoreDocumentDb, fromFirestore } from './firestoreDocumentDb';
+import { createFirestoreDocumentDb, fromFirestore, toFirestore } from './firestoreDocumentDb';
 
 const emulator = process.env.FIRESTORE_EMULATOR_HOST;
 // Refused writes are what these cases expect: the SDK's warning of each one is noise here.
@@ -24,12 +23,15 @@ setLogLevel('error');
 const projectId = 'demo-kivo-contract';
 let count = 0;
 
-/** A client of the emulator; `owner` writes past the rules, as the programme's admin tools do. */
-function client(host: string, port: number, owner: boolean) {
+/**
+ * A client of the emulator signed in with `token`: "owner" writes past the rules, as the
+ * programme's admin tools do; a token with claims is that account; none is nobody signed in.
+ */
+function client(host: string, port: number, token?: 'owner' | { sub: string; staff: boolean }) {
   const app = initializeApp({ projectId, apiKey: 'demo-key' }, `firestore-${count++}`);
   // Long polling off: the Node SDK speaks gRPC over one HTTP/2 connection either way.
   const db = initializeFirestore(app, {});
-  connectFirestoreEmulator(db, host, port, owner ? { mockUserToken: 'owner' } : {});
+  connectFirestoreEmulator(db, host, port, token ? { mockUserToken: token } : {});
   return {
     db,
     close: async () => {
@@ -50,10 +52,12 @@ if (emulator) {
       );
       if (!reset.ok) throw new Error(`Resetting the emulator: ${reset.status}`);
       const relay = await tcpCut({ host, port: Number(port) });
-      const app = client('127.0.0.1', relay.port, false);
-      const admin = client(host, Number(port), true);
+      const app = client('127.0.0.1', relay.port);
+      const admin = client(host, Number(port), 'owner');
+      const staff = client(host, Number(port), { sub: 'staff-1', staff: true });
       return {
         db: createFirestoreDocumentDb(app.db),
+        staffDb: createFirestoreDocumentDb(staff.db),
         put: (collection, id, data) =>
           setDoc(doc(admin.db, collection, id), toFirestore(data) as Record<string, unknown>),
         remove: (collection, id) => deleteDoc(doc(admin.db, collection, id)),
@@ -69,6 +73,7 @@ if (emulator) {
         close: async () => {
           await app.close();
           await admin.close();
+          await staff.close();
           await relay.close();
         },
       };

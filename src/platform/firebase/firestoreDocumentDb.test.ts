@@ -13,9 +13,8 @@ import {
 } from 'firebase/firestore';
 
 import { documentDbContract } from '../../../test/contracts/documentDb.contract';
-import { toFirestore } from '../../../test/firestoreValues';
 import { DbTimestamp } from '../timestamp';
-import { createFirestoreDocumentDb, fromFirestore } from './firestoreDocumentDb';
+import { createFirestoreDocumentDb, fromFirestore, toFirestore } from './firestoreDocumentDb';
 
 describe('Firestore values in our own forms', () => {
   it('turns Timestamps into DbTimestamp at any depth and leaves the rest alone', () => {

@@ -1,5 +1,7 @@
 import {
   collection,
+  deleteDoc,
+  deleteField,
   doc,
   getDocs,
   increment,
@@ -7,6 +9,7 @@ import {
   onSnapshot,
   orderBy,
   query,
+  setDoc,
   Timestamp,
   updateDoc,
   type Firestore,
@@ -17,20 +20,33 @@ import {
 import type { DocumentDatabase, DocumentRecord } from '../documentDb';
 import { DbTimestamp } from '../timestamp';
 
-/** Firestore values in our own forms: every Timestamp, however deep, becomes a DbTimestamp. */
-export function fromFirestore(value: unknown): unknown {
-  if (value instanceof Timestamp) return new DbTimestamp(value.seconds, value.nanoseconds);
-  if (Array.isArray(value)) return value.map(fromFirestore);
+/** `value` with every leaf `convert` turns into something else replaced, in lists and plain records at any depth. */
+function mapLeaves(value: unknown, convert: (leaf: unknown) => unknown): unknown {
+  if (Array.isArray(value)) return value.map((item) => mapLeaves(item, convert));
   if (
     value !== null &&
     typeof value === 'object' &&
     Object.getPrototypeOf(value) === Object.prototype
   ) {
     const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) out[key] = fromFirestore(item);
+    for (const [key, item] of Object.entries(value)) out[key] = mapLeaves(item, convert);
     return out;
   }
-  return value;
+  return convert(value);
+}
+
+/** Firestore values in our own forms: every Timestamp, however deep, becomes a DbTimestamp. */
+export function fromFirestore(value: unknown): unknown {
+  return mapLeaves(value, (leaf) =>
+    leaf instanceof Timestamp ? new DbTimestamp(leaf.seconds, leaf.nanoseconds) : leaf,
+  );
+}
+
+/** Our own values in Firestore's forms: every DbTimestamp, however deep, becomes a Timestamp. */
+export function toFirestore(value: unknown): unknown {
+  return mapLeaves(value, (leaf) =>
+    leaf instanceof DbTimestamp ? new Timestamp(leaf.seconds, leaf.nanoseconds) : leaf,
+  );
 }
 
 function toRecord(snapshot: QueryDocumentSnapshot): DocumentRecord {
@@ -45,6 +61,25 @@ export function createFirestoreDocumentDb(db: Firestore): DocumentDatabase {
       if (count !== undefined) constraints.push(limit(count));
       const snapshot = await getDocs(query(collection(db, name), ...constraints));
       return snapshot.docs.map(toRecord);
+    },
+
+    async create(name, data) {
+      // The id is made on the client, so the document is known before the server answers.
+      const ref = doc(collection(db, name));
+      await setDoc(ref, toFirestore(data) as Record<string, unknown>);
+      return ref.id;
+    },
+
+    async update(name, id, { set, remove = [] }) {
+      const fields: Record<string, unknown> = {};
+      // Each key names a top-level field: a record replaces it whole, never merged into it.
+      for (const [field, value] of Object.entries(set)) fields[field] = toFirestore(value);
+      for (const field of remove) fields[field] = deleteField();
+      await updateDoc(doc(db, name, id), fields);
+    },
+
+    async delete(name, id) {
+      await deleteDoc(doc(db, name, id));
     },
 
     async increment(name, id, field, by) {

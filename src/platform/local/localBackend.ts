@@ -66,6 +66,7 @@ export interface LocalBackendControl {
   document(collection: string, id: string): Record<string, unknown> | null;
   /** Which account the next Google sign-in picks (null: the learner cancels). */
   setGoogleAccount(uid: string | null): void;
+  googleAccount(): string | null;
   setAppleBehaviour(behaviour: AppleBehaviour): void;
   analyticsLog(): AnalyticsEntry[];
   openedLinks(): string[];
@@ -283,6 +284,7 @@ export function createLocalBackend(
     setGoogleAccount: (uid) => {
       googlePick = uid;
     },
+    googleAccount: () => googlePick,
     setAppleBehaviour: (behaviour) => {
       appleBehaviour = behaviour;
     },

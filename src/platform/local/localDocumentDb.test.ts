@@ -43,6 +43,31 @@ describe('local document database', () => {
   });
 
   describe('offline and refused', () => {
+    it.each([
+      ['a create', () => h.db.create('podcasts', { name: 'Podcast 2', order: 2 })],
+      ['an update', () => h.db.update('podcasts', 'p1', { set: { name: 'x' }, remove: ['order'] })],
+      ['a delete', () => h.db.delete('podcasts', 'p1')],
+    ])('refuses %s of a refused collection whole, changing nothing', async (_what, write) => {
+      h.control.refuse('podcasts', 'write');
+      await expect(write()).rejects.toMatchObject({ code: 'permission-denied' });
+      expect(h.control.documents('podcasts')).toEqual([
+        { id: 'p1', data: { name: 'Podcast 1', order: 1, timeListen: 2 } },
+      ]);
+    });
+
+    it('holds writes made offline and applies them, in order, once back online', async () => {
+      h.control.setOffline(true);
+      const created = h.db.create('podcasts', { name: 'Podcast 2', order: 2 });
+      const updated = h.db.update('podcasts', 'p1', { set: { name: 'Podcast 1: New' } });
+      await tick();
+      expect(h.control.documents('podcasts')).toHaveLength(1);
+      h.control.setOffline(false);
+      const id = await created;
+      await updated;
+      expect(h.control.document('podcasts', id)).toEqual({ name: 'Podcast 2', order: 2 });
+      expect(h.control.document('podcasts', 'p1')).toMatchObject({ name: 'Podcast 1: New' });
+    });
+
     it('fails queries while offline, without touching the data', async () => {
       h.control.setOffline(true);
       await expect(

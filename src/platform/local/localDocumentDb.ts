@@ -12,13 +12,27 @@ interface Subscription {
   cache: DocumentRecord[] | null;
 }
 
-interface PendingIncrement {
+/** A write this client holds until the server has it: run once online, in the order made. */
+interface PendingWrite {
   collection: string;
-  id: string;
-  field: string;
-  by: number;
+  /** Applies the write to the server's data; throws the server's refusal. */
+  apply: (docs: Map<string, Data>) => void;
   resolve: () => void;
   reject: (error: unknown) => void;
+}
+
+const ID_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A new document id as Firestore's clients make them: 20 random letters and digits. */
+function newDocumentId(): string {
+  let id = '';
+  for (let i = 0; i < 20; i++)
+    id += ID_CHARACTERS[Math.floor(Math.random() * ID_CHARACTERS.length)];
+  return id;
+}
+
+function notFound(collection: string, id: string) {
+  return new BackendError('not-found', `No document to update: ${collection}/${id}`);
 }
 
 // Firestore's order of value types; values of one type compare naturally.
@@ -79,7 +93,7 @@ function deniedError(collection: string) {
 export class LocalDocumentServer {
   private collections = new Map<string, Map<string, Data>>();
   private subscriptions = new Set<Subscription>();
-  private pending: PendingIncrement[] = [];
+  private pending: PendingWrite[] = [];
   private refusedReads = new Set<string>();
   private refusedWrites = new Set<string>();
   private offline = false;
@@ -143,7 +157,7 @@ export class LocalDocumentServer {
     }
     const pending = this.pending;
     this.pending = [];
-    for (const op of pending) this.applyIncrement(op);
+    for (const op of pending) this.applyWrite(op);
     for (const sub of this.subscriptions) this.report(sub);
   }
 
@@ -166,11 +180,37 @@ export class LocalDocumentServer {
         return query.limit !== undefined ? found.slice(0, query.limit) : found;
       }),
 
+    create: (collection, data) => {
+      const id = newDocumentId();
+      const copy = cloneData(data);
+      return this.write(collection, (docs) => {
+        docs.set(id, copy);
+      }).then(() => id);
+    },
+
+    update: (collection, id, { set, remove = [] }) => {
+      const fields = cloneData(set);
+      const removed = [...remove];
+      return this.write(collection, (docs) => {
+        const data = docs.get(id);
+        if (!data) throw notFound(collection, id);
+        Object.assign(data, fields);
+        for (const field of removed) delete data[field];
+      });
+    },
+
+    delete: (collection, id) =>
+      this.write(collection, (docs) => {
+        docs.delete(id);
+      }),
+
     increment: (collection, id, field, by) =>
-      new Promise<void>((resolve, reject) => {
-        const op: PendingIncrement = { collection, id, field, by, resolve, reject };
-        if (this.offline) this.pending.push(op);
-        else queueMicrotask(() => this.applyIncrement(op));
+      this.write(collection, (docs) => {
+        const data = docs.get(id);
+        if (!data) throw notFound(collection, id);
+        const current = data[field];
+        // A missing or non-numeric field becomes the increment itself.
+        data[field] = typeof current === 'number' ? current + by : by;
       }),
 
     subscribe: (collection, onReport, onError) => {
@@ -207,19 +247,30 @@ export class LocalDocumentServer {
     return [...docs.entries()].map(([id, data]) => ({ id, data: cloneData(data) })).sort(byId);
   }
 
-  private applyIncrement(op: PendingIncrement) {
+  /** A write as a real client makes it: held while offline, applied whole or refused whole. */
+  private write(collection: string, apply: PendingWrite['apply']): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const op: PendingWrite = { collection, apply, resolve, reject };
+      if (this.offline) this.pending.push(op);
+      else queueMicrotask(() => this.applyWrite(op));
+    });
+  }
+
+  private applyWrite(op: PendingWrite) {
     if (this.refusedWrites.has(op.collection)) {
       op.reject(deniedError(op.collection));
       return;
     }
-    const data = this.collections.get(op.collection)?.get(op.id);
-    if (!data) {
-      op.reject(new BackendError('not-found', `No document to update: ${op.collection}/${op.id}`));
+    // Applied to a copy, so a write that throws part-way leaves nothing behind.
+    const docs = this.collectionOf(op.collection);
+    const draft = new Map([...docs].map(([id, data]) => [id, cloneData(data)]));
+    try {
+      op.apply(draft);
+    } catch (error) {
+      op.reject(error);
       return;
     }
-    const current = data[op.field];
-    // A missing or non-numeric field becomes the increment itself.
-    data[op.field] = typeof current === 'number' ? current + op.by : op.by;
+    this.collections.set(op.collection, draft);
     op.resolve();
     this.changed(op.collection);
   }

@@ -56,7 +56,12 @@ export const useConsoleStyles = makeStyles((palette: Palette) => {
     secondaryText: { ...buttonText, color: c.text },
     danger: { ...button, backgroundColor: c.danger, borderColor: c.danger },
     dangerText: { ...buttonText, color: c.onDanger },
-    quiet: { ...button, backgroundColor: 'transparent', borderColor: 'transparent' },
+    quiet: {
+      ...button,
+      paddingHorizontal: SPACE.s,
+      backgroundColor: 'transparent',
+      borderColor: 'transparent',
+    },
     quietText: { ...buttonText, color: c.text, textDecorationLine: 'underline' },
     disabled: { opacity: 0.5 },
     row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: SPACE.s },

@@ -6,12 +6,7 @@ export function dateText(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
-/** The value of a date-and-time field ("2026-12-25T14:05") for a moment. */
-export function dateInputValue(date: Date): string {
-  return dateText(date).replace(' ', 'T');
-}
-
-/** The moment a "YYYY-MM-DDTHH:mm" (or "YYYY-MM-DD HH:mm") text names, local time; null if none. */
+/** The moment a "YYYY-MM-DD HH:mm" text (or with "T" between) names, local time; null if none. */
 export function parseDateInput(text: string): Date | null {
   const match = /^\s*(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})\s*$/.exec(text);
   if (!match) return null;

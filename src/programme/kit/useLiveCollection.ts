@@ -4,7 +4,10 @@ import { errorMessage } from '../../lib/errorMessage';
 import { platform, type DocumentRecord } from '../../platform';
 
 export type LiveCollection<T> =
-  { status: 'loading' } | { status: 'ready'; items: T[] } | { status: 'failed'; message: string };
+  | { status: 'loading' }
+  /** `unreadable`: documents the decoder refused, which the app cannot show either. */
+  | { status: 'ready'; items: T[]; unreadable: number }
+  | { status: 'failed'; message: string };
 
 /**
  * Follows a whole collection, each document decoded; documents the decoder refuses are left
@@ -20,7 +23,7 @@ export function useLiveCollection<T>(
       collection,
       (documents) => {
         const items = documents.map(decode).filter((item): item is T => item !== null);
-        setState({ status: 'ready', items });
+        setState({ status: 'ready', items, unreadable: documents.length - items.length });
       },
       (error) =>
         setState({

@@ -1,33 +1,70 @@
+import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { decodeNotification, type Notification } from '../../domain/notification';
+import { PODCAST_COLLECTION } from '../../catalogue/podcastRepository';
+import { decodeNotification } from '../../domain/notification';
 import { NotificationRow } from '../../notifications/NotificationItem';
 import { NOTIFICATION_COLLECTION } from '../../notifications/NotificationService';
 import type { DocumentRecord } from '../../platform';
 import { Banner } from '../kit/Banner';
-import { useConsoleStyles } from '../kit/consoleStyles';
+import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
 import { useLiveCollection } from '../kit/useLiveCollection';
+import { decodeEpisode } from '../episodes/episodeRows';
+import { NotificationComposer } from './NotificationComposer';
 
 const decode = (document: DocumentRecord) => decodeNotification(document.id, document.data);
 
-/** The Notifications section: what was sent, newest first, and the composer of a new one. */
+/** The Notifications section: the composer of a new one, and what was sent, newest first. */
 export function NotificationsPanel() {
   const styles = useConsoleStyles();
   const sent = useLiveCollection(NOTIFICATION_COLLECTION, decode);
-  const newestFirst = (list: Notification[]) =>
-    [...list].sort((a, b) => b.time.getTime() - a.time.getTime());
+  const episodes = useLiveCollection(PODCAST_COLLECTION, decodeEpisode);
+  const [done, setDone] = useState<string | null>(null);
+  const newestFirst = useMemo(
+    () =>
+      sent.status === 'ready'
+        ? [...sent.items].sort((a, b) => b.time.getTime() - a.time.getTime())
+        : [],
+    [sent],
+  );
   return (
-    <View style={{ gap: 16 }}>
+    <View style={{ gap: SPACE.l }}>
       <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         Notifications
       </Text>
+      {done ? <Banner tone="success" message={done} testID="notifications-done" /> : null}
+      <View style={styles.card}>
+        <Text
+          style={[styles.subheading, { marginBottom: SPACE.m }]}
+          accessibilityRole="header"
+          aria-level={3}
+        >
+          New notification
+        </Text>
+        {episodes.status === 'failed' ? <Banner tone="error" message={episodes.message} /> : null}
+        <NotificationComposer
+          episodes={episodes.status === 'ready' ? episodes.items : []}
+          onPublished={setDone}
+        />
+      </View>
       {sent.status === 'failed' ? <Banner tone="error" message={sent.message} /> : null}
       {sent.status === 'ready' ? (
         <View style={styles.card} testID="sent-notifications">
-          <Text style={styles.subheading} accessibilityRole="header" aria-level={3}>
-            Sent
+          <Text
+            style={[styles.subheading, { marginBottom: SPACE.s }]}
+            accessibilityRole="header"
+            aria-level={3}
+          >
+            Sent ({newestFirst.length})
           </Text>
-          {newestFirst(sent.items).map((notification) => (
+          {sent.unreadable > 0 ? (
+            <Text style={styles.warning} testID="sent-unreadable">
+              {sent.unreadable === 1
+                ? 'One document of "notifications" has no readable time: the app leaves it out.'
+                : `${sent.unreadable} documents of "notifications" have no readable time: the app leaves them out.`}
+            </Text>
+          ) : null}
+          {newestFirst.map((notification) => (
             <NotificationRow key={notification.id} notification={notification} />
           ))}
         </View>

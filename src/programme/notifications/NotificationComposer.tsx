@@ -1,0 +1,211 @@
+import { useMemo, useState } from 'react';
+import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
+
+import type { Podcast } from '../../domain/podcast';
+import { NotificationRow } from '../../notifications/NotificationItem';
+import { NOTIFICATION_COLLECTION } from '../../notifications/NotificationService';
+import { platform } from '../../platform';
+import { usePalette } from '../../ui/theme/paletteContext';
+import { Banner } from '../kit/Banner';
+import { ChoiceGroup } from '../kit/ChoiceGroup';
+import { ConsoleButton } from '../kit/ConsoleButton';
+import { consoleColours } from '../kit/consoleColours';
+import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
+import { TextField } from '../kit/TextField';
+import { WriteReview, type ReviewLine } from '../kit/WriteReview';
+import { runWrite } from '../kit/writeOutcome';
+import {
+  checkNotification,
+  emptyNotification,
+  notificationDocument,
+  previewRecord,
+  weeklyDraft,
+  type NotificationDraft,
+  type NotificationKind,
+} from './notificationDraft';
+
+const KINDS = [
+  { value: 'general', label: 'General: the row opens nothing' },
+  { value: 'weekly', label: 'Weekly episode: the row opens the episode' },
+];
+
+/** Composes a notification, shows it as the learners' list will, and publishes it. */
+export function NotificationComposer({
+  episodes,
+  onPublished,
+}: {
+  episodes: readonly Podcast[];
+  onPublished: (message: string) => void;
+}) {
+  const styles = useConsoleStyles();
+  const colours = consoleColours(usePalette());
+  const wide = useWindowDimensions().width >= 900;
+  const [draft, setDraft] = useState<NotificationDraft>(emptyNotification);
+  const [showErrors, setShowErrors] = useState(false);
+  const [review, setReview] = useState<ReviewLine[] | null>(null);
+  const [writing, setWriting] = useState(false);
+  const [writeError, setWriteError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+
+  const newestFirst = useMemo(
+    () => [...episodes].sort((a, b) => (b.order ?? -Infinity) - (a.order ?? -Infinity)),
+    [episodes],
+  );
+  const check = useMemo(() => checkNotification(draft, episodes), [draft, episodes]);
+  const set = (field: 'title' | 'message' | 'imgUrl') => (text: string) =>
+    setDraft((current) => ({ ...current, [field]: text }));
+  const errorOf = (field: keyof typeof check.errors) =>
+    showErrors ? check.errors[field] : undefined;
+
+  const chooseKind = (kind: string) =>
+    setDraft((current) => ({ ...current, kind: kind as NotificationKind }));
+  const chooseEpisode = (id: string) => {
+    const episode = episodes.find((p) => p.id === id);
+    if (episode) setDraft((current) => weeklyDraft(episode, current));
+  };
+
+  const openReview = () => {
+    setShowErrors(true);
+    setNotice(null);
+    if (!check.fields) {
+      setNotice('Some fields need fixing: see the messages beside them.');
+      return;
+    }
+    setWriteError(null);
+    setReview(notificationDocument(check.fields, new Date()).lines);
+  };
+
+  const publish = async () => {
+    if (!check.fields) return;
+    const fields = check.fields;
+    setWriting(true);
+    setWriteError(null);
+    const outcome = await runWrite('Publishing the notification', () =>
+      platform.documentDb.create(
+        NOTIFICATION_COLLECTION,
+        notificationDocument(fields, new Date()).data,
+      ),
+    );
+    setWriting(false);
+    if (outcome.kind === 'failed') {
+      setWriteError(outcome.message);
+      return;
+    }
+    setDraft(emptyNotification());
+    setShowErrors(false);
+    setReview(null);
+    onPublished(`Published the notification “${fields.title ?? fields.message.slice(0, 40)}”.`);
+  };
+
+  const preview = (
+    <View
+      style={{ gap: SPACE.s, flex: wide ? 1 : undefined }}
+      testID="notification-composer-preview"
+    >
+      <Text style={styles.label}>{"As the learners' notification list shows it"}</Text>
+      <View
+        style={{
+          width: '100%',
+          maxWidth: 412,
+          borderColor: colours.border,
+          borderWidth: 1,
+          borderRadius: 6,
+          overflow: 'hidden',
+          backgroundColor: colours.card,
+        }}
+      >
+        {draft.message.trim() === '' ? (
+          <Text style={[styles.muted, { padding: SPACE.l }]}>Write a message to see it here.</Text>
+        ) : (
+          <NotificationRow notification={previewRecord(draft, new Date())} />
+        )}
+      </View>
+    </View>
+  );
+
+  if (review)
+    return (
+      <View style={{ gap: SPACE.l }}>
+        {preview}
+        <WriteReview
+          title='This notification document will be written to "notifications", and the push goes out to every phone:'
+          lines={review}
+          confirmLabel="Publish the notification"
+          onConfirm={publish}
+          onBack={() => setReview(null)}
+          busy={writing}
+          error={writeError}
+          testID="notification-review"
+        />
+      </View>
+    );
+
+  return (
+    <View style={{ gap: SPACE.l }} testID="notification-composer">
+      <View style={[styles.row, { alignItems: 'flex-start', gap: SPACE.xl }]}>
+        <View
+          style={{ gap: SPACE.l, flex: wide ? 1 : undefined, width: wide ? undefined : '100%' }}
+        >
+          <ChoiceGroup
+            label="Kind"
+            choices={KINDS}
+            value={draft.kind}
+            onChange={chooseKind}
+            testID="notification-kind"
+          />
+          {draft.kind === 'weekly' ? (
+            <View style={{ gap: SPACE.xs }}>
+              <ScrollView style={{ maxHeight: 260 }}>
+                <ChoiceGroup
+                  label="Episode it opens"
+                  choices={newestFirst.map((p) => ({ value: p.id, label: p.name || p.id }))}
+                  value={draft.episodeId}
+                  onChange={chooseEpisode}
+                  error={errorOf('episode')}
+                  testID="notification-episode"
+                />
+              </ScrollView>
+            </View>
+          ) : null}
+          <TextField
+            label="Title"
+            value={draft.title}
+            onChangeText={set('title')}
+            error={errorOf('title')}
+            help="Optional; the list shows it in capitals: [NEW EPISODE]"
+            testID="notification-title"
+          />
+          <TextField
+            label="Message"
+            value={draft.message}
+            onChangeText={set('message')}
+            error={errorOf('message')}
+            warning={check.warnings.message}
+            multiline
+            lines={3}
+            testID="notification-message"
+          />
+          <TextField
+            label="Picture address"
+            value={draft.imgUrl}
+            onChangeText={set('imgUrl')}
+            error={errorOf('imgUrl')}
+            help="The round picture at the start of the row: https://…"
+            inputMode="url"
+            testID="notification-picture"
+          />
+        </View>
+        {preview}
+      </View>
+      {notice ? <Banner tone="error" message={notice} testID="notification-notice" /> : null}
+      <View style={[styles.row, { justifyContent: 'flex-end' }]}>
+        <ConsoleButton
+          label="Review before publishing"
+          kind="primary"
+          onPress={openReview}
+          testID="notification-review-open"
+        />
+      </View>
+    </View>
+  );
+}

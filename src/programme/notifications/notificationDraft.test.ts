@@ -1,0 +1,104 @@
+import { makePodcast } from '../../../test/records';
+import { DbTimestamp } from '../../platform';
+import {
+  checkNotification,
+  emptyNotification,
+  notificationDocument,
+  previewRecord,
+  weeklyDraft,
+  type NotificationDraft,
+} from './notificationDraft';
+
+const EPISODES = [
+  makePodcast('p17', { name: 'Podcast 17: The Night Market', imgUrl: '/img/17.png' }),
+  makePodcast('p0', { name: 'Special: No Number' }),
+];
+const NOW = new Date('2026-12-25T14:05:00Z');
+
+const draft = (fields: Partial<NotificationDraft>): NotificationDraft => ({
+  ...emptyNotification(),
+  message: 'Live session on Saturday.',
+  imgUrl: '/img/live.png',
+  ...fields,
+});
+
+describe('a weekly announcement', () => {
+  it('starts from the episode: its number first, its picture, a title', () => {
+    expect(weeklyDraft(EPISODES[0], emptyNotification())).toEqual({
+      kind: 'weekly',
+      episodeId: 'p17',
+      title: 'New episode',
+      message: 'Podcast 17 is out: The Night Market. Listen and send your answers by Sunday!',
+      imgUrl: '/img/17.png',
+    });
+  });
+
+  it('is written with the weekly type, so the row opens the episode', () => {
+    const check = checkNotification(weeklyDraft(EPISODES[0], emptyNotification()), EPISODES);
+    expect(check.fields).toEqual({
+      title: 'New episode',
+      message: 'Podcast 17 is out: The Night Market. Listen and send your answers by Sunday!',
+      imgUrl: '/img/17.png',
+      type: 'weekly_podcast',
+    });
+  });
+
+  it.each<[string, Partial<NotificationDraft>, string, string]>([
+    ['no episode chosen', { kind: 'weekly', episodeId: '' }, 'episode', 'Choose the episode'],
+    [
+      'an episode whose name has no number',
+      { kind: 'weekly', episodeId: 'p0' },
+      'episode',
+      'holds no number',
+    ],
+    [
+      'a message whose first number is another',
+      { kind: 'weekly', episodeId: 'p17', message: 'Week 52: Podcast 17 is out' },
+      'message',
+      "(52): start with the episode's number, 17",
+    ],
+    [
+      'a message with no number',
+      { kind: 'weekly', episodeId: 'p17', message: 'A new episode is out' },
+      'message',
+      'and it has none',
+    ],
+  ])('refuses %s', (_what, fields, field, message) => {
+    const check = checkNotification(draft(fields), EPISODES);
+    expect(check.fields).toBeNull();
+    expect(check.errors[field as keyof typeof check.errors]).toContain(message);
+  });
+});
+
+describe('any notification', () => {
+  it.each<[string, Partial<NotificationDraft>, string]>([
+    ['no message', { message: '  ' }, 'message'],
+    ['no picture', { imgUrl: '' }, 'imgUrl'],
+    ['a picture that is no address', { imgUrl: 'live.png' }, 'imgUrl'],
+    ['a title too long', { title: 'x'.repeat(201) }, 'title'],
+  ])('refuses %s', (_what, fields, field) => {
+    expect(Object.keys(checkNotification(draft(fields), EPISODES).errors)).toEqual([field]);
+  });
+
+  it('warns when the list will cut the message, and writes no title or type it lacks', () => {
+    const check = checkNotification(draft({ message: 'x'.repeat(81) }), EPISODES);
+    expect(check.warnings.message).toContain('first 80 characters');
+    expect(check.fields).toEqual({ message: 'x'.repeat(81), imgUrl: '/img/live.png' });
+  });
+
+  it('is drawn from the record the list would read, and stamped when written', () => {
+    expect(previewRecord(draft({ title: ' News ' }), NOW)).toEqual({
+      id: 'preview',
+      time: NOW,
+      title: 'News',
+      message: 'Live session on Saturday.',
+      imgUrl: '/img/live.png',
+    });
+    const { data } = notificationDocument({ message: 'Hi', imgUrl: '/a.png' }, NOW);
+    expect(data).toEqual({
+      message: 'Hi',
+      imgUrl: '/a.png',
+      time: DbTimestamp.fromMillis(NOW.getTime()),
+    });
+  });
+});

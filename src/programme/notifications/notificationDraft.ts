@@ -1,0 +1,127 @@
+import { MAX_ADDRESS_LENGTH, MAX_LONG_TEXT_LENGTH, MAX_NAME_LENGTH } from '../../domain/decode';
+import type { Notification } from '../../domain/notification';
+import type { Podcast } from '../../domain/podcast';
+import { firstDigitRun } from '../../lib/text/firstDigitRun';
+import { WEEKLY_PODCAST } from '../../notifications/NotificationItem';
+import { DbTimestamp } from '../../platform';
+import { dateText } from '../kit/dateText';
+
+export type NotificationKind = 'general' | 'weekly';
+
+export interface NotificationDraft {
+  kind: NotificationKind;
+  /** The episode a weekly announcement opens. */
+  episodeId: string;
+  title: string;
+  message: string;
+  imgUrl: string;
+}
+
+export type NotificationField = 'episode' | 'title' | 'message' | 'imgUrl';
+
+/** How many characters of the message the notification list shows. */
+export const LIST_MESSAGE_LENGTH = 80;
+
+export function emptyNotification(): NotificationDraft {
+  return { kind: 'general', episodeId: '', title: '', message: '', imgUrl: '' };
+}
+
+const ADDRESS = /^(https?:\/\/[^\s]+|\/[^\s]*)$/;
+
+/** The episode's number: the first run of digits in its name, as the app reads it. */
+export function episodeNumber(podcast: Podcast): string | null {
+  return firstDigitRun(podcast.name);
+}
+
+/** The announcement a weekly episode starts from: its number first, so the row opens it. */
+export function weeklyDraft(podcast: Podcast, current: NotificationDraft): NotificationDraft {
+  const number = episodeNumber(podcast) ?? '';
+  const title = podcast.name.replace(/^Podcast\s*\d+\s*:\s*/i, '').trim();
+  return {
+    ...current,
+    kind: 'weekly',
+    episodeId: podcast.id,
+    title: current.title || 'New episode',
+    message: `Podcast ${number} is out: ${title}. Listen and send your answers by Sunday!`,
+    imgUrl: current.imgUrl || podcast.imgUrl,
+  };
+}
+
+export interface NotificationCheck {
+  errors: Partial<Record<NotificationField, string>>;
+  warnings: Partial<Record<NotificationField, string>>;
+  /** The document's fields, the moment left to the write; null while there is an error. */
+  fields: { title?: string; message: string; type?: string; imgUrl: string } | null;
+}
+
+export function checkNotification(
+  draft: NotificationDraft,
+  episodes: readonly Podcast[],
+): NotificationCheck {
+  const errors: NotificationCheck['errors'] = {};
+  const warnings: NotificationCheck['warnings'] = {};
+  const title = draft.title.trim();
+  const message = draft.message.trim();
+  const imgUrl = draft.imgUrl.trim();
+
+  if (title.length > MAX_NAME_LENGTH) errors.title = `At most ${MAX_NAME_LENGTH} characters.`;
+  if (message === '') errors.message = 'Write the message.';
+  else if (message.length > MAX_LONG_TEXT_LENGTH)
+    errors.message = `At most ${MAX_LONG_TEXT_LENGTH} characters.`;
+  else if (message.length > LIST_MESSAGE_LENGTH)
+    warnings.message = `The list shows its first ${LIST_MESSAGE_LENGTH} characters and "..."; the push shows it whole.`;
+
+  if (imgUrl === '') errors.imgUrl = 'Give the address of the round picture beside it.';
+  else if (imgUrl.length > MAX_ADDRESS_LENGTH || !ADDRESS.test(imgUrl))
+    errors.imgUrl =
+      'An address starts with https:// (or / for a file of this site) and has no spaces.';
+
+  if (draft.kind === 'weekly') {
+    const episode = episodes.find((p) => p.id === draft.episodeId);
+    const number = episode ? episodeNumber(episode) : null;
+    if (!episode) errors.episode = 'Choose the episode it announces.';
+    else if (number === null)
+      errors.episode = "This episode's name holds no number, so no notification can open it.";
+    else if (message !== '' && firstDigitRun(message) !== number)
+      errors.message = `Tapping it opens the episode named by the message's first number${
+        firstDigitRun(message) === null ? ', and it has none' : ` (${firstDigitRun(message)})`
+      }: start with the episode's number, ${number}.`;
+  }
+
+  for (const key of Object.keys(errors) as NotificationField[])
+    if (!errors[key]) delete errors[key];
+  if (Object.keys(errors).length > 0) return { errors, warnings, fields: null };
+  const fields: NonNullable<NotificationCheck['fields']> = { message, imgUrl };
+  if (title !== '') fields.title = title;
+  if (draft.kind === 'weekly') fields.type = WEEKLY_PODCAST;
+  return { errors, warnings, fields };
+}
+
+/** The record the notification screen would draw, for the preview. */
+export function previewRecord(draft: NotificationDraft, now: Date): Notification {
+  const record: Notification = {
+    id: 'preview',
+    time: now,
+    message: draft.message.trim(),
+    imgUrl: draft.imgUrl.trim(),
+  };
+  if (draft.title.trim() !== '') record.title = draft.title.trim();
+  if (draft.kind === 'weekly') record.type = WEEKLY_PODCAST;
+  return record;
+}
+
+/** The document to write, stamped with the moment of the write, and its lines for review. */
+export function notificationDocument(
+  fields: NonNullable<NotificationCheck['fields']>,
+  now: Date,
+): { data: Record<string, unknown>; lines: { field: string; after: string }[] } {
+  const data: Record<string, unknown> = { ...fields, time: DbTimestamp.fromMillis(now.getTime()) };
+  const lines = [
+    { field: 'Title', after: fields.title },
+    { field: 'Message', after: fields.message },
+    { field: 'Kind', after: fields.type ?? undefined },
+    { field: 'Picture address', after: fields.imgUrl },
+    { field: 'Time', after: `${dateText(now)} (when you publish)` },
+  ].filter((line): line is { field: string; after: string } => line.after !== undefined);
+  return { data, lines };
+}
