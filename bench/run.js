@@ -10,9 +10,11 @@ const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
+const { writeServiceWorker } = require('../scripts/write-service-worker');
 const { coldStarts } = require('./lib/browser');
 const { prepareFloors } = require('./lib/floor');
 const { serveStatic } = require('./lib/staticServer');
+const { profileStartup } = require('./lib/startupProfile');
 
 const ROOT = path.join(__dirname, '..');
 const OUT = path.join(__dirname, 'out');
@@ -22,12 +24,16 @@ const DIST = path.join(OUT, 'dist');
 const DIST_MAPS = path.join(OUT, 'dist-maps');
 const FLOORS = path.join(OUT, 'floors');
 /** The goals, as KIVO ÷ the framework floor. */
-const FLOOR_GOALS = { webJs: 1.6, coldStart: 1.5, hermes: 2.0 };
+const FLOOR_GOALS = { webJs: 1.6, jsBeforeFirstCard: 1.4, coldStart: 1.3, hermes: 2.0 };
+/** The cheap phone: the page's CPU slowed this many times. */
+const CPU_SLOWDOWN = 4;
 // A string that only the Firebase SDK holds: absent means none of it is in the build.
 const FIREBASE_ONLY = 'firestore.googleapis.com';
 const RESULTS = path.join(__dirname, 'results.json');
 const args = new Set(process.argv.slice(2));
-const COLD_RUNS = 9;
+const COLD_RUNS = 15;
+// The 10,000-episode start is for scale only.
+const LARGE_RUNS = 9;
 
 function run(command, commandArgs, options = {}) {
   return new Promise((resolve, reject) => {
@@ -139,8 +145,11 @@ async function exportBuilds() {
   // What ships: web and Android in one Metro run, no source maps.
   // --clear: the transform cache does not key on the inlined EXPO_PUBLIC_* settings.
   await expoExport(ROOT, ['web', 'android'], DIST, ['--clear']);
-  // The same web build with source maps, for the module sizes only.
+  // The same web build with source maps, for the module sizes and the start-up profile.
   await expoExport(ROOT, ['web'], DIST_MAPS, ['--source-maps']);
+  // The service worker ships with the web build, as `npm run build:web` writes it.
+  await writeServiceWorker(DIST);
+  await writeServiceWorker(DIST_MAPS);
   // The floors, built with the app's own versions.
   for (const floor of prepareFloors()) {
     await expoExport(floor.dir, ['web', 'android'], path.join(FLOORS, path.basename(floor.dir)));
@@ -279,7 +288,7 @@ function sizeRows() {
       kivo.startGzip,
       floor.startGzip,
       framework.startGzip,
-      FLOOR_GOALS.webJs,
+      null,
     ),
     consoleChunkRow(kivo),
     floorRow(
@@ -355,6 +364,32 @@ async function largestModules() {
   return { modules: top(sizes), packages: top(byPackage) };
 }
 
+/** Gzip size of the scripts a build's pages fetched before their first card. */
+function jsBeforeFirstCardRow(targets, runs) {
+  const sizeOf = (target) => {
+    let total = 0;
+    const files = [];
+    for (const script of runs[target.name].scripts) {
+      const file = path.join(target.dir, script);
+      if (!fs.existsSync(file)) continue;
+      total += zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+      files.push(path.basename(script).replace(/-[0-9a-f]+\.js$/, ''));
+    }
+    return { total, files };
+  };
+  const [kivo, floor, framework] = targets.map(sizeOf);
+  return floorRow(
+    'web JS loaded before the first Home card (gzip -9)',
+    'every script fetched before the card showed, in any run',
+    'bytes',
+    kivo.total,
+    floor.total,
+    framework.total,
+    FLOOR_GOALS.jsBeforeFirstCard,
+    { note: `KIVO's scripts then: ${kivo.files.join(', ')}` },
+  );
+}
+
 async function browserRows() {
   const targets = [
     { name: 'KIVO', dir: DIST },
@@ -363,6 +398,7 @@ async function browserRows() {
   ];
   const stops = [];
   const rows = [];
+  let demoMedian = NaN;
   try {
     for (const target of targets) {
       const port = await freePort();
@@ -370,48 +406,56 @@ async function browserRows() {
       target.url = `http://127.0.0.1:${port}/`;
       await waitForServer(target.url);
     }
-    const runs = await coldStarts(targets, COLD_RUNS);
-    const t = summarise(runs.KIVO.times);
-    const f = summarise(runs.floor.times);
-    const ff = summarise(runs['framework floor'].times);
-    const pairedRatio = (others) =>
-      summarise(runs.KIVO.times.map((time, i) => time / others[i])).median;
-    rows.push(
-      floorRow(
-        'web cold start to the first Home card',
-        `demo data, median of ${COLD_RUNS}, interleaved with the floors`,
-        'ms',
-        t.median,
-        f.median,
-        ff.median,
-        FLOOR_GOALS.coldStart,
-        {
-          spread: `${round(t.p25, 1)}–${round(t.p75, 1)}`,
-          samples: t.samples,
-          timesFloor: pairedRatio(runs.floor.times),
-          timesFramework: pairedRatio(runs['framework floor'].times),
-          note: 'median of the run-by-run ratios; headless Chromium, fresh profile each run, files served pre-gzipped; navigation start to the first card on screen',
-          extra: {
-            runs: runs.KIVO.times.map((v) => round(v, 1)),
-            floorRuns: runs.floor.times.map((v) => round(v, 1)),
-            frameworkFloorRuns: runs['framework floor'].times.map((v) => round(v, 1)),
+    for (const cpuSlowdown of [1, CPU_SLOWDOWN]) {
+      const runs = await coldStarts(targets, COLD_RUNS, { cpuSlowdown });
+      const t = summarise(runs.KIVO.times);
+      const f = summarise(runs.floor.times);
+      const ff = summarise(runs['framework floor'].times);
+      const pairedRatio = (others) =>
+        summarise(runs.KIVO.times.map((time, i) => time / others[i])).median;
+      const slowed = cpuSlowdown === 1 ? '' : `, CPU slowed ${cpuSlowdown}×`;
+      rows.push(
+        floorRow(
+          `web cold start to the first Home card${slowed}`,
+          `demo data, median of ${COLD_RUNS}, interleaved with the floors`,
+          'ms',
+          t.median,
+          f.median,
+          ff.median,
+          FLOOR_GOALS.coldStart,
+          {
+            spread: `${round(t.p25, 1)}–${round(t.p75, 1)}`,
+            samples: t.samples,
+            timesFloor: pairedRatio(runs.floor.times),
+            timesFramework: pairedRatio(runs['framework floor'].times),
+            note: `median of the run-by-run ratios; headless Chromium${cpuSlowdown === 1 ? '' : ` with Emulation.setCPUThrottlingRate ${cpuSlowdown}`}, fresh profile each run, files served pre-gzipped; navigation start to the first card on screen`,
+            extra: {
+              cpuSlowdown,
+              runs: runs.KIVO.times.map((v) => round(v, 1)),
+              floorRuns: runs.floor.times.map((v) => round(v, 1)),
+              frameworkFloorRuns: runs['framework floor'].times.map((v) => round(v, 1)),
+            },
           },
-        },
-      ),
-    );
+        ),
+      );
+      if (cpuSlowdown === 1) {
+        if (t.samples) demoMedian = t.median;
+        rows.push(jsBeforeFirstCardRow(targets, runs));
+      }
+    }
     try {
-      const large = (await coldStarts([{ ...targets[0], catalogue: 10000 }], COLD_RUNS)).KIVO;
+      const large = (await coldStarts([{ ...targets[0], catalogue: 10000 }], LARGE_RUNS)).KIVO;
       const l = summarise(large.times);
       const seed = summarise(large.seeding);
       rows.push({
         case: 'web cold start to the first Home card',
-        size: `10,000-episode catalogue, median of ${COLD_RUNS}`,
+        size: `10,000-episode catalogue, median of ${LARGE_RUNS}`,
         median: round(l.median, 1),
         unit: 'ms',
         spread: `${round(l.p25, 1)}–${round(l.p75, 1)}`,
-        baseline: `demo data (${round(t.median, 1)} ms)`,
-        baselineValue: round(t.median, 1),
-        ratio: round(t.median / l.median, 2),
+        baseline: `demo data (${round(demoMedian, 1)} ms)`,
+        baselineValue: round(demoMedian, 1),
+        ratio: round(demoMedian / l.median, 2),
         goal: 'for scale',
         met: true,
         samples: l.samples,
@@ -435,6 +479,33 @@ async function browserRows() {
     for (const stop of stops) await stop();
   }
   return rows;
+}
+
+/** The start-up profile of the build with source maps: its costs, largest first. */
+async function startupCosts() {
+  const port = await freePort();
+  const stop = await serveStatic(DIST_MAPS, port);
+  try {
+    const url = `http://127.0.0.1:${port}/`;
+    await waitForServer(url);
+    return await profileStartup({
+      url,
+      dir: DIST_MAPS,
+      traceFile: path.join(OUT, 'startup-trace.json'),
+    });
+  } finally {
+    await stop();
+  }
+}
+
+function printProfile(profile) {
+  console.log(
+    `\nStart-up profile (navigation → first Home card, ${profile.firstCardMs} ms; trace in bench/out/startup-trace.json):`,
+  );
+  for (const row of profile.costs.slice(0, 12))
+    console.log(
+      `  ${String(row.ms).padStart(7)} ms  ${String(Math.round(row.share * 1000) / 10).padStart(5)}%  ${row.cost}`,
+    );
 }
 
 function printFloors(rows) {
@@ -490,6 +561,12 @@ async function main() {
   const started = Date.now();
   const rows = [];
   let modules = null;
+  let profile = null;
+  if (args.has('--profile-only')) {
+    // The builds of the last full run, profiled again (no export, no results file).
+    printProfile(await startupCosts());
+    return;
+  }
   if (!args.has('--node-only')) {
     console.log('Exporting the web and Android builds…');
     const seconds = await exportBuilds();
@@ -502,6 +579,7 @@ async function main() {
     rows.push(...sizeRows().rows);
     modules = await largestModules();
     rows.push(...(await browserRows()));
+    profile = await startupCosts().catch((error) => ({ error: error.message, costs: [] }));
   }
   printTable(rows);
   printFloors(rows);
@@ -511,6 +589,7 @@ async function main() {
     console.log('Five largest packages:');
     for (const m of modules.packages) console.log(`  ${m.bytes.toString().padStart(9)}  ${m.name}`);
   }
+  if (profile?.costs.length) printProfile(profile);
   const results = {
     generatedAt: new Date().toISOString(),
     machine: {
@@ -522,6 +601,7 @@ async function main() {
     totalSeconds: round((Date.now() - started) / 1000, 1),
     rows,
     largestWebModules: modules,
+    startupProfile: profile,
   };
   if (!args.has('--node-only')) fs.writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
   console.log(

@@ -46,14 +46,16 @@ test.describe('cloud services on the demo backend', () => {
       })
       .toBe(true);
     const ids = (await storeIds(page))!;
-    // The catalogue arrives in ascending order and is kept for offline starts.
-    const copy = await page.evaluate(() =>
-      JSON.parse(localStorage.getItem('@kivo-postcastlist') ?? '[]'),
-    );
-    expect(copy.map((p: { id: string }) => p.id)).toEqual(
-      ids.podcasts.filter((id) => copy.some((p: { id: string }) => p.id === id)),
+    // The catalogue is kept for offline starts in its ascending order. (In the store, Home's
+    // newest episodes, read first, stand in front.)
+    const copy: string[] = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('@kivo-postcastlist') ?? '[]').map(
+        (p: { id: string }) => p.id,
+      ),
     );
     expect(copy.length).toBeGreaterThan(0);
+    expect(copy).toEqual([...copy].sort());
+    expect([...ids.podcasts].sort()).toEqual(copy);
     // The phone asked for the pushes of new notifications, without holding the start up.
     const topics = () =>
       page.evaluate(() =>

@@ -1,8 +1,7 @@
 // Browser-side figures: cold start of the exported web build in headless Chromium, on the
 // demo data and on a 10,000-episode catalogue.
 const { chromiumArgs, chromiumPath } = require('../../e2e/support/chromium');
-
-const FIRST_CARD = '[data-testid="newest-list"] [data-testid^="podcast-card-"]';
+const { firstCardTime } = require('./firstCard');
 
 /**
  * Runs in the page before the app's code: when the embedded backend announces itself, fill
@@ -34,28 +33,32 @@ function seedLargeCatalogue(total) {
   });
 }
 
-/** One cold start of `url`: navigation start to the first card on screen, in ms. */
-async function coldStart(browser, url, catalogue, screenshot) {
+/**
+ * One cold start of `url`: navigation start to the first card on screen, in ms, and the
+ * scripts the page had fetched by then. `cpuSlowdown` slows the page's CPU that many times
+ * (the DevTools protocol's CPU throttling), as on a cheap phone.
+ */
+async function coldStart(browser, url, { catalogue, screenshot, cpuSlowdown = 1 } = {}) {
   // A fresh profile each time: nothing cached, nothing stored.
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
     if (catalogue) await page.addInitScript(seedLargeCatalogue, catalogue);
+    if (cpuSlowdown !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await page.goto(url, { waitUntil: 'commit' });
-    // performance.now() counts from the navigation's start (performance.timeOrigin).
-    const shown = await page.waitForFunction(
-      (selector) => {
-        const card = document.querySelector(selector);
-        if (!card) return false;
-        const box = card.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && box.top < window.innerHeight
-          ? performance.now()
-          : false;
-      },
-      FIRST_CARD,
-      { polling: 'raf', timeout: 60_000 },
+    const time = await firstCardTime(page);
+    // Every script whose fetch began before the first card showed.
+    const scripts = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= before && /\.js(\?|$)/.test(entry.name))
+          .map((entry) => new URL(entry.name).pathname),
+      time,
     );
-    const time = await shown.jsonValue();
     let seeding;
     if (catalogue) {
       seeding = await page.evaluate(() => globalThis.__BENCH_SEED_MS__ ?? NaN);
@@ -65,7 +68,7 @@ async function coldStart(browser, url, catalogue, screenshot) {
       if (count < catalogue) throw new Error(`catalogue seeded with ${count} episodes only`);
     }
     if (screenshot) await page.screenshot({ path: screenshot });
-    return { time, seeding };
+    return { time, seeding, scripts };
   } finally {
     await context.close();
   }
@@ -75,20 +78,27 @@ async function coldStart(browser, url, catalogue, screenshot) {
  * Cold starts of several builds, interleaved (a, b, c, a, b, c…) so that a busy moment of the
  * machine weighs on all of them alike. `targets`: { name, url, catalogue? }.
  */
-async function coldStarts(targets, runs) {
+async function coldStarts(targets, runs, { cpuSlowdown = 1 } = {}) {
   const { chromium } = require('playwright-core');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const out = Object.fromEntries(targets.map((t) => [t.name, { times: [], seeding: [] }]));
+  const out = Object.fromEntries(
+    targets.map((t) => [t.name, { times: [], seeding: [], scripts: new Set() }]),
+  );
   try {
     for (let i = 0; i < runs; i++) {
       for (const target of targets) {
-        const shot =
-          i === 0
+        const screenshot =
+          i === 0 && cpuSlowdown === 1
             ? `${__dirname}/../out/cold-start-${target.name.replace(/[^a-z0-9]+/gi, '-')}.png`
             : undefined;
-        const { time, seeding } = await coldStart(browser, target.url, target.catalogue, shot);
+        const { time, seeding, scripts } = await coldStart(browser, target.url, {
+          catalogue: target.catalogue,
+          screenshot,
+          cpuSlowdown,
+        });
         out[target.name].times.push(time);
         if (seeding !== undefined) out[target.name].seeding.push(seeding);
+        for (const script of scripts) out[target.name].scripts.add(script);
       }
     }
   } finally {

@@ -6,8 +6,11 @@ import { DbTimestamp } from '../platform';
 import { NotificationService } from '../notifications/NotificationService';
 import { createAppStore } from '../store/appStore';
 import { PlayerService } from '../playback/PlayerService';
-import { startupSteps } from './startupSteps';
+import { createStartupSteps } from './startupSteps';
 import { checkUpdate } from './updateCheck';
+
+// What the app holds until Home's first cards runs at once here.
+const startupSteps = createStartupSteps((task) => task());
 
 // These run the services against the embedded backend the demo build uses; the player and
 // the update check, which start timers and dialogs of their own, are stood in for.
@@ -168,6 +171,25 @@ describe('startFirstLoads', () => {
       localBackend.refuse(target, 'read');
     expect(() => startupSteps.startFirstLoads(createAppStore())).not.toThrow();
     return flush();
+  });
+});
+
+describe('holding what Home does not need', () => {
+  it('starts the services and the first loads only once the first cards are shown', async () => {
+    const held: (() => void)[] = [];
+    const steps = createStartupSteps((task) => held.push(task));
+    const store = createAppStore();
+
+    steps.startServices(store);
+    steps.startFirstLoads(store);
+    await flush();
+    expect(store.getState().podcast.listPodcast.ids).toEqual([]);
+    expect(held).toHaveLength(2);
+
+    held.forEach((task) => task());
+    await flush();
+    expect(store.getState().podcast.listPodcast.ids).toEqual(['p1', 'p2']);
+    expect(store.getState().user.listUsers.ids).toEqual(['u1']);
   });
 });
 

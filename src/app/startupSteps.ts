@@ -8,6 +8,7 @@ import { localStore } from '../storage/localStore';
 import { appStore, type AppStore } from '../store/appStore';
 import { checkUpdate } from './updateCheck';
 import { runInBackground } from '../lib/runInBackground';
+import { firstCard } from '../lib/milestone';
 
 /** What the application container starts when it first shows, in this order. */
 export interface StartupSteps {
@@ -27,22 +28,38 @@ export interface StartupSteps {
   onCurrentUser(user: User, store: AppStore): void;
 }
 
-export const startupSteps: StartupSteps = {
-  async restoreUser(store = appStore) {
-    const user = await localStore.getCurrentUser();
-    await setCurrentUser(user, false, store);
-  },
-  startServices() {
-    runInBackground(() => PlayerService.init());
-    runInBackground(() => checkUpdate());
-    runInBackground(() => subscribeToNotificationPushes());
-  },
-  startFirstLoads(store = appStore) {
-    runInBackground(() => loadBillboard(store));
-    runInBackground(() => getAllPodcasts(store));
-  },
-  onCurrentUser(user, store = appStore) {
-    runInBackground(() => NotificationService.init(user, store));
-    runInBackground(() => loadMyStanding(user, store));
-  },
-};
+/**
+ * The steps, with what Home does not need held until its first card is on screen (or the
+ * start's limit has passed): the services and the first loads still start in their order,
+ * after one another, only later, so that their reads, decoding and dispatches never stand
+ * between the restored learner and the first card.
+ */
+export function createStartupSteps(
+  afterFirstCard: (task: () => void) => void = firstCard.after,
+): StartupSteps {
+  return {
+    async restoreUser(store = appStore) {
+      const user = await localStore.getCurrentUser();
+      await setCurrentUser(user, false, store);
+    },
+    startServices() {
+      afterFirstCard(() => {
+        runInBackground(() => PlayerService.init());
+        runInBackground(() => checkUpdate());
+        runInBackground(() => subscribeToNotificationPushes());
+      });
+    },
+    startFirstLoads(store = appStore) {
+      afterFirstCard(() => {
+        runInBackground(() => loadBillboard(store));
+        runInBackground(() => getAllPodcasts(store));
+      });
+    },
+    onCurrentUser(user, store = appStore) {
+      runInBackground(() => NotificationService.init(user, store));
+      runInBackground(() => loadMyStanding(user, store));
+    },
+  };
+}
+
+export const startupSteps: StartupSteps = createStartupSteps();

@@ -6,7 +6,7 @@ import { AnalyticsService } from '../analytics/AnalyticsService';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { requestPermissionAndroid } from '../ui/permissions';
 import { makeStyles, usePalette } from '../ui/theme/paletteContext';
-import { useAsync, useAsyncFn } from '../ui/hooks/useAsync';
+import { useAsyncBeforePaint, useAsyncFn } from '../ui/hooks/useAsync';
 import { StatusBarSpacer } from '../ui/StatusBarSpacer';
 import type { AppStore } from '../store/appStore';
 import { usePodcastThisWeek, useRecentPodcasts } from '../store/selectors';
@@ -23,18 +23,17 @@ export function HomeScreen() {
   const recent = useRecentPodcasts();
   const store = useStore() as AppStore;
 
-  const load = useAsync(async () => {
+  const load = useAsyncBeforePaint(async () => {
     if (Platform.OS === 'android') runInBackground(requestPermissionAndroid);
     runInBackground(() => AnalyticsService.trackScreenView('Home'));
     await getPodcastThisWeek(store);
     await getRecentPodcast(store);
-  }, []);
+  });
 
-  // The first card on screen: the start-up work that Home does not need may begin.
-  const cards = load.loading ? 0 : newest.length + recent.length;
+  // The first cards on screen (or none to show): the start-up work held for them may begin.
   useEffect(() => {
-    if (cards > 0) firstCard.reach();
-  }, [cards]);
+    if (!load.loading) firstCard.reach();
+  }, [load.loading]);
 
   // Pulling down re-reads only the recently played list.
   const [refresh, runRefresh] = useAsyncFn(() => getRecentPodcast(store), [store]);

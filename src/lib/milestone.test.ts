@@ -1,5 +1,8 @@
 import { createMilestone } from './milestone';
 
+/** A frame and the task after it, under Jest's fake timers. */
+const FRAME = 20;
+
 describe('createMilestone', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -15,7 +18,8 @@ describe('createMilestone', () => {
 
     milestone.reach();
     expect(ran).toEqual([]);
-    jest.advanceTimersByTime(0);
+    // After the next frame.
+    jest.advanceTimersByTime(FRAME);
     expect(ran).toEqual(['a', 'b']);
 
     milestone.reach();
@@ -29,7 +33,7 @@ describe('createMilestone', () => {
     const task = jest.fn();
     milestone.after(task);
     expect(task).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(0);
+    jest.advanceTimersByTime(FRAME);
     expect(task).toHaveBeenCalledTimes(1);
   });
 
@@ -41,7 +45,7 @@ describe('createMilestone', () => {
     expect(task).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(milestone.reached).toBe(true);
-    jest.advanceTimersByTime(1);
+    jest.advanceTimersByTime(FRAME);
     expect(task).toHaveBeenCalledTimes(1);
   });
 });

@@ -11,6 +11,12 @@ export interface Milestone {
   readonly reached: boolean;
 }
 
+/** Once the next frame has been drawn (a task after it), or soon where nothing draws frames. */
+function afterNextFrame(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
+  else setTimeout(task, 0);
+}
+
 export function createMilestone(limitMs: number): Milestone {
   let reached = false;
   let waiting: (() => void)[] = [];
@@ -34,14 +40,14 @@ export function createMilestone(limitMs: number): Milestone {
     if (reached) return;
     reached = true;
     // After the frame that shows the moment: the tasks never delay its paint.
-    setTimeout(runAll, 0);
+    afterNextFrame(runAll);
   };
 
   return {
     reach,
     after(task) {
       waiting.push(task);
-      if (reached) setTimeout(runAll, 0);
+      if (reached) afterNextFrame(runAll);
       else limit ??= setTimeout(reach, limitMs);
     },
     get reached() {
@@ -50,6 +56,9 @@ export function createMilestone(limitMs: number): Milestone {
   };
 }
 
-/** The first Home card on screen; at the latest this long after the first deferred task. */
-export const FIRST_CARD_LIMIT_MS = 5000;
+/**
+ * Home's first cards on screen (its first load done); at the latest this long after the first
+ * task began to wait, so a start that never reaches Home does not hold its work back.
+ */
+export const FIRST_CARD_LIMIT_MS = 2000;
 export const firstCard: Milestone = createMilestone(FIRST_CARD_LIMIT_MS);

@@ -6,6 +6,8 @@ import { presenceService } from '../../accounts/presenceService';
 import { MiniPlayerBar } from '../../player_screens/MiniPlayerBar';
 import { usePalette } from '../../ui/theme/paletteContext';
 import { useRunOnce } from '../../ui/hooks/useRunOnce';
+import { firstCard } from '../../lib/milestone';
+import { runInBackground } from '../../lib/runInBackground';
 
 /** The name of the tab the bar shows as active. */
 export const FocusedTabContext = createContext<string | null>(null);
@@ -13,12 +15,9 @@ export const FocusedTabContext = createContext<string | null>(null);
 /** The mini player above the row of tabs. */
 export function CustomTabbar(props: BottomTabBarProps) {
   const palette = usePalette();
-  // The bar is built anew each time the tabs come back from the player.
-  useRunOnce(() => {
-    Promise.resolve()
-      .then(() => presenceService.init())
-      .catch(() => undefined);
-  });
+  // The bar is built anew each time the tabs come back from the player. At start-up its
+  // listeners wait for Home's first cards, which they do not feed.
+  useRunOnce(() => firstCard.after(() => runInBackground(() => presenceService.init())));
   return (
     <View testID="tab-bar">
       <MiniPlayerBar />

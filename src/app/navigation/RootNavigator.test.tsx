@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 
 import '../../../test/stubScreens';
 
 import { presenceService } from '../../accounts/presenceService';
+import { firstCard } from '../../lib/milestone';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { mounts } from '../../../test/navigationProbe';
 
@@ -114,10 +115,14 @@ describe('the root switch keeps only its active route', () => {
   it('starts presence tracking each time the tab bar is created', async () => {
     const init = presenceService.init as jest.Mock;
     init.mockClear();
+    // At start-up it waits for Home's first cards (the stub Home draws none).
+    firstCard.reach();
     const { go } = await start();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(init).toHaveBeenCalledTimes(1);
     await go('Player');
     await go('Home');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(init).toHaveBeenCalledTimes(2);
   });
 });

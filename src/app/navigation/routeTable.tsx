@@ -3,15 +3,7 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import { useContext, type ComponentProps, type ComponentType } from 'react';
 
-import { ProfileScreen } from '../../accounts/ProfileScreen';
-import { AnotherProfileScreen } from '../../billboard/AnotherProfileScreen';
-import { BillboardScreen } from '../../billboard/BillboardScreen';
 import { HomeScreen } from '../../catalogue/HomeScreen';
-import { PodcastDetailScreen } from '../../catalogue/PodcastDetailScreen';
-import { PodcastListScreen } from '../../catalogue/PodcastListScreen';
-import { NotificationScreen } from '../../notifications/NotificationScreen';
-import { PlayerScreen } from '../../player_screens/PlayerScreen';
-import { RatesSettingsScreen } from '../../player_screens/RatesSettingsScreen';
 import type {
   BillboardParamList,
   HomeParamList,
@@ -21,6 +13,16 @@ import type {
 } from '../../ui/navigation/paramLists';
 import { FocusedTabContext } from './CustomTabbar';
 import { NotificationTabIcon } from './NotificationTabIcon';
+import {
+  AnotherProfileScreen,
+  BillboardScreen,
+  NotificationScreen,
+  PlayerScreen,
+  PodcastDetailScreen,
+  PodcastListScreen,
+  ProfileScreen,
+  RatesSettingsScreen,
+} from './routeScreens';
 
 /** A switch shows one route and keeps no history; tabs sit under the tab bar; a stack keeps a history. */
 export type NavigatorKind = 'switch' | 'tabs' | 'stack';

@@ -167,7 +167,9 @@ export function createLocalBackend(
   let topics: string[] = [];
 
   const reset = (next?: LocalSeed) => {
-    seed = cloneData(next ?? makeSeed());
+    // A seed the caller hands in is copied; one made here is fresh already (the servers copy
+    // what they keep of it).
+    seed = next ? cloneData(next) : makeSeed();
     documents.reset(seed.documents);
     realtime.reset(seed.realtime);
     applySummary();
