@@ -172,12 +172,19 @@ async function answers(url, check) {
   return response.ok && check(await response.text());
 }
 
+let running = null;
+
 /** Runs a command to its end, its output shown; resolves with its exit code. */
 function run(command, args, env) {
   return new Promise((resolve) => {
     const child = spawn(command, args, { cwd: root, env, stdio: 'inherit' });
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    running = child;
+    child.on('exit', (code, signal) => {
+      running = null;
+      resolve(code ?? (signal ? 1 : 0));
+    });
     child.on('error', (error) => {
+      running = null;
       console.error(`${command}: ${error.message}`);
       resolve(1);
     });
@@ -320,10 +327,12 @@ async function main() {
   process.exit(failed ? 1 : 0);
 }
 
-// Stopped from outside: stop the servers first, then leave.
+// Stopped from outside: the suite running now, then the servers, then this script.
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
+    running?.kill('SIGTERM');
     stopServers()
+      .then(() => console.log(`Emulators stopped (${signal}).`))
       .catch((error) => console.error(error.message))
       .finally(() => process.exit(130));
   });
