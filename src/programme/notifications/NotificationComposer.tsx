@@ -172,6 +172,7 @@ export function NotificationComposer({
             value={draft.title}
             onChangeText={set('title')}
             error={errorOf('title')}
+            warning={check.warnings.title}
             help="Optional; the list shows it in capitals: [NEW EPISODE]"
             testID="notification-title"
           />

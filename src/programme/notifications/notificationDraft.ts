@@ -1,5 +1,6 @@
 import { MAX_ADDRESS_LENGTH, MAX_LONG_TEXT_LENGTH, MAX_NAME_LENGTH } from '../../domain/decode';
 import type { Notification } from '../../domain/notification';
+import { notificationPush } from '../../domain/notificationPush';
 import type { Podcast } from '../../domain/podcast';
 import { firstDigitRun } from '../../lib/text/firstDigitRun';
 import { WEEKLY_PODCAST } from '../../notifications/NotificationItem';
@@ -69,7 +70,12 @@ export function checkNotification(
   else if (message.length > MAX_LONG_TEXT_LENGTH)
     errors.message = `At most ${MAX_LONG_TEXT_LENGTH} characters.`;
   else if (message.length > LIST_MESSAGE_LENGTH)
-    warnings.message = `The list shows its first ${LIST_MESSAGE_LENGTH} characters and "..."; the push shows it whole.`;
+    warnings.message = `The list shows its first ${LIST_MESSAGE_LENGTH} characters and "..."; ${pushNote(draft)}.`;
+
+  // The push goes out by the Cloud Function's own rule: a title and a message, each cut to fit.
+  const push = notificationPush(previewRecord(draft, new Date()));
+  if (push.kind === 'incomplete' && push.missing.includes('title') && message !== '')
+    warnings.title = 'Without a title no push goes out: the notification shows in the app only.';
 
   if (imgUrl === '') errors.imgUrl = 'Give the address of the round picture beside it.';
   else if (imgUrl.length > MAX_ADDRESS_LENGTH || !ADDRESS.test(imgUrl))
@@ -95,6 +101,21 @@ export function checkNotification(
   if (title !== '') fields.title = title;
   if (draft.kind === 'weekly') fields.type = WEEKLY_PODCAST;
   return { errors, warnings, fields };
+}
+
+/** What the push carries of the message, by the Cloud Function's rule. */
+function pushNote(draft: NotificationDraft): string {
+  const push = notificationPush({ ...previewRecord(draft, new Date()), title: 'title' });
+  if (push.kind !== 'send') return 'the push carries none of it';
+  const { body } = push.push;
+  return body.length < draft.message.trim().length
+    ? `the push carries its first ${body.length} characters`
+    : 'the push carries it whole';
+}
+
+/** Whether publishing the checked fields sends a push to the phones. */
+export function sendsPush(fields: NonNullable<NotificationCheck['fields']>): boolean {
+  return notificationPush({ id: 'draft', time: new Date(), ...fields }).kind === 'send';
 }
 
 /** The record the notification screen would draw, for the preview. */
