@@ -79,18 +79,30 @@ function listenablePath(path: string): string[] | null {
   }
 }
 
-/** Drops nulls and empty objects, as the database stores nothing for them. */
+/**
+ * Drops nulls and empty objects, as the database stores nothing for them. Every write runs it
+ * over the whole tree, so it walks by index and key, with no entry pairs made on the way.
+ */
 function prune(value: Json): Json {
   if (value === null || typeof value !== 'object') return value;
-  const entries = Array.isArray(value)
-    ? value.map((v, i) => [String(i), v] as const)
-    : Object.entries(value);
   const out: Tree = {};
-  for (const [key, item] of entries) {
-    const kept = prune(item);
-    if (kept !== null) out[key] = kept;
+  let kept = 0;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = prune(value[i]);
+      if (item === null) continue;
+      out[String(i)] = item;
+      kept++;
+    }
+  } else {
+    for (const key of Object.keys(value)) {
+      const item = prune(value[key]);
+      if (item === null) continue;
+      out[key] = item;
+      kept++;
+    }
   }
-  return Object.keys(out).length === 0 ? null : out;
+  return kept === 0 ? null : out;
 }
 
 function permissionDenied(path: string[]): BackendError {
