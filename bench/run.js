@@ -524,6 +524,7 @@ function formatFigure(row) {
   if (row.unit === 'bytes') return `${round(row.median / 1048576, 3)} MB`;
   if (row.case.startsWith('Firebase SDK')) return row.median ? 'present' : 'absent';
   if (row.unit === 'renders') return `${row.median} renders`;
+  if (row.unit === 'messages') return `${row.median} messages`;
   if (row.unit === 'MB') return `${row.median} MB`;
   return `${row.median < 1 ? round(row.median, 4) : round(row.median, 2)} ms`;
 }

@@ -2,6 +2,7 @@ import type { MonthlyResult, TotalResult, User } from '../../src/domain/user';
 import type { Podcast } from '../../src/domain/podcast';
 import type { Notification } from '../../src/domain/notification';
 import { makePodcast } from '../../test/records';
+import { encodeKey } from '../../src/domain/keyEncoding';
 
 // Every input is generated here from a seed, so two runs measure the same data.
 
@@ -125,4 +126,76 @@ export function makeNotifications(count: number, seed: number): Notification[] {
     type: i % 4 === 0 ? 'weekly_podcast' : 'info',
     imgUrl: '/demo-images/notification.png',
   }));
+}
+
+const FIRST_NAMES = ['Lan', 'Minh', 'Thu', 'Hieu', 'Ngoc', 'Quang', 'Linh', 'Tuan', 'Mai', 'Duc'];
+const LAST_NAMES = ['Nguyen', 'Tran', 'Le', 'Pham', 'Hoang', 'Vu', 'Dang', 'Bui', 'Do', 'Ngo'];
+const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** Random letters and digits, five from each draw. */
+function idText(random: Random, length: number) {
+  let text = '';
+  let bits = 0;
+  let left = 0;
+  while (text.length < length) {
+    if (left === 0) {
+      bits = Math.floor(random.next() * 62 ** 5);
+      left = 5;
+    }
+    text += ID_CHARS[bits % 62];
+    bits = Math.floor(bits / 62);
+    left--;
+  }
+  return text;
+}
+
+/** The database tree of a community: its user records, total results and monthly sums. */
+export interface CommunityTree {
+  users: Record<string, Record<string, unknown>>;
+  results: Record<string, Record<string, unknown>>;
+  resultsv2: Record<string, number>;
+}
+
+/**
+ * A community as the database stores it, `episodes` scored episodes a learner. The user
+ * records are as the app writes them at a Google sign-in (about 340 bytes of JSON: the
+ * account's 28-character uid as key, `id` and `uid`, a Google photo address, the programme
+ * e-mail, presence and last-seen time); scores go in quarter points, with the odd −3 for an
+ * episode left out.
+ */
+export function makeCommunity(learners: number, episodes: number, seed: number): CommunityTree {
+  const random = seededRandom(seed);
+  const tree: CommunityTree = { users: {}, results: {}, resultsv2: {} };
+  for (let i = 0; i < learners; i++) {
+    const uid = idText(random, 28);
+    const first = random.pick(FIRST_NAMES);
+    const last = random.pick(LAST_NAMES);
+    const kivoEmail = `learner.${i}@kivo.example`;
+    tree.users[uid] = {
+      id: uid,
+      uid,
+      displayName: `${first} ${last} ${i}`,
+      email: `${first}.${last}.${i}@gmail.com`.toLowerCase(),
+      kivoEmail,
+      photoURL: `https://lh3.googleusercontent.com/a/ACg8oc${idText(random, 64)}=s96-c`,
+      online: random.next() < 0.1,
+      lastSeen: NOW - random.int(0, 30 * 86400) * 1000,
+    };
+    const record: Record<string, unknown> = {
+      Name: `${first} ${last} ${i}`,
+      Time: new Date(NOW - random.int(0, 20) * 86400000).toISOString(),
+    };
+    let total = 0;
+    for (let e = 1; e <= episodes; e++) {
+      const roll = random.next();
+      const score = roll < 0.05 ? -3 : Math.floor(((roll - 0.05) / 0.95) * 41) / 4;
+      record[String(e)] = score;
+      if (score > -3) total += score;
+    }
+    record.Total = total;
+    const key = encodeKey(kivoEmail) as string;
+    tree.results[key] = record;
+    if (i % 10 !== 9) tree.resultsv2[key] = random.int(0, 120);
+  }
+  return tree;
 }

@@ -9,7 +9,7 @@ export interface BenchRow {
   size: string;
   /** The figure: a median time in ms, a count, or a size in bytes. */
   median: number;
-  unit: 'ms' | 'renders' | 'bytes' | 'MB';
+  unit: 'ms' | 'renders' | 'messages' | 'bytes' | 'MB';
   /** Spread of the samples: the interquartile range (p25–p75) in the figure's unit. */
   spread: string;
   /** What the figure is compared with, and that value. */
