@@ -2,10 +2,16 @@ import { encodeKey } from '../../domain/keyEncoding';
 import { countsInTotal, numericValue, rankingTotal, TOTAL_FIELD } from '../../domain/ranking';
 import { rEmail } from '../../domain/rEmail';
 import { decodeTotalResult, type TotalResult } from '../../domain/user';
+import {
+  RESULTS_COLLECTION,
+  RESULTS_COLLECTION_V2,
+  USERS_COLLECTION,
+} from '../../domain/userTables';
 import type { MarkingSheet, SheetForm, SheetProblem, SheetScore } from './markingSheet';
 
-export const RESULTS_ROOT = '/results';
-export const MONTHLY_ROOT = '/resultsv2';
+export const USERS_ROOT = `/${USERS_COLLECTION}`;
+export const RESULTS_ROOT = `/${RESULTS_COLLECTION}`;
+export const MONTHLY_ROOT = `/${RESULTS_COLLECTION_V2}`;
 export const TIME_FIELD = 'Time';
 
 /** What is stored, decoded at the service's edge. */
