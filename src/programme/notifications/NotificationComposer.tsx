@@ -25,6 +25,10 @@ import {
   type NotificationKind,
 } from './notificationDraft';
 
+// The demo backend has no Cloud Function behind it.
+const DEMO_NOTE =
+  platform.kind === 'local' ? ' (not from the demo backend: nothing leaves this page)' : '';
+
 const KINDS = [
   { value: 'general', label: 'General: the row opens nothing' },
   { value: 'weekly', label: 'Weekly episode: the row opens the episode' },
@@ -102,7 +106,7 @@ export function NotificationComposer({
     onPublished(
       `Published the notification “${fields.title ?? fields.message.slice(0, 40)}”${
         sendsPush(fields, new Date())
-          ? '; the Cloud Function pushes it to every phone.'
+          ? `; the Cloud Function pushes it to every phone${DEMO_NOTE}.`
           : ': it shows in the app only (no title, no push).'
       }`,
     );
@@ -141,7 +145,7 @@ export function NotificationComposer({
         <WriteReview
           title={
             review.push
-              ? 'This notification document will be written to "notifications", and the Cloud Function pushes it to every phone:'
+              ? `This notification document will be written to "notifications", and the Cloud Function pushes it to every phone${DEMO_NOTE}:`
               : 'This notification document will be written to "notifications". It has no title, so no push goes out: it shows in the app only.'
           }
           lines={review.lines}

@@ -198,10 +198,12 @@ export function planImport(
     const totalAfter = rankingTotal(after);
     after[TOTAL_FIELD] = totalAfter;
 
+    // A learner with no record and no score that can be written gets no record of zeros.
+    const keep = changes.length > 0 || stored.results.has(group.key);
     const base = `${RESULTS_ROOT}/${group.key}`;
     for (const change of changes)
       write(`${base}/${change.episode}`, change.after, raw[change.episode]);
-    if (raw[TOTAL_FIELD] !== totalAfter)
+    if (keep && raw[TOTAL_FIELD] !== totalAfter)
       write(`${base}/${TOTAL_FIELD}`, totalAfter, raw[TOTAL_FIELD]);
     if (changes.length > 0) {
       const time = new Date(at).toISOString();
@@ -211,7 +213,7 @@ export function planImport(
 
     const monthlyStored = stored.monthly.get(group.key);
     const monthlyAfter = month.episodes.length > 0 ? monthlySum(after, month.episodes) : null;
-    if (monthlyAfter !== null && monthlyStored !== monthlyAfter) {
+    if (keep && monthlyAfter !== null && monthlyStored !== monthlyAfter) {
       write(`${MONTHLY_ROOT}/${group.key}`, monthlyAfter, monthlyStored);
     }
 
