@@ -6,6 +6,8 @@ const { projects, testTimeout } = require('./jest.config');
 
 const project = (name) => projects.find((p) => p.displayName === name);
 const { preset: _preset, ...app } = project('app');
+// A top-level option of Jest's, not a project's (and a missing suite should fail this run).
+const { passWithNoTests: _passWithNoTests, ...expoProject } = expoPreset;
 const functions = project('functions');
 const emulatorSuites = ['**/*.emulator.test.ts'];
 
@@ -18,11 +20,11 @@ module.exports = {
       // in for fetch, timers and the native modules: these suites talk to real servers over
       // real sockets, in Node's own environment. The project's mocks of the phone's modules
       // stay.
-      ...expoPreset,
+      ...expoProject,
       ...app,
       displayName: 'app on the emulators',
       moduleNameMapper: {
-        ...expoPreset.moduleNameMapper,
+        ...expoProject.moduleNameMapper,
         ...app.moduleNameMapper,
         // The phones' build of Firebase Auth (its sessions kept in AsyncStorage), as the app
         // bundles it there; the web build meets the Auth emulator in the Firebase-mode journey.

@@ -11,6 +11,8 @@ export default defineConfig({
   ...base,
   testDir: './e2e/firebase',
   testIgnore: [],
+  // The base's projects leave e2e/firebase/ out (and run a cookie variant): one of its own.
+  projects: [{ name: 'firebase' }],
   outputDir: './e2e/results/firebase',
   timeout: 90_000,
   expect: { timeout: 15_000 },

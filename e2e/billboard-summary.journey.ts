@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { showTotalPage } from './support/billboard';
+import { beforeStart } from './support/demoBackend';
 
 // The billboard on a database that keeps its summary (the "summary" project's cookie): the app
 // reads the summary and what is on screen, never a whole table.
@@ -32,35 +33,31 @@ const listening = (page: Page, path: string) =>
  * planted before the app's first read.
  */
 async function plantLeaders(page: Page) {
-  await page.addInitScript(() => {
-    let backend: Backend | undefined;
-    Object.defineProperty(window, '__KIVO_BACKEND__', {
-      configurable: true,
-      get: () => backend,
-      set: (value: Backend) => {
-        backend = value;
-        value.serverSet('/users/g-minhanh', {
-          id: 'g-minhanh',
-          displayName: 'Minh Anh',
-          email: 'minhanh.nguyen@gmail.com',
-          kivoEmail: 'minhanh.nguyen@gmail.com',
+  await beforeStart(
+    page,
+    (backend) => {
+      backend.serverSet('/users/g-minhanh', {
+        id: 'g-minhanh',
+        displayName: 'Minh Anh',
+        email: 'minhanh.nguyen@gmail.com',
+        kivoEmail: 'minhanh.nguyen@gmail.com',
+        photoURL: '',
+      });
+      for (let i = 1; i <= 120; i++) {
+        const key = `leader${i}@kivokivodotkivotest`;
+        backend.serverSet(`/users/p-${i}`, {
+          id: `p-${i}`,
+          displayName: `Leader ${i}`,
+          email: `leader${i}@kivo.test`,
+          kivoEmail: `leader${i}@kivo.test`,
           photoURL: '',
         });
-        for (let i = 1; i <= 120; i++) {
-          const key = `leader${i}@kivokivodotkivotest`;
-          value.serverSet(`/users/p-${i}`, {
-            id: `p-${i}`,
-            displayName: `Leader ${i}`,
-            email: `leader${i}@kivo.test`,
-            kivoEmail: `leader${i}@kivo.test`,
-            photoURL: '',
-          });
-          value.serverSet(`/results/${key}`, { '1': 1000 + i, Total: 1000 + i });
-          value.serverSet(`/resultsv2/${key}`, 500 + i);
-        }
-      },
-    });
-  });
+        backend.serverSet(`/results/${key}`, { '1': 1000 + i, Total: 1000 + i });
+        backend.serverSet(`/resultsv2/${key}`, 500 + i);
+      }
+    },
+    null,
+  );
 }
 
 test.describe('billboard from its summary', () => {

@@ -1,34 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { beforeStart, type DemoBackend } from './support/demoBackend';
+
 // Links that do not give the episode's file: a sharing page goes to the browser with a short
 // message; a file of another size is deleted with the size message. Nothing is kept either way.
 const EPISODE_ID = 'podcast-16';
 const SHARING_PAGE = '/demo-share/episode-page.html';
 
-type Backend = {
-  document(c: string, id: string): Record<string, unknown> | null;
-  putDocument(c: string, id: string, data: Record<string, unknown>): void;
-  openedLinks(): string[];
-};
-
 /** Changes the episode's document the moment the demo backend exists, before start-up reads it. */
 async function withEpisode(page: Page, fields: Record<string, unknown>) {
-  await page.addInitScript(
-    ({ id, fields }) => {
-      let backend: Backend | undefined;
-      Object.defineProperty(window, '__KIVO_BACKEND__', {
-        configurable: true,
-        get: () => backend,
-        set: (value: Backend) => {
-          backend = value;
-          const doc = value.document('podcasts', id) ?? {};
-          const changed: Record<string, unknown> = { ...doc };
-          for (const [key, v] of Object.entries(fields)) {
-            changed[key] = v === '+1' ? Number(doc[key]) + 1 : v;
-          }
-          value.putDocument('podcasts', id, changed);
-        },
-      });
+  await beforeStart(
+    page,
+    (backend, { id, fields }) => {
+      const doc = backend.document('podcasts', id) ?? {};
+      const changed: Record<string, unknown> = { ...doc };
+      for (const [key, v] of Object.entries(fields)) {
+        changed[key] = v === '+1' ? Number(doc[key]) + 1 : v;
+      }
+      backend.putDocument('podcasts', id, changed);
     },
     { id: EPISODE_ID, fields },
   );
@@ -60,7 +49,7 @@ test('a link that gives a web page opens in the browser with a short message', a
   );
   expect(
     await page.evaluate(() =>
-      (window as unknown as { __KIVO_BACKEND__: Backend }).__KIVO_BACKEND__.openedLinks(),
+      (window as unknown as { __KIVO_BACKEND__: DemoBackend }).__KIVO_BACKEND__.openedLinks(),
     ),
   ).toEqual([SHARING_PAGE]);
   await expect(detail.getByTestId(`downloaded-${EPISODE_ID}`)).toHaveCount(0);

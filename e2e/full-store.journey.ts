@@ -2,6 +2,8 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { openFileFromDetail } from './support/player';
+
 // The web's local store (some 5 MB) taken almost whole, here by a long list of background
 // "messages": the learner still signs in for good and still listens, and is told once when
 // nothing the app may let go of makes room.
@@ -57,11 +59,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 async function openEpisode(page: Page) {
   await page.getByRole('tab', { name: /Home/ }).click();
   await page.getByTestId(`podcast-card-${EPISODE_ID}`).first().click();
-  await expect(page.getByTestId('podcast-detail')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('detail-open').click();
-  await (await chooser).setFiles(AUDIO);
-  await expect(page.getByTestId('player-screen')).toBeVisible();
+  await openFileFromDetail(page, AUDIO);
 }
 
 async function signIn(page: Page) {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { showTotalPage } from './support/billboard';
+import { beforeStart } from './support/demoBackend';
 
 // Every learner's app reads every learner's record. A record of the wrong shape must not take
 // the app down, nor let one learner stand in for another; a screen that still fails to draw
@@ -24,26 +25,22 @@ const storedUser = (page: Page, id: string) =>
 
 /** Plants the hostile records the moment the demo backend exists, before any start-up read. */
 async function plantHostileRecords(page: Page) {
-  await page.addInitScript(() => {
-    let backend: { serverSet(path: string, value: unknown): void } | undefined;
-    Object.defineProperty(window, '__KIVO_BACKEND__', {
-      configurable: true,
-      get: () => backend,
-      set: (value) => {
-        backend = value;
-        value.serverSet('/users/u-mallory', {
-          id: 'u-lan',
-          displayName: { first: 'A' },
-          photoURL: { url: 'x' },
-          email: 'mallory@mail.test',
-          kivoEmail: '/',
-          lastSeen: 'yesterday',
-          online: 'yes',
-        });
-        value.serverSet('/users/u-duc/displayName', 'D'.repeat(2_000_000));
-      },
-    });
-  });
+  await beforeStart(
+    page,
+    (backend) => {
+      backend.serverSet('/users/u-mallory', {
+        id: 'u-lan',
+        displayName: { first: 'A' },
+        photoURL: { url: 'x' },
+        email: 'mallory@mail.test',
+        kivoEmail: '/',
+        lastSeen: 'yesterday',
+        online: 'yes',
+      });
+      backend.serverSet('/users/u-duc/displayName', 'D'.repeat(2_000_000));
+    },
+    null,
+  );
 }
 
 test.describe('records of the wrong shape', () => {

@@ -127,6 +127,8 @@ test('after one visit the app starts offline, plays a download, and offers a new
 
   // No connection: the page, a deep link and Home all come from the device.
   await context.setOffline(true);
+  // The page must see the cut before it reloads, or the reloaded page may start as online.
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
   await page.reload();
   await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(await controlled(page)).toBe(true);

@@ -68,6 +68,29 @@ test('a refused write says so, and everything typed is still there to try again'
   await expect(page.getByTestId('sent-notifications')).toContainText('[LIVE SESSION]');
 });
 
+test('the review says whether the phones get a push: a notification without a title has none', async ({
+  page,
+}) => {
+  await signInAs(page, 'staff');
+  await page.getByRole('tab', { name: 'Notifications' }).click();
+  await page.getByTestId('notification-message').fill('Join us on Saturday at 20:00.');
+  await page.getByTestId('notification-picture').fill('/demo-images/notification-4.png');
+  for (const [title, warning, review] of [
+    ['', 'Without a title no push goes out', 'It has no title, so no push goes out'],
+    ['Live session', null, 'the Cloud Function pushes it to every phone'],
+  ] as const) {
+    await page.getByTestId('notification-title').fill(title);
+    const shown = page.getByTestId('notification-title-warning');
+    if (warning) await expect(shown).toContainText(warning);
+    else await expect(shown).toHaveCount(0);
+    await page.getByTestId('notification-review-open').click();
+    await expect(page.getByTestId('notification-review').getByRole('heading')).toContainText(
+      review,
+    );
+    await page.getByTestId('notification-review-back').click();
+  }
+});
+
 test('an offline console writes nothing and says why', async ({ page }) => {
   await signInAs(page, 'staff');
   await page.getByTestId('episode-edit-podcast-16').click();

@@ -3,6 +3,8 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { showTotalPage } from './support/billboard';
+import { beforeStart } from './support/demoBackend';
+import { openFileFromDetail } from './support/player';
 
 // What a learner meets on the screens built last: the tab title after the player's own ways
 // out, pictures that cannot be shown, a very long name, and a download's own texts.
@@ -12,38 +14,10 @@ const LONG_NAME = Array.from({ length: 60 }, (_, i) => `Nguyễn${i}`).join(' ')
 
 test.use({ serviceWorkers: 'block' });
 
-type Backend = {
-  document(c: string, id: string): Record<string, unknown> | null;
-  putDocument(c: string, id: string, data: Record<string, unknown>): void;
-  serverSet(path: string, value: unknown): void;
-};
-
-/** Runs `change` on the demo backend the moment it exists, before start-up reads it. */
-async function beforeStart(page: Page, change: string, arg: unknown) {
-  await page.addInitScript(
-    ({ change, arg }) => {
-      let backend: Backend | undefined;
-      Object.defineProperty(window, '__KIVO_BACKEND__', {
-        configurable: true,
-        get: () => backend,
-        set: (value: Backend) => {
-          backend = value;
-          new Function('b', 'arg', `(${change})(b, arg)`)(value, arg);
-        },
-      });
-    },
-    { change, arg },
-  );
-}
-
 async function openEpisode(page: Page) {
   await page.getByRole('tab', { name: /Home/ }).click();
   await page.getByTestId(`podcast-card-${EPISODE_ID}`).first().click();
-  await expect(page.getByTestId('podcast-detail')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('detail-open').click();
-  await (await chooser).setFiles(AUDIO);
-  await expect(page.getByTestId('player-screen')).toBeVisible();
+  await openFileFromDetail(page, AUDIO);
   await expect(page).toHaveTitle('Player · KIVO');
 }
 
@@ -73,10 +47,10 @@ test('a photo that cannot be shown gives the hero, on the billboard and the prof
 }) => {
   await beforeStart(
     page,
-    ((b: Backend) => {
+    (b) => {
       b.serverSet('/users/u-lan/photoURL', 'javascript:alert(1)');
       b.serverSet('/users/u-duc/photoURL', '/demo-images/no-such-avatar.png');
-    }).toString(),
+    },
     null,
   );
   await page.goto('/');
@@ -106,11 +80,7 @@ test('a photo that cannot be shown gives the hero, on the billboard and the prof
 test('a name of 200 characters is cut at a word with dots, the header kept to two lines', async ({
   page,
 }) => {
-  await beforeStart(
-    page,
-    ((b: Backend, name: string) => b.serverSet('/users/u-lan/displayName', name)).toString(),
-    LONG_NAME,
-  );
+  await beforeStart(page, (b, name) => b.serverSet('/users/u-lan/displayName', name), LONG_NAME);
   await page.goto('/');
   await page.getByRole('tab', { name: /BillBoard/ }).click();
   await showTotalPage(page);
@@ -160,10 +130,10 @@ test('a download says it is starting, then is marked on the Podcasts list', asyn
 test('a download of another size says so in its own words, on one line', async ({ page }) => {
   await beforeStart(
     page,
-    ((b: Backend, id: string) => {
+    (b, id) => {
       const doc = b.document('podcasts', id) ?? {};
       b.putDocument('podcasts', id, { ...doc, fileSize: Number(doc.fileSize) + 1 });
-    }).toString(),
+    },
     EPISODE_ID,
   );
   await page.goto('/');

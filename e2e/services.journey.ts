@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { beforeStart } from './support/demoBackend';
+
 // Reads the demo build's store; the maps are { ids, entities }.
 type Ids = { ids: string[] };
 type Slices = {
@@ -73,17 +75,15 @@ test.describe('cloud services on the demo backend', () => {
     await page.addInitScript(() => {
       localStorage.setItem('@kivo-theme', 'dark');
       localStorage.setItem('@kivo-user', JSON.stringify({ id: 'u-lan', displayName: 'Lan' }));
-      let backend: { refuse(target: string, mode: string): void } | undefined;
-      Object.defineProperty(window, '__KIVO_BACKEND__', {
-        configurable: true,
-        get: () => backend,
-        set: (value) => {
-          backend = value;
-          for (const target of ['/users', '/results', '/resultsv2', 'podcasts', 'notifications'])
-            value.refuse(target, 'read');
-        },
-      });
     });
+    await beforeStart(
+      page,
+      (backend) => {
+        for (const target of ['/users', '/results', '/resultsv2', 'podcasts', 'notifications'])
+          backend.refuse(target, 'read');
+      },
+      null,
+    );
     await page.goto('/');
     await expect(page.getByTestId('root-navigator')).toBeVisible();
     expect((await storeIds(page))?.podcasts).toEqual([]);
@@ -92,21 +92,11 @@ test.describe('cloud services on the demo backend', () => {
 
   test('an offline start shows the catalogue cached by the last online one', async ({ page }) => {
     await page.addInitScript(
-      (cached) => {
-        localStorage.setItem('@kivo-postcastlist', JSON.stringify(cached));
-        // Take the phone offline the moment the demo backend exists, before any start-up load.
-        let backend: { setOffline(flag: boolean): void } | undefined;
-        Object.defineProperty(window, '__KIVO_BACKEND__', {
-          configurable: true,
-          get: () => backend,
-          set: (value) => {
-            backend = value;
-            value.setOffline(true);
-          },
-        });
-      },
+      (cached) => localStorage.setItem('@kivo-postcastlist', JSON.stringify(cached)),
       [cachedEpisode('c2', 2), cachedEpisode('c1', 1)],
     );
+    // The phone offline the moment the demo backend exists, before any start-up load.
+    await beforeStart(page, (backend) => backend.setOffline(true), null);
     await page.goto('/');
     await expect(page.getByTestId('root-navigator')).toBeVisible();
 

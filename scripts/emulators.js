@@ -1,10 +1,11 @@
 // `npm run test:emulators`: the suites that need real Firebase servers.
 //
 // Starts the Cloud Firestore emulator (the Google Cloud CLI's, run through its wrapper script),
-// firebase-tools' Auth emulator and firebase-server (the Realtime Database protocol, with
-// database.rules.json) on free 127.0.0.1 ports, waits until each answers, then runs
-//   1. the emulator suites (Jest, jest.emulators.config.js) with FIRESTORE_EMULATOR_HOST and
-//      FIREBASE_AUTH_EMULATOR_HOST set, and
+// firebase-tools' Auth emulator and firebase-server (the Realtime Database protocol: one with no
+// rules for the adapter's contract, one with database.rules.json for the journey) on free
+// 127.0.0.1 ports, waits until each answers, then runs
+//   1. the emulator suites (Jest, jest.emulators.config.js) with FIRESTORE_EMULATOR_HOST,
+//      FIREBASE_AUTH_EMULATOR_HOST and KIVO_REALTIME_CONTRACT_HOST set, and
 //   2. the Firebase-mode journey: the web build made with a demo project and
 //      EXPO_PUBLIC_FIREBASE_EMULATORS naming these servers, driven by Playwright.
 // Every server is started in a process group of its own and stopped by its id whatever
@@ -112,32 +113,46 @@ const groupAlive = (pid) => {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Stops every started server's whole process group (the Java VM under the wrapper too). */
-async function stopServers() {
-  const started = servers.filter((s) => s.child.pid !== undefined);
-  for (const server of started) {
+/**
+ * Stops whole process groups (a server with the Java VM under its wrapper, a step with its
+ * workers and browsers): `signal`, then SIGKILL for what is left after STOP_WITHIN_MS.
+ * Resolves with the names of the groups that outlived both.
+ */
+async function stopGroups(groups, signal = 'SIGTERM') {
+  const alive = groups.filter(({ pid }) => pid !== undefined && groupAlive(pid));
+  for (const { pid } of alive) {
     try {
-      process.kill(-server.child.pid, 'SIGTERM');
+      process.kill(-pid, signal);
     } catch {
       // already gone
     }
   }
   const deadline = Date.now() + STOP_WITHIN_MS;
-  while (started.some((s) => groupAlive(s.child.pid)) && Date.now() < deadline) await sleep(100);
+  while (alive.some(({ pid }) => groupAlive(pid)) && Date.now() < deadline) await sleep(100);
   const left = [];
-  for (const server of started) {
-    if (!groupAlive(server.child.pid)) continue;
+  for (const { name, pid } of alive) {
+    if (!groupAlive(pid)) continue;
     try {
-      process.kill(-server.child.pid, 'SIGKILL');
+      process.kill(-pid, 'SIGKILL');
     } catch {
       // gone in between
     }
     await sleep(200);
-    if (groupAlive(server.child.pid))
-      left.push(`${server.name} (process group ${server.child.pid})`);
+    if (groupAlive(pid)) left.push(`${name} (process group ${pid})`);
   }
-  servers.length = 0;
-  if (left.length > 0) throw new Error(`Still running after SIGKILL: ${left.join(', ')}`);
+  return left;
+}
+
+let serversStopped = null;
+
+/** Stops every started server's process group, once however many times it is called. */
+function stopServers() {
+  serversStopped ??= stopGroups(servers.map((s) => ({ name: s.name, pid: s.child.pid }))).then(
+    (left) => {
+      if (left.length > 0) throw new Error(`Still running after SIGKILL: ${left.join(', ')}`);
+    },
+  );
+  return serversStopped;
 }
 
 function tail(file, lines = 30) {
@@ -152,6 +167,7 @@ function tail(file, lines = 30) {
 async function waitUntilReady(server, probe) {
   const deadline = Date.now() + READY_WITHIN_MS;
   for (;;) {
+    if (stopSignal) throw new Error(`Stopped (${stopSignal}) before ${server.name} answered.`);
     if (server.exited !== null) {
       throw new Error(
         `${server.name} exited (${server.exited}) before it answered:\n${tail(server.logFile)}`,
@@ -172,21 +188,32 @@ async function answers(url, check) {
   return response.ok && check(await response.text());
 }
 
+/** The signal that stopped this script from outside, once one has. */
+let stopSignal = null;
+/** The step running now (Jest, the web build, Playwright), as {name, pid}. */
 let running = null;
 
-/** Runs a command to its end, its output shown; resolves with its exit code. */
+/**
+ * Runs a step to its end, its output shown, in a process group of its own (so a stop ends its
+ * workers, browsers and web server with it); whatever of that group outlives the step is
+ * stopped too. Resolves with its exit code; once the script is stopping, starts nothing.
+ */
 function run(command, args, env) {
+  if (stopSignal) return Promise.resolve(1);
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, env, stdio: 'inherit' });
-    running = child;
-    child.on('exit', (code, signal) => {
-      running = null;
-      resolve(code ?? (signal ? 1 : 0));
-    });
+    const child = spawn(command, args, { cwd: root, env, stdio: 'inherit', detached: true });
+    const step = { name: path.basename(command), pid: child.pid };
+    running = step;
+    const finish = async (code) => {
+      const left = await stopGroups([step]);
+      if (running === step) running = null;
+      if (left.length > 0) console.error(`Still running after SIGKILL: ${left.join(', ')}`);
+      resolve(left.length > 0 ? 1 : code);
+    };
+    child.on('exit', (code, signal) => finish(code ?? (signal ? 1 : 0)));
     child.on('error', (error) => {
-      running = null;
       console.error(`${command}: ${error.message}`);
-      resolve(1);
+      finish(1);
     });
   });
 }
@@ -254,23 +281,38 @@ async function main() {
   auth.probe = () =>
     answers(`http://${HOST}:${authPort}/`, (body) => JSON.parse(body).authEmulator?.ready === true);
 
-  const journey = options.journey && !firestore.missing;
-  if (journey) {
+  /** firebase-server (test/realtimeServer.js) on a free port; its host:port. */
+  const startRealtimeServer = async (name, extraArgs) => {
     const realtimePort = await freePort();
     const realtime = startServer(
-      'Realtime Database server (firebase-server)',
+      name,
       process.execPath,
-      [
-        path.join(root, 'test', 'realtimeServer.js'),
-        '--port',
-        String(realtimePort),
-        '--rules',
-        path.join(root, 'database.rules.json'),
-      ],
+      [path.join(root, 'test', 'realtimeServer.js'), '--port', String(realtimePort), ...extraArgs],
       { logDir, env },
     );
-    env.KIVO_REALTIME_HOST = `${HOST}:${realtimePort}`;
     realtime.probe = () => answers(`http://${HOST}:${realtimePort}/.json`, () => true);
+    return `${HOST}:${realtimePort}`;
+  };
+
+  // The Realtime Database adapter's contract writes anywhere, as no one: a server with no rules.
+  // No Database emulator runs here; where one does, FIREBASE_DATABASE_EMULATOR_HOST names it.
+  if (process.env.FIREBASE_DATABASE_EMULATOR_HOST) {
+    env.KIVO_REALTIME_CONTRACT_HOST = process.env.FIREBASE_DATABASE_EMULATOR_HOST;
+    env.KIVO_REALTIME_CONTRACT_SERVER = 'Database emulator';
+  } else {
+    env.KIVO_REALTIME_CONTRACT_HOST = await startRealtimeServer(
+      'Realtime Database server, no rules (firebase-server)',
+      [],
+    );
+    env.KIVO_REALTIME_CONTRACT_SERVER = 'firebase-server';
+  }
+
+  const journey = options.journey && !firestore.missing;
+  if (journey) {
+    env.KIVO_REALTIME_HOST = await startRealtimeServer(
+      'Realtime Database server with database.rules.json (firebase-server)',
+      ['--rules', path.join(root, 'database.rules.json')],
+    );
   }
 
   let failed = false;
@@ -280,7 +322,8 @@ async function main() {
       `Servers ready in ${((Date.now() - started) / 1000).toFixed(1)} s: ${[
         env.FIRESTORE_EMULATOR_HOST && `Firestore ${env.FIRESTORE_EMULATOR_HOST}`,
         `Auth ${env.FIREBASE_AUTH_EMULATOR_HOST}`,
-        env.KIVO_REALTIME_HOST && `Realtime Database ${env.KIVO_REALTIME_HOST}`,
+        `Realtime Database for the contract ${env.KIVO_REALTIME_CONTRACT_HOST} (${env.KIVO_REALTIME_CONTRACT_SERVER})`,
+        env.KIVO_REALTIME_HOST && `Realtime Database with rules ${env.KIVO_REALTIME_HOST}`,
       ]
         .filter(Boolean)
         .join(', ')}`,
@@ -296,7 +339,7 @@ async function main() {
     );
     if (jestCode !== 0) failed = true;
 
-    if (journey) {
+    if (journey && !stopSignal) {
       const { buildAndRunJourney } = require('./firebaseJourney');
       const port = Number(process.env.E2E_PORT) || (await freePort());
       const journeyCode = await buildAndRunJourney({
@@ -307,7 +350,7 @@ async function main() {
         port,
       });
       if (journeyCode !== 0) failed = true;
-    } else if (options.journey) {
+    } else if (options.journey && firestore.missing) {
       console.log('Firebase-mode journey skipped: it needs the Firestore emulator.');
     }
   } catch (error) {
@@ -324,17 +367,25 @@ async function main() {
     fs.rmSync(logDir, { recursive: true, force: true });
   }
   console.log(`Emulator suites took ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+  if (stopSignal) process.exit(128 + os.constants.signals[stopSignal]);
   process.exit(failed ? 1 : 0);
 }
 
-// Stopped from outside: the suite running now, then the servers, then this script.
+// Stopped from outside: the step running now first (its own process group), then main() goes on
+// to stop the servers and starts nothing more. A second signal does not wait for the step.
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
-    running?.kill('SIGTERM');
-    stopServers()
-      .then(() => console.log(`Emulators stopped (${signal}).`))
-      .catch((error) => console.error(error.message))
-      .finally(() => process.exit(130));
+    if (stopSignal) {
+      stopServers()
+        .catch((error) => console.error(error.message))
+        .finally(() => process.exit(128 + os.constants.signals[signal]));
+      return;
+    }
+    stopSignal = signal;
+    console.log(`Stopping (${signal}): the running step, then the servers.`);
+    // As Ctrl-C would: Playwright then closes its browser and its web server (a group of their
+    // own) before it exits; Jest and the web build just end.
+    if (running) stopGroups([running], 'SIGINT');
   });
 }
 

@@ -1,7 +1,8 @@
-// Prints "N passed, N failed" over the test reports it is given: Jest's and Playwright's JSON
-// reports and the prebuild checks' report, each known by its shape. Exits 1 when a report is
-// missing or unreadable (its runner did not get to the end).
+// Prints each test report's own count, then "N passed, N failed" over all the reports it is
+// given: Jest's and Playwright's JSON reports and the prebuild checks' report, each known by its
+// shape. Exits 1 when a report is missing or unreadable (its runner did not get to the end).
 const fs = require('node:fs');
+const path = require('node:path');
 
 function read(file) {
   try {
@@ -34,9 +35,10 @@ function counts(report) {
   return null;
 }
 
-let passed = 0;
-let failed = 0;
-let skipped = 0;
+const line = ([passed, failed, skipped]) =>
+  `${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`;
+
+const total = [0, 0, 0];
 let missing = false;
 
 for (const file of process.argv.slice(2)) {
@@ -46,10 +48,9 @@ for (const file of process.argv.slice(2)) {
     missing = true;
     continue;
   }
-  passed += found[0];
-  failed += found[1];
-  skipped += found[2];
+  console.log(`  ${path.basename(file, '.json')}: ${line(found)}`);
+  found.forEach((n, i) => (total[i] += n));
 }
 
-console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+console.log(line(total));
 process.exit(missing ? 1 : 0);

@@ -8,6 +8,11 @@ import {
   summaryUpdate,
   type SummaryOptions,
 } from '../../src/domain/billboardSummary';
+import {
+  RESULTS_COLLECTION,
+  RESULTS_COLLECTION_V2,
+  USERS_COLLECTION,
+} from '../../src/domain/userTables';
 import { adminApp } from './adminApp';
 
 /** What the rebuild needs of the Realtime Database. */
@@ -48,9 +53,9 @@ export async function rebuildBillboardSummary(
   env: Record<string, string | undefined> = process.env,
 ): Promise<RebuildOutcome> {
   const [users, results, resultsv2] = await Promise.all([
-    db.read('/users'),
-    db.read('/results'),
-    db.read('/resultsv2'),
+    db.read(`/${USERS_COLLECTION}`),
+    db.read(`/${RESULTS_COLLECTION}`),
+    db.read(`/${RESULTS_COLLECTION_V2}`),
   ]);
   const builtAt = now();
   const built = buildBillboardSummary(

@@ -27,19 +27,19 @@ import { asRecord, nonEmptyText } from '../domain/decode';
 import { decodeTotalResult, decodeUser, type TotalResult, type User } from '../domain/user';
 import {
   monthlyFromChildren,
+  RESULTS_COLLECTION,
+  RESULTS_COLLECTION_V2,
   totalResultsFromChildren,
+  USERS_COLLECTION,
   usersFromChildren,
 } from '../domain/userTables';
 import { runInBackground } from '../lib/runInBackground';
-import { PLACEHOLDER_ID, primeRankingTotals } from '../domain/ranking';
+import { PLACEHOLDER_ID, primeRankingTotals, TOTAL_FIELD } from '../domain/ranking';
 import { withinTime } from '../lib/withinTime';
 
-export { decodeKey, encodeKey };
+export { decodeKey, encodeKey, RESULTS_COLLECTION, RESULTS_COLLECTION_V2, USERS_COLLECTION };
 
-export const USERS_COLLECTION = 'users';
-export const RESULTS_COLLECTION = 'results';
-export const RESULTS_COLLECTION_V2 = 'resultsv2';
-export const TOTAL_PROPERTY = 'Total';
+export const TOTAL_PROPERTY = TOTAL_FIELD;
 
 /**
  * Records are keyed by the app's `id`, which for Sign in with Apple is not the Firebase

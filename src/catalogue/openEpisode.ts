@@ -40,8 +40,8 @@ export function playedRecord(podcast: Podcast, uri: string): Podcast {
  * starts it, then the play is counted (online only), recorded as recently played and the
  * player is shown. The count is not waited for: a database write may wait for ever on a dead
  * link that the reachability check still calls connected, and a count that fails is dropped,
- * as is a recently played list the phone cannot keep. Any other failure stops the flow where it happens and is shown in an alert; what was done
- * before it stays done.
+ * as is a recently played list the phone cannot keep. Any other failure stops the flow where
+ * it happens and is shown in an alert; what was done before it stays done.
  */
 export async function openEpisode(podcast: Podcast, deps: OpenEpisodeDeps): Promise<OpenOutcome> {
   // Reported before the picker opens, also when the learner then cancels; never awaited, and
@@ -52,7 +52,7 @@ export async function openEpisode(podcast: Podcast, deps: OpenEpisodeDeps): Prom
     if (answer === true) return 'cancelled';
     if (typeof answer !== 'string') throw new Error('No file was opened');
     const played = playedRecord(podcast, answer);
-    if (await deps.isConnected()) runInBackground(() => countPlay(deps, played));
+    if (await deps.isConnected()) runInBackground(() => deps.updatePodcastNumber(played));
     // A full phone store never keeps the learner from listening: the local store has made
     // room and written once more already, and a list it still could not keep is let go.
     await deps.setRecentPodcasts(podcast, answer).catch((error: unknown) => {
@@ -64,14 +64,6 @@ export async function openEpisode(podcast: Podcast, deps: OpenEpisodeDeps): Prom
   } catch (error) {
     deps.showAlert(OPEN_FAILED_TITLE, failureText(error));
     return 'failed';
-  }
-}
-
-async function countPlay(deps: OpenEpisodeDeps, played: Podcast): Promise<void> {
-  try {
-    await deps.updatePodcastNumber(played);
-  } catch (error) {
-    if (__DEV__) console.warn('The play was not counted', error);
   }
 }
 

@@ -3,6 +3,9 @@
 // field of the wrong type reads as absent, and absurdly long text is cut or refused before
 // any screen draws it.
 
+import { utf8Size } from '../lib/text/cutUtf8';
+import { isDatabaseKey } from './keyEncoding';
+
 /** Names and short labels shown on one line. */
 export const MAX_NAME_LENGTH = 200;
 /** E-mail addresses, picture and download addresses. */
@@ -58,30 +61,15 @@ export function wholeText(value: unknown, max: number): string | undefined {
   return typeof value === 'string' && value.length <= max ? value : undefined;
 }
 
-function utf8Length(text: string): number {
-  let bytes = 0;
-  for (const char of text) {
-    const code = char.codePointAt(0) ?? 0;
-    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
-  }
-  return bytes;
-}
-
 const CONTROL = /[\u0000-\u001f\u007f]/u;
 
 /**
- * An id that names one child of a Realtime Database location: 1 to 768 bytes with none of
- * ". # $ [ ]", no "/" (which would step into another location) and no control character.
+ * An id that names one child of a Realtime Database location (`isDatabaseKey`: no ". # $ [ ]",
+ * no "/" that would step into another location, no control character, at most 768 bytes).
  * Anything else is absent, so a record's id can never send a read or write elsewhere.
  */
 export function databaseKey(value: unknown): string | undefined {
-  return typeof value === 'string' &&
-    value !== '' &&
-    !/[.#$[\]/]/u.test(value) &&
-    !CONTROL.test(value) &&
-    utf8Length(value) <= MAX_ID_LENGTH
-    ? value
-    : undefined;
+  return isDatabaseKey(value) ? value : undefined;
 }
 
 /**
@@ -95,7 +83,7 @@ export function documentId(value: unknown): string | undefined {
     value !== '..' &&
     !value.includes('/') &&
     !CONTROL.test(value) &&
-    utf8Length(value) <= MAX_DOCUMENT_ID_BYTES
+    utf8Size(value) <= MAX_DOCUMENT_ID_BYTES
     ? value
     : undefined;
 }

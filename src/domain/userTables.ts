@@ -16,6 +16,13 @@ import {
 } from './user';
 import { fromEntries, type OrderedMap } from '../lib/orderedMap';
 
+/** The learners' records, keyed by their ids. */
+export const USERS_COLLECTION = 'users';
+/** The total results, keyed by the encoded programme e-mail. */
+export const RESULTS_COLLECTION = 'results';
+/** The monthly sums, keyed as the total results. */
+export const RESULTS_COLLECTION_V2 = 'resultsv2';
+
 /** One child of a database location: its key and its value as stored. */
 export interface TableChild {
   key: string;

@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { makeStyles, usePalette } from '../ui/theme/paletteContext';
+import { IconButton } from '../ui/IconButton';
 import { PressableArea } from '../ui/PressableArea';
 import { ScreenMetrics } from '../ui/ScreenMetrics';
 import { PlayPauseButton } from './PlayPauseButton';
@@ -41,18 +41,20 @@ function PlayerControlsRow({
         </Text>
       </PressableArea>
       <PlayPauseButton playing={playing} onPress={onPlayPause} look="player" />
-      <PressableArea
+      <IconButton
         style={styles.side}
         onPress={onJumpBack}
-        accessibilityRole="button"
-        accessibilityLabel={`Jump back ${interval} seconds`}
+        icon="corner-up-left"
+        iconSize={28}
+        color={palette.textColorH2}
+        label={`Jump back ${interval} seconds`}
+        leading={
+          <Text style={styles.interval} testID="jump-back-interval">
+            {intervalLabel(interval)}
+          </Text>
+        }
         testID="jump-back-button"
-      >
-        <Text style={styles.interval} testID="jump-back-interval">
-          {intervalLabel(interval)}
-        </Text>
-        <Feather name="corner-up-left" size={28} color={palette.textColorH2} />
-      </PressableArea>
+      />
     </View>
   );
 }

@@ -18,6 +18,8 @@ export interface IconButtonProps extends Omit<
   /** The icon's colour; the palette's first text colour when none is given. */
   color?: string;
   iconStyle?: StyleProp<TextStyle>;
+  /** Drawn before the icon (the figure a jump button shows above it, say). */
+  leading?: ReactNode;
   /** Drawn after the icon (a button's words, say). */
   children?: ReactNode;
   testID?: string;
@@ -33,6 +35,7 @@ export function IconButton({
   iconSize = 24,
   color,
   iconStyle,
+  leading,
   style,
   children,
   ...rest
@@ -46,6 +49,7 @@ export function IconButton({
       accessibilityLabel={label}
       {...rest}
     >
+      {leading}
       <Feather name={icon} size={iconSize} color={color ?? palette.textColorH1} style={iconStyle} />
       {children}
     </PressableArea>

@@ -60,54 +60,56 @@ async function freshTokenClaims(email: string): Promise<Record<string, unknown>>
   return JSON.parse(Buffer.from(idToken.split('.')[1], 'base64url').toString('utf8'));
 }
 
-beforeEach(async () => {
-  await fetch(`http://${host}/emulator/v1/projects/${PROJECT}/accounts`, { method: 'DELETE' });
-});
+// The Auth suites of the app run beside this one on the same emulator project: nothing is
+// cleared (that would sign their accounts out mid-test), and every address here carries this
+// run's mark, so none was there before.
+const mark = Date.now().toString(36);
+const address = (name: string) => `${name}.${mark}@example.com`;
 
 describe('npm run staff against the Auth emulator', () => {
   it('grants the claim, keeping the others, so the next sign-in carries staff: true', async () => {
-    const uid = await signUp('lan@example.com');
+    const uid = await signUp(address('lan'));
     await auth.setCustomUserClaims(uid, { tier: 2 });
 
-    const run = await staff('grant', 'Lan@Example.com');
+    const run = await staff('grant', address('lan').toUpperCase());
 
     expect(run).toMatchObject({ code: 0, stderr: '' });
-    expect(run.stdout).toContain(`Setting the claims of lan@example.com (uid ${uid})`);
-    expect(run.stdout).toContain('Granted staff to lan@example.com');
+    expect(run.stdout).toContain(`Setting the claims of ${address('lan')} (uid ${uid})`);
+    expect(run.stdout).toContain(`Granted staff to ${address('lan')}`);
     expect((await auth.getUser(uid)).customClaims).toEqual({ tier: 2, staff: true });
-    expect(await freshTokenClaims('lan@example.com')).toMatchObject({ staff: true, tier: 2 });
+    expect(await freshTokenClaims(address('lan'))).toMatchObject({ staff: true, tier: 2 });
   });
 
   it('revokes the claim and ends the sessions', async () => {
-    const uid = await signUp('mai@example.com');
+    const uid = await signUp(address('mai'));
     await auth.setCustomUserClaims(uid, { staff: true });
     const before = (await auth.getUser(uid)).tokensValidAfterTime;
     // Sessions end at whole seconds: let one pass so the change shows.
     await new Promise((resolve) => setTimeout(resolve, 1100));
 
-    const run = await staff('revoke', 'mai@example.com');
+    const run = await staff('revoke', address('mai'));
 
     expect(run.code).toBe(0);
-    expect(run.stdout).toContain('Revoked staff from mai@example.com');
+    expect(run.stdout).toContain(`Revoked staff from ${address('mai')}`);
     const account = await auth.getUser(uid);
     expect(account.customClaims ?? {}).toEqual({});
     expect(account.tokensValidAfterTime).not.toBe(before);
-    expect(await freshTokenClaims('mai@example.com')).not.toHaveProperty('staff');
+    expect(await freshTokenClaims(address('mai'))).not.toHaveProperty('staff');
   });
 
   it('writes nothing on a dry run', async () => {
-    const uid = await signUp('an@example.com');
-    const run = await staff('grant', 'an@example.com', '--dry-run');
+    const uid = await signUp(address('an'));
+    const run = await staff('grant', address('an'), '--dry-run');
     expect(run.code).toBe(0);
     expect(run.stdout).toContain('Dry run: would set the claims');
     expect((await auth.getUser(uid)).customClaims).toBeUndefined();
   });
 
   it('says so when no account has the address', async () => {
-    const run = await staff('grant', 'nobody@example.com');
+    const run = await staff('grant', address('nobody'));
     expect(run.code).toBe(1);
     expect(run.stderr).toContain(
-      'No account has the e-mail nobody@example.com in the Auth emulator',
+      `No account has the e-mail ${address('nobody')} in the Auth emulator`,
     );
   });
 });

@@ -8,6 +8,11 @@ import {
   summaryUpdate,
 } from '../../domain/billboardSummary';
 import { decodeClaims } from '../../domain/claims';
+import {
+  RESULTS_COLLECTION,
+  RESULTS_COLLECTION_V2,
+  USERS_COLLECTION,
+} from '../../domain/userTables';
 import type { Analytics } from '../analytics';
 import { asyncStorageKeyValueStore } from '../asyncStorageKeyValueStore';
 import type { AuthAccount, AuthAnswer } from '../auth';
@@ -121,9 +126,9 @@ export function createLocalBackend(
   const summarise = () => {
     const built = buildBillboardSummary(
       {
-        users: realtime.serverValue('/users'),
-        results: realtime.serverValue('/results'),
-        resultsv2: realtime.serverValue('/resultsv2'),
+        users: realtime.serverValue(`/${USERS_COLLECTION}`),
+        results: realtime.serverValue(`/${RESULTS_COLLECTION}`),
+        resultsv2: realtime.serverValue(`/${RESULTS_COLLECTION_V2}`),
       },
       {
         programmeAccountEmail: settings.programmeAccountEmail,
@@ -136,9 +141,9 @@ export function createLocalBackend(
   };
   // Presence flags and last-seen times change nothing the summary holds.
   const changesSummary = ([table, , field]: string[]) =>
-    (table === 'users' && field !== 'online' && field !== 'lastSeen') ||
-    table === 'results' ||
-    table === 'resultsv2';
+    (table === USERS_COLLECTION && field !== 'online' && field !== 'lastSeen') ||
+    table === RESULTS_COLLECTION ||
+    table === RESULTS_COLLECTION_V2;
   /** Off, a summary the seed brings stays as it is; switching it off takes it away. */
   const applySummary = (switchedOff = false) => {
     if (keepSummary) {
@@ -325,7 +330,8 @@ export function createLocalBackend(
     refuse: (target, mode = 'both') =>
       target.startsWith('/') ? realtime.refuse(target, mode) : documents.refuse(target, mode),
     allow: (target) => (target.startsWith('/') ? realtime.allow(target) : documents.allow(target)),
-    setLearnerOnline: (userId, online) => realtime.serverSet(`/users/${userId}/online`, online),
+    setLearnerOnline: (userId, online) =>
+      realtime.serverSet(`/${USERS_COLLECTION}/${userId}/online`, online),
     serverSet: (path, value) => realtime.serverSet(path, value),
     serverValue: (path) => realtime.serverValue(path),
     pendingDisconnectWrites: () => realtime.pendingDisconnectWrites(),

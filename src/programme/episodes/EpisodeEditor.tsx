@@ -153,7 +153,7 @@ export function EpisodeEditor({
               {
                 field: 'postDate',
                 weight: 2,
-                help: 'Published on, your time: 2026-12-25 14:05',
+                help: 'When it is published, in your time zone: year-month-day hours:minutes',
                 testID: 'episode-date',
               },
             ]}

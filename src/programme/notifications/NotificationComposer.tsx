@@ -19,10 +19,15 @@ import {
   emptyNotification,
   notificationDocument,
   previewRecord,
+  sendsPush,
   weeklyDraft,
   type NotificationDraft,
   type NotificationKind,
 } from './notificationDraft';
+
+// The demo backend has no Cloud Function behind it.
+const DEMO_NOTE =
+  platform.kind === 'local' ? ' (not from the demo backend: nothing leaves this page)' : '';
 
 const KINDS = [
   { value: 'general', label: 'General: the row opens nothing' },
@@ -42,7 +47,7 @@ export function NotificationComposer({
   const wide = useWindowDimensions().width >= 900;
   const [draft, setDraft] = useState<NotificationDraft>(emptyNotification);
   const [showErrors, setShowErrors] = useState(false);
-  const [review, setReview] = useState<ReviewLine[] | null>(null);
+  const [review, setReview] = useState<{ lines: ReviewLine[]; push: boolean } | null>(null);
   const [writing, setWriting] = useState(false);
   const [writeError, setWriteError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
@@ -72,7 +77,11 @@ export function NotificationComposer({
       return;
     }
     setWriteError(null);
-    setReview(notificationDocument(check.fields, new Date()).lines);
+    const now = new Date();
+    setReview({
+      lines: notificationDocument(check.fields, now).lines,
+      push: sendsPush(check.fields, now),
+    });
   };
 
   const publish = async () => {
@@ -94,7 +103,13 @@ export function NotificationComposer({
     setDraft(emptyNotification());
     setShowErrors(false);
     setReview(null);
-    onPublished(`Published the notification “${fields.title ?? fields.message.slice(0, 40)}”.`);
+    onPublished(
+      `Published the notification “${fields.title ?? fields.message.slice(0, 40)}”${
+        sendsPush(fields, new Date())
+          ? `; the Cloud Function pushes it to every phone${DEMO_NOTE}.`
+          : ': it shows in the app only (no title, no push).'
+      }`,
+    );
   };
 
   const preview = (
@@ -128,8 +143,12 @@ export function NotificationComposer({
       <View style={{ gap: SPACE.l }}>
         {preview}
         <WriteReview
-          title='This notification document will be written to "notifications", and the push goes out to every phone:'
-          lines={review}
+          title={
+            review.push
+              ? `This notification document will be written to "notifications", and the Cloud Function pushes it to every phone${DEMO_NOTE}:`
+              : 'This notification document will be written to "notifications". It has no title, so no push goes out: it shows in the app only.'
+          }
+          lines={review.lines}
           confirmLabel="Publish the notification"
           onConfirm={publish}
           onBack={() => setReview(null)}
@@ -173,7 +192,7 @@ export function NotificationComposer({
             onChangeText={set('title')}
             error={errorOf('title')}
             warning={check.warnings.title}
-            help="Optional; the list shows it in capitals: [NEW EPISODE]"
+            help="Optional, but the push needs one as its heading; the list shows it in capitals: [NEW EPISODE]"
             testID="notification-title"
           />
           <TextField

@@ -5,6 +5,7 @@ import {
   emptyNotification,
   notificationDocument,
   previewRecord,
+  sendsPush,
   weeklyDraft,
   type NotificationDraft,
 } from './notificationDraft';
@@ -84,6 +85,71 @@ describe('any notification', () => {
     const check = checkNotification(draft({ message: 'x'.repeat(81) }), EPISODES);
     expect(check.warnings.message).toContain('first 80 characters');
     expect(check.fields).toEqual({ message: 'x'.repeat(81), imgUrl: '/img/live.png' });
+  });
+
+  // What the phones get, by the push's own rule: a title and a message, each cut to its bytes.
+  it.each<[string, Partial<NotificationDraft>, string | undefined, string | undefined]>([
+    [
+      'no title',
+      { title: ' ', message: 'Live session on Saturday.' },
+      'Without a title no push goes out',
+      undefined,
+    ],
+    [
+      'no title and no message: the message is what is missing',
+      { message: '' },
+      undefined,
+      undefined,
+    ],
+    ['a title and a short message', { title: 'News' }, undefined, undefined],
+    [
+      'a title of 101 two-byte letters, more than the push shows',
+      { title: 'é'.repeat(101) },
+      'The push shows its first 100 characters',
+      undefined,
+    ],
+    [
+      'a message the list cuts and the push carries whole',
+      { title: 'News', message: 'x'.repeat(1000) },
+      undefined,
+      'first 80 characters and "..."; the push carries it whole.',
+    ],
+    [
+      'a message longer than the push carries',
+      { title: 'News', message: 'x'.repeat(1001) },
+      undefined,
+      'the push carries its first 1000 characters.',
+    ],
+    [
+      'a message of two-byte letters, cut at its bytes',
+      { title: 'News', message: 'é'.repeat(501) },
+      undefined,
+      'the push carries its first 500 characters.',
+    ],
+    [
+      'a long message with no title: no push to speak of',
+      { message: 'x'.repeat(1001) },
+      'Without a title no push goes out',
+      'The list shows its first 80 characters and "...".',
+    ],
+  ])('warns of what the push shows for %s', (_what, fields, title, message) => {
+    const { warnings } = checkNotification(draft(fields), EPISODES);
+    if (title === undefined) expect(warnings.title).toBeUndefined();
+    else expect(warnings.title).toContain(title);
+    if (message === undefined) expect(warnings.message).toBeUndefined();
+    else expect(warnings.message).toContain(message);
+  });
+
+  // The review says whether the phones get a push: the written document, read as the function reads it.
+  it.each<[string, boolean, Partial<NotificationDraft>]>([
+    ['a general one with a title', true, { title: 'News' }],
+    ['a weekly one with a title', true, weeklyDraft(EPISODES[0], emptyNotification())],
+    ['one without a title', false, { title: '' }],
+    ['one whose title is only spaces', false, { title: '   ' }],
+  ])('says whether a push goes out for %s: %s', (_what, pushed, fields) => {
+    const { fields: checked } = checkNotification(draft(fields), EPISODES);
+    if (!checked) throw new Error('the draft should be publishable');
+    expect(sendsPush(checked, NOW)).toBe(pushed);
   });
 
   it('is drawn from the record the list would read, and stamped when written', () => {

@@ -1,5 +1,5 @@
 import { MAX_ADDRESS_LENGTH, MAX_LONG_TEXT_LENGTH, MAX_NAME_LENGTH } from '../../domain/decode';
-import type { Notification } from '../../domain/notification';
+import { decodeNotification, type Notification } from '../../domain/notification';
 import { notificationPush } from '../../domain/notificationPush';
 import type { Podcast } from '../../domain/podcast';
 import { firstDigitRun } from '../../lib/text/firstDigitRun';
@@ -69,13 +69,18 @@ export function checkNotification(
   if (message === '') errors.message = 'Write the message.';
   else if (message.length > MAX_LONG_TEXT_LENGTH)
     errors.message = `At most ${MAX_LONG_TEXT_LENGTH} characters.`;
-  else if (message.length > LIST_MESSAGE_LENGTH)
-    warnings.message = `The list shows its first ${LIST_MESSAGE_LENGTH} characters and "..."; ${pushNote(draft)}.`;
 
-  // The push goes out by the Cloud Function's own rule: a title and a message, each cut to fit.
+  // The push goes out by the Cloud Function's own rule: a title and a message, each cut to fit
+  // (a message the list shows whole is always short enough to travel whole).
   const push = notificationPush(previewRecord(draft, new Date()));
-  if (push.kind === 'incomplete' && push.missing.includes('title') && message !== '')
+  if (message !== '' && push.kind === 'incomplete' && push.missing.includes('title'))
     warnings.title = 'Without a title no push goes out: the notification shows in the app only.';
+  else if (!errors.title && push.kind === 'send' && push.push.title.length < title.length)
+    warnings.title = `The push shows its first ${push.push.title.length} characters.`;
+  if (!errors.message && message.length > LIST_MESSAGE_LENGTH)
+    warnings.message = `The list shows its first ${LIST_MESSAGE_LENGTH} characters and "..."${
+      push.kind === 'send' ? `; ${pushNote(push.push.body, message)}` : ''
+    }.`;
 
   if (imgUrl === '') errors.imgUrl = 'Give the address of the round picture beside it.';
   else if (imgUrl.length > MAX_ADDRESS_LENGTH || !ADDRESS.test(imgUrl))
@@ -104,18 +109,19 @@ export function checkNotification(
 }
 
 /** What the push carries of the message, by the Cloud Function's rule. */
-function pushNote(draft: NotificationDraft): string {
-  const push = notificationPush({ ...previewRecord(draft, new Date()), title: 'title' });
-  if (push.kind !== 'send') return 'the push carries none of it';
-  const { body } = push.push;
-  return body.length < draft.message.trim().length
+function pushNote(body: string, message: string): string {
+  return body.length < message.length
     ? `the push carries its first ${body.length} characters`
     : 'the push carries it whole';
 }
 
-/** Whether publishing the checked fields sends a push to the phones. */
-export function sendsPush(fields: NonNullable<NotificationCheck['fields']>): boolean {
-  return notificationPush({ id: 'draft', time: new Date(), ...fields }).kind === 'send';
+/**
+ * Whether publishing the checked fields sends a push to the phones: the document as written,
+ * read back as the Cloud Function reads it and put to the push's own rule.
+ */
+export function sendsPush(fields: NonNullable<NotificationCheck['fields']>, now: Date): boolean {
+  const written = decodeNotification('draft', notificationDocument(fields, now).data);
+  return written !== null && notificationPush(written).kind === 'send';
 }
 
 /** The record the notification screen would draw, for the preview. */

@@ -146,6 +146,13 @@ describe('planImport', () => {
       expect(result.learners[0].totalAfter).toBe(8);
     });
 
+    it('creates no record for an address with none whose every score is refused', () => {
+      const result = plan('email,14\nyen@yahoo.com,4\nYen@Yahoo.com,5\nyen@yahoo.com,seven');
+      expect(result.problems.map((p) => p.kind)).toEqual(['conflict', 'not-a-number']);
+      expect(result.learners[0]).toMatchObject({ address: 'yen@yahoo.com', writes: false });
+      expect(result.writes).toEqual({});
+    });
+
     it('keeps the sheet’s bad rows, in line order, with the plan’s own', () => {
       const result = plan('email,14\nbad/one@x.com,1\nlan.pham@gmail.com,x\n,4');
       expect(result.problems.map((p) => p.kind)).toEqual([

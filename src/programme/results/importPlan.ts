@@ -2,10 +2,16 @@ import { encodeKey } from '../../domain/keyEncoding';
 import { countsInTotal, numericValue, rankingTotal, TOTAL_FIELD } from '../../domain/ranking';
 import { rEmail } from '../../domain/rEmail';
 import { decodeTotalResult, type TotalResult } from '../../domain/user';
+import {
+  RESULTS_COLLECTION,
+  RESULTS_COLLECTION_V2,
+  USERS_COLLECTION,
+} from '../../domain/userTables';
 import type { MarkingSheet, SheetForm, SheetProblem, SheetScore } from './markingSheet';
 
-export const RESULTS_ROOT = '/results';
-export const MONTHLY_ROOT = '/resultsv2';
+export const USERS_ROOT = `/${USERS_COLLECTION}`;
+export const RESULTS_ROOT = `/${RESULTS_COLLECTION}`;
+export const MONTHLY_ROOT = `/${RESULTS_COLLECTION_V2}`;
 export const TIME_FIELD = 'Time';
 
 /** What is stored, decoded at the service's edge. */
@@ -192,10 +198,12 @@ export function planImport(
     const totalAfter = rankingTotal(after);
     after[TOTAL_FIELD] = totalAfter;
 
+    // A learner with no record and no score that can be written gets no record of zeros.
+    const keep = changes.length > 0 || stored.results.has(group.key);
     const base = `${RESULTS_ROOT}/${group.key}`;
     for (const change of changes)
       write(`${base}/${change.episode}`, change.after, raw[change.episode]);
-    if (raw[TOTAL_FIELD] !== totalAfter)
+    if (keep && raw[TOTAL_FIELD] !== totalAfter)
       write(`${base}/${TOTAL_FIELD}`, totalAfter, raw[TOTAL_FIELD]);
     if (changes.length > 0) {
       const time = new Date(at).toISOString();
@@ -205,7 +213,7 @@ export function planImport(
 
     const monthlyStored = stored.monthly.get(group.key);
     const monthlyAfter = month.episodes.length > 0 ? monthlySum(after, month.episodes) : null;
-    if (monthlyAfter !== null && monthlyStored !== monthlyAfter) {
+    if (keep && monthlyAfter !== null && monthlyStored !== monthlyAfter) {
       write(`${MONTHLY_ROOT}/${group.key}`, monthlyAfter, monthlyStored);
     }
 

@@ -1,3 +1,4 @@
+import { ORDER_PROPERTY, PODCAST_COLLECTION } from '../../catalogue/podcastRepository';
 import { asRecord, finiteNumber, nonEmptyText } from '../../domain/decode';
 import { decodePodcast, type Podcast } from '../../domain/podcast';
 import { decodeUser, resultsAddress, type TotalResult } from '../../domain/user';
@@ -14,6 +15,7 @@ import {
   MONTHLY_ROOT,
   planImport,
   RESULTS_ROOT,
+  USERS_ROOT,
   type ImportMonth,
   type ImportPlan,
   type StoredResults,
@@ -76,8 +78,6 @@ export interface ResultsImportDeps {
   extraPaths?: readonly ExtraPaths[];
   answerLimitMs?: number;
 }
-
-const PODCAST_COLLECTION = 'podcasts';
 
 /** A month as "YYYY-MM" in the staff member's own calendar. */
 export function monthOf(ms: number): string {
@@ -202,14 +202,14 @@ export function createResultsImportService(deps: ResultsImportDeps) {
   /** What is stored, decoded, and the tables as read. */
   async function readTables(): Promise<{ stored: StoredResults; tables: Map<string, unknown> }> {
     const [users, results, monthly] = await Promise.all([
-      read('/users'),
+      read(USERS_ROOT),
       read(RESULTS_ROOT),
       read(MONTHLY_ROOT),
     ]);
     return {
       stored: decodeStored(users, results, monthly),
       tables: new Map([
-        ['/users', users],
+        [USERS_ROOT, users],
         [RESULTS_ROOT, results],
         [MONTHLY_ROOT, monthly],
       ]),
@@ -220,7 +220,7 @@ export function createResultsImportService(deps: ResultsImportDeps) {
 
   async function monthEpisodes(month: string): Promise<ImportMonth> {
     const documents = await bounded(
-      deps.documentDb.query(PODCAST_COLLECTION, { orderBy: 'order', direction: 'asc' }),
+      deps.documentDb.query(PODCAST_COLLECTION, { orderBy: ORDER_PROPERTY, direction: 'asc' }),
       'reading the episodes',
     );
     const podcasts = documents
@@ -280,7 +280,7 @@ export function createResultsImportService(deps: ResultsImportDeps) {
         const stale = paths.filter((path) => !sameValue(current.get(path), plan.expected[path]));
         if (stale.length > 0) return { kind: 'stale', paths: stale };
 
-        const after = resultsAfter(plan, stored, tables.get('/users') ?? null);
+        const after = resultsAfter(plan, stored, tables.get(USERS_ROOT) ?? null);
         let update: DatabaseUpdate = { ...plan.writes };
         for (const extra of extraPaths) update = addPaths(update, extra(after));
         const befores = await valuesAt(

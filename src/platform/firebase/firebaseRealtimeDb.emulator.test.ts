@@ -1,6 +1,3 @@
-import { fork, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
-
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectDatabaseEmulator,
@@ -52,36 +49,15 @@ async function wireHarness(
   };
 }
 
-describe('Realtime Database adapter over the wire (firebase-server on 127.0.0.1)', () => {
-  let server: ChildProcess;
-  let port = 0;
-  beforeAll(async () => {
-    server = fork(path.join(__dirname, '../../../test/realtimeServer.js'), [], {
-      stdio: 'ignore',
-    });
-    port = await new Promise<number>((resolve, reject) => {
-      server.once('message', (message: { port: number }) => resolve(message.port));
-      server.once('exit', (code) => reject(new Error(`firebase-server exited (${code})`)));
-    });
-  });
-  afterAll(() => {
-    server.kill();
-  });
+// The server `npm run test:emulators` started for this suite: firebase-server with no rules, or
+// the Database emulator named by FIREBASE_DATABASE_EMULATOR_HOST where one runs.
+const server = process.env.KIVO_REALTIME_CONTRACT_HOST;
+if (!server)
+  throw new Error('KIVO_REALTIME_CONTRACT_HOST is not set: run `npm run test:emulators`.');
+const [host, port] = server.split(':');
 
-  realtimeDbContract('firebase-server', () => wireHarness('127.0.0.1', port, 'kivo-wire'));
+describe('Realtime Database adapter over the wire', () => {
+  realtimeDbContract(process.env.KIVO_REALTIME_CONTRACT_SERVER ?? 'firebase-server', () =>
+    wireHarness(host, Number(port), 'kivo-wire'),
+  );
 });
-
-const emulator = process.env.FIREBASE_DATABASE_EMULATOR_HOST;
-if (emulator) {
-  const [host, emulatorPort] = emulator.split(':');
-  realtimeDbContract('Firebase emulator', () =>
-    wireHarness(host, Number(emulatorPort), 'kivo-contract'),
-  );
-} else {
-  describe.skip('Realtime Database adapter on the Firebase emulator', () => {
-    it('needs FIREBASE_DATABASE_EMULATOR_HOST', () => undefined);
-  });
-  console.info(
-    'Realtime Database emulator contract skipped: FIREBASE_DATABASE_EMULATOR_HOST is not set.',
-  );
-}
