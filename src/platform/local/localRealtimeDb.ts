@@ -79,10 +79,7 @@ function listenablePath(path: string): string[] | null {
   }
 }
 
-/**
- * Drops nulls and empty objects, as the database stores nothing for them. Every write runs it
- * over the whole tree, so it walks by index and key, with no entry pairs made on the way.
- */
+/** Drops nulls and empty objects, as the database stores nothing for them. */
 function prune(value: Json): Json {
   if (value === null || typeof value !== 'object') return value;
   const out: Tree = {};
@@ -103,6 +100,11 @@ function prune(value: Json): Json {
     }
   }
   return kept === 0 ? null : out;
+}
+
+function isEmpty(tree: Tree): boolean {
+  for (const _ in tree) return false;
+  return true;
 }
 
 function permissionDenied(path: string[]): BackendError {
@@ -349,22 +351,31 @@ export class LocalRealtimeServer {
       copied.add(fresh);
       return fresh;
     };
+    // The stored tree holds no null and no empty node, so only the written values and the
+    // nodes on their paths can break that: nothing else is walked.
     for (const { path, value } of writes) {
+      const kept = prune(value);
       if (path.length === 0) {
-        this.root = value;
+        this.root = kept;
         continue;
       }
       const root = own(this.root);
-      let node = root;
+      const trail = [root];
       for (let depth = 0; depth < path.length - 1; depth++) {
-        const child = own(node[path[depth]] ?? null);
-        node[path[depth]] = child;
-        node = child;
+        const child = own(trail[depth][path[depth]] ?? null);
+        trail[depth][path[depth]] = child;
+        trail.push(child);
       }
-      node[path[path.length - 1]] = value;
-      this.root = root;
+      const last = path.length - 1;
+      if (kept !== null) trail[last][path[last]] = kept;
+      else {
+        delete trail[last][path[last]];
+        for (let depth = last; depth > 0 && isEmpty(trail[depth]); depth--) {
+          delete trail[depth - 1][path[depth - 1]];
+        }
+      }
+      this.root = isEmpty(root) ? null : root;
     }
-    this.root = prune(this.root);
     this.scheduleNotify();
     this.afterWrite?.(writes.map((write) => write.path));
   }
