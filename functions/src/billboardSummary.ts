@@ -8,6 +8,7 @@ import {
   summaryUpdate,
   type SummaryOptions,
 } from '../../src/domain/billboardSummary';
+import { DEFAULT_PROGRAMME_ACCOUNT_EMAIL } from '../../src/domain/programmeAccount';
 import {
   RESULTS_COLLECTION,
   RESULTS_COLLECTION_V2,
@@ -38,7 +39,7 @@ export function summarySettings(
   env: Record<string, string | undefined> = process.env,
 ): Omit<SummaryOptions, 'builtAt'> {
   return {
-    programmeAccountEmail: env.PROGRAMME_ACCOUNT_EMAIL || 'kivo.listening@gmail.com',
+    programmeAccountEmail: env.PROGRAMME_ACCOUNT_EMAIL || DEFAULT_PROGRAMME_ACCOUNT_EMAIL,
     defaultAvatarUrl: env.DEFAULT_AVATAR_URL ?? '',
   };
 }

@@ -1,6 +1,8 @@
 // Deployment settings, compiled into the app from EXPO_PUBLIC_* variables (see .env.example).
 // Expo inlines process.env.EXPO_PUBLIC_* at build time, so each one is read by its full name.
 
+import { DEFAULT_PROGRAMME_ACCOUNT_EMAIL } from '../domain/programmeAccount';
+
 /** Where a local emulator of one Firebase service listens. */
 export interface EmulatorAddress {
   host: string;
@@ -104,7 +106,7 @@ export const settings: Settings = {
   ),
   programmeAccountEmail: text(
     process.env.EXPO_PUBLIC_PROGRAMME_ACCOUNT_EMAIL,
-    'kivo.listening@gmail.com',
+    DEFAULT_PROGRAMME_ACCOUNT_EMAIL,
   ),
   firebase: readFirebaseConfig({
     EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,

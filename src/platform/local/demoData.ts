@@ -1,4 +1,5 @@
 import { encodeKey } from '../../domain/keyEncoding';
+import { DEFAULT_PROGRAMME_ACCOUNT_EMAIL } from '../../domain/programmeAccount';
 import { rankingTotal } from '../../domain/ranking';
 import type { AuthAccount } from '../auth';
 import { DbTimestamp } from '../timestamp';
@@ -15,7 +16,8 @@ const EPISODE_COUNT = episodes.length;
 
 /** The learner that the demo's "Sign in with Google" picks. No record yet: the first sign-in creates it. */
 export const DEMO_GOOGLE_UID = 'g-minhanh';
-export const DEMO_PROGRAMME_EMAIL = 'kivo.listening@gmail.com';
+/** The programme's own account, as the settings name it when the deployment names none. */
+export const DEMO_PROGRAMME_EMAIL = DEFAULT_PROGRAMME_ACCOUNT_EMAIL;
 /** The programme's demo staff account: a Google account with the custom claim `staff: true`. */
 export const DEMO_STAFF_ACCOUNT: AuthAccount = {
   uid: 'staff-tram',
