@@ -1,4 +1,6 @@
 import functionsTest from 'firebase-functions-test';
+import { getApps, initializeApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
 import { getMessaging } from 'firebase-admin/messaging';
 import * as logger from 'firebase-functions/logger';
 
@@ -7,6 +9,10 @@ import { documentSnapshot } from '../test/documentSnapshot';
 import { sendNotificationPush } from './sendNotificationPush';
 
 jest.mock('firebase-admin/messaging', () => ({ getMessaging: jest.fn() }));
+jest.mock('firebase-admin/firestore', () => ({
+  ...jest.requireActual('firebase-admin/firestore'),
+  getFirestore: jest.fn(),
+}));
 jest.mock('firebase-functions/logger', () => ({
   info: jest.fn(),
   warn: jest.fn(),
@@ -18,15 +24,68 @@ const wrapped = testEnv.wrap(sendNotificationPush);
 const send = jest.fn<Promise<string>, [Record<string, unknown>]>();
 const TIME = new Date('2026-12-20T09:30:00.000Z');
 
+/**
+ * Cloud Firestore at the Admin SDK's boundary: documents by path, and transactions that run
+ * one at a time (as Firestore's serializable transactions behave to their callers), each
+ * seeing what the ones before it committed.
+ */
+function fakeFirestore() {
+  const stored = new Map<string, Record<string, unknown>>();
+  let queue: Promise<unknown> = Promise.resolve();
+  const ref = (collection: string) => ({
+    doc: (id: string) => ({ path: `${collection}/${id}` }),
+  });
+  const runTransaction = <T>(
+    body: (t: Record<string, (...args: never[]) => unknown>) => Promise<T>,
+  ) => {
+    const run = queue.then(async () => {
+      const writes: (() => void)[] = [];
+      const transaction = {
+        get: async ({ path }: { path: string }) => ({
+          exists: stored.has(path),
+          get: (field: string) => stored.get(path)?.[field],
+        }),
+        create: ({ path }: { path: string }, data: Record<string, unknown>) => {
+          if (stored.has(path)) throw new Error(`${path} already exists`);
+          writes.push(() => stored.set(path, data));
+        },
+        delete: ({ path }: { path: string }) => writes.push(() => stored.delete(path)),
+      };
+      const result = await body(transaction as never);
+      for (const write of writes) write();
+      return result;
+    });
+    queue = run.catch(() => undefined);
+    return run;
+  };
+  return { stored, db: { collection: ref, runTransaction } };
+}
+let firestore: ReturnType<typeof fakeFirestore>;
+
 beforeEach(() => {
   jest.clearAllMocks();
   send.mockResolvedValue('projects/demo-kivo/messages/1');
   jest.mocked(getMessaging).mockReturnValue({ send } as unknown as ReturnType<typeof getMessaging>);
+  firestore = fakeFirestore();
+  // The snapshots the trigger is handed come from the real SDK; the function's own reads and
+  // writes go to the fake.
+  const actual = jest.requireActual<typeof import('firebase-admin/firestore')>(
+    'firebase-admin/firestore',
+  );
+  jest
+    .mocked(getFirestore)
+    .mockImplementation(((app?: { name: string }) =>
+      app?.name === 'snapshots'
+        ? actual.getFirestore(app as never)
+        : firestore.db) as unknown as typeof getFirestore);
+  // The function's own app, made before any snapshot's, as Cloud Functions has it.
+  if (!getApps().some((app) => app.name === '[DEFAULT]')) initializeApp({ projectId: 'demo-kivo' });
 });
 afterAll(() => testEnv.cleanup());
 
-function created(fields: Record<string, unknown>, id = 'n1') {
+function created(fields: Record<string, unknown>, id = 'n1', eventId = `event-${id}`) {
   return wrapped({
+    id: eventId,
     data: documentSnapshot(`notifications/${id}`, fields),
     params: { notificationId: id },
   });
@@ -123,6 +182,40 @@ describe('hostile sizes', () => {
     expect(data).not.toHaveProperty('type');
     expect(data).not.toHaveProperty('id');
     expect(payloadBytes(send.mock.calls[0][0])).toBeLessThan(4096);
+  });
+});
+
+describe('an event delivered more than once', () => {
+  it('sends one push for the same event delivered twice, one after the other', async () => {
+    await expect(created(weekly)).resolves.toMatchObject({ kind: 'sent' });
+    await expect(created(weekly)).resolves.toEqual({ kind: 'already-sent' });
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(firestore.stored.get('notificationPushes/n1')).toMatchObject({ eventId: 'event-n1' });
+  });
+
+  it('sends one push when two deliveries run at once', async () => {
+    const outcomes = await Promise.all([created(weekly), created(weekly)]);
+    expect(outcomes.map((o) => o.kind).sort()).toEqual(['already-sent', 'sent']);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends each notification once, another notification being another push', async () => {
+    await created(weekly, 'n1');
+    await created(weekly, 'n2');
+    await created(weekly, 'n1', 'another-event-of-n1');
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends on the retry of a delivery whose send failed', async () => {
+    send.mockRejectedValueOnce(Object.assign(new Error('down'), { code: 'messaging/internal' }));
+    await expect(created(weekly)).rejects.toThrow('down');
+    await expect(created(weekly)).resolves.toMatchObject({ kind: 'sent' });
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it('claims nothing for a notification that is not pushed', async () => {
+    await created({ message: 'm', time: TIME });
+    expect(firestore.stored.size).toBe(0);
   });
 });
 
