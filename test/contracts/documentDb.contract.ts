@@ -32,6 +32,15 @@ export interface DocumentHarness {
 
 const ids = (docs: DocumentRecord[]) => docs.map((d) => d.id);
 
+// Staff write whole episodes (the rules refuse any other shape), so the writes below carry
+// every field the app relies on.
+const WHOLE_EPISODE = {
+  description: 'Stalls and prices.',
+  source: 'KIVO',
+  imgUrl: '/img/p.png',
+  fileSize: 63_888,
+};
+
 /** What a harness can show beyond the common cases. */
 export interface DocumentHarnessFeatures {
   /** The harness has `connection`. */
@@ -151,6 +160,7 @@ export function documentDbContract(
 
       it('creates documents under new ids, timestamps and nested records as given', async () => {
         const data = {
+          ...WHOLE_EPISODE,
           name: 'Podcast 17',
           order: 17,
           postDate: new DbTimestamp(1_800_000_000, 0),
@@ -172,9 +182,12 @@ export function documentDbContract(
       });
 
       it('sets and removes the named fields in one write, leaving the others as stored', async () => {
+        const postDate = new DbTimestamp(1_800_000_000, 0);
         await t.h.put('podcasts', 'p1', {
+          ...WHOLE_EPISODE,
           name: 'Podcast 1',
           order: 1,
+          postDate,
           hint: 'old hint',
           narrator: { displayName: 'Emma', since: 2020 },
           timeListen: 7,
@@ -186,8 +199,10 @@ export function documentDbContract(
           }),
         );
         const expected = {
+          ...WHOLE_EPISODE,
           name: 'Podcast 1: At the Market',
           order: 1,
+          postDate,
           narrator: { displayName: 'Nam' },
           timeListen: 7,
         };

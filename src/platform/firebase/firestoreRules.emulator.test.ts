@@ -12,6 +12,7 @@ import {
 import {
   collection,
   deleteDoc,
+  deleteField,
   doc,
   getDoc,
   getDocs,
@@ -100,6 +101,21 @@ const ops = {
   deleteNotification: (db) => deleteDoc(at(db, 'notifications/n1')),
   writeElsewhere: (db) => setDoc(at(db, 'users/g-lan'), { displayName: 'Lan' }),
 } satisfies Record<string, Operation>;
+
+// What every episode the app reads holds, and nothing more.
+const REQUIRED = [
+  'name',
+  'order',
+  'postDate',
+  'description',
+  'source',
+  'narrator',
+  'imgUrl',
+  'fileSize',
+] as const;
+const requiredOnly = Object.fromEntries(REQUIRED.map((field) => [field, episode[field]]));
+const without = (data: DocumentData, field: string) =>
+  Object.fromEntries(Object.entries(data).filter(([key]) => key !== field));
 
 const createEpisodeWith =
   (fields: DocumentData): Operation =>
@@ -192,9 +208,15 @@ describeWithEmulator('firestore.rules', () => {
       ['staff reset a play count', 'staff', ops.setCount],
       ['staff delete an episode', 'staff', ops.deleteEpisode],
       [
-        'staff create an episode with only a name and an order',
+        'staff create an episode with only the fields the app relies on',
         'staff',
-        (db) => setDoc(at(db, 'podcasts/p13'), { name: 'Podcast 13', order: 13 }),
+        (db) => setDoc(at(db, 'podcasts/p13'), requiredOnly),
+      ],
+      [
+        "staff remove an episode's hint, which the app can do without",
+        'staff',
+        (db) =>
+          updateDoc(at(db, 'podcasts/p1'), { hint: deleteField(), downloadLink: deleteField() }),
       ],
       [
         'staff keep fields the app does not read',
@@ -203,10 +225,16 @@ describeWithEmulator('firestore.rules', () => {
       ],
       ['staff create a notification', 'staff', ops.createNotification],
       [
-        'staff create a notification with only a time and a message',
+        'staff create a notification with only a time, a message and a picture',
         'staff',
-        (db) => setDoc(at(db, 'notifications/n3'), { time: notification.time, message: 'Hi' }),
+        (db) =>
+          setDoc(at(db, 'notifications/n3'), {
+            time: notification.time,
+            message: 'Hi',
+            imgUrl: '/p.png',
+          }),
       ],
+      ['staff withdraw a notification', 'staff', (db) => deleteDoc(at(db, 'notifications/n1'))],
       ['staff correct a notification', 'staff', ops.updateNotification],
       ['staff delete a notification', 'staff', ops.deleteNotification],
     ])('%s', async (_case, actor, operation) => {
@@ -289,6 +317,70 @@ describeWithEmulator('firestore.rules', () => {
         'staff renaming an episode to a number',
         'staff',
         (db) => updateDoc(at(db, 'podcasts/p1'), { name: 1 }),
+      ],
+      // Staff leaving an episode the app cannot use.
+      ...REQUIRED.map((field): [string, Actor, Operation] => [
+        `staff creating an episode without its ${field}`,
+        'staff',
+        (db) => setDoc(at(db, 'podcasts/p12'), without(episode, field)),
+      ]),
+      ...(['order', 'fileSize', 'postDate', 'imgUrl'] as const).map(
+        (field): [string, Actor, Operation] => [
+          `staff removing the ${field} of a published episode`,
+          'staff',
+          (db) => updateDoc(at(db, 'podcasts/p1'), { [field]: deleteField() }),
+        ],
+      ),
+      [
+        'staff creating an episode holding only a name',
+        'staff',
+        (db) => setDoc(at(db, 'podcasts/p13'), { name: 'Podcast 13' }),
+      ],
+      [
+        'staff writing a postDate that is text',
+        'staff',
+        createEpisodeWith({ postDate: '2026-10-05 08:00' }),
+      ],
+      [
+        'staff writing a postDate in milliseconds',
+        'staff',
+        createEpisodeWith({ postDate: Date.UTC(2026, 9, 5) }),
+      ],
+      [
+        'staff changing a published date to text',
+        'staff',
+        (db) => updateDoc(at(db, 'podcasts/p1'), { postDate: '2026-10-05' }),
+      ],
+      [
+        'staff writing a name without the episode number',
+        'staff',
+        createEpisodeWith({ name: 'At the market' }),
+      ],
+      ['staff writing a file size of 0', 'staff', createEpisodeWith({ fileSize: 0 })],
+      [
+        'staff writing a file size that is a fraction',
+        'staff',
+        createEpisodeWith({ fileSize: 1.5 }),
+      ],
+      [
+        'staff writing a narrator without a name',
+        'staff',
+        createEpisodeWith({ narrator: { name: 'Emma' } }),
+      ],
+      [
+        'staff writing a notification without a message',
+        'staff',
+        (db) => setDoc(at(db, 'notifications/n2'), without(notification, 'message')),
+      ],
+      [
+        'staff writing a notification without a picture',
+        'staff',
+        (db) => setDoc(at(db, 'notifications/n2'), without(notification, 'imgUrl')),
+      ],
+      [
+        "staff removing a sent notification's time",
+        'staff',
+        (db) => updateDoc(at(db, 'notifications/n1'), { time: deleteField() }),
       ],
       [
         'staff writing a notification without a time',
