@@ -1,10 +1,11 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
+import type { Notification } from '../../domain/notification';
 import type { Podcast } from '../../domain/podcast';
 import { NotificationRow } from '../../notifications/NotificationItem';
 import { NOTIFICATION_COLLECTION } from '../../notifications/NotificationService';
-import { platform } from '../../platform';
+import { platform, type FieldChanges } from '../../platform';
 import { usePalette } from '../../ui/theme/paletteContext';
 import { Banner } from '../kit/Banner';
 import { ChoiceGroup } from '../kit/ChoiceGroup';
@@ -16,8 +17,12 @@ import { WriteReview, type ReviewLine } from '../kit/WriteReview';
 import { runWrite } from '../kit/writeOutcome';
 import {
   checkNotification,
+  draftOfNotification,
   emptyNotification,
+  KIND_LABELS,
   notificationDocument,
+  notificationName,
+  planNotificationEdit,
   previewRecord,
   sendsPush,
   weeklyDraft,
@@ -29,25 +34,41 @@ import {
 const DEMO_NOTE =
   platform.kind === 'local' ? ' (not from the demo backend: nothing leaves this page)' : '';
 
-const KINDS = [
-  { value: 'general', label: 'General: the row opens nothing' },
-  { value: 'weekly', label: 'Weekly episode: the row opens the episode' },
-];
+const KINDS = (Object.keys(KIND_LABELS) as NotificationKind[]).map((value) => ({
+  value,
+  label: KIND_LABELS[value],
+}));
 
-/** Composes a notification, shows it as the learners' list will, and publishes it. */
+type Review = { lines: ReviewLine[] } & (
+  { kind: 'publish'; push: boolean } | { kind: 'edit'; changes: FieldChanges }
+);
+
+/**
+ * Composes a notification, shows it as the learners' list will, and publishes it; given a
+ * sent one (`original`), edits it in place, with no new push.
+ */
 export function NotificationComposer({
   episodes,
+  original,
   onPublished,
+  onCancel,
 }: {
   episodes: readonly Podcast[];
+  original?: Notification;
   onPublished: (message: string) => void;
+  onCancel?: () => void;
 }) {
   const styles = useConsoleStyles();
   const colours = consoleColours(usePalette());
   const wide = useWindowDimensions().width >= 900;
-  const [draft, setDraft] = useState<NotificationDraft>(emptyNotification);
+  // The draft a sent notification starts from, read once: later changes to the episodes
+  // list do not move what staff are editing.
+  const [initial] = useState<NotificationDraft>(() =>
+    original ? draftOfNotification(original, episodes) : emptyNotification(),
+  );
+  const [draft, setDraft] = useState<NotificationDraft>(initial);
   const [showErrors, setShowErrors] = useState(false);
-  const [review, setReview] = useState<{ lines: ReviewLine[]; push: boolean } | null>(null);
+  const [review, setReview] = useState<Review | null>(null);
   const [writing, setWriting] = useState(false);
   const [writeError, setWriteError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
@@ -77,11 +98,43 @@ export function NotificationComposer({
       return;
     }
     setWriteError(null);
+    if (original) {
+      const plan = planNotificationEdit(
+        check.fields,
+        original,
+        checkNotification(initial, episodes).fields,
+      );
+      if (!plan) {
+        setNotice('Nothing has changed: there is nothing to save.');
+        return;
+      }
+      setReview({ kind: 'edit', lines: plan.lines, changes: plan.changes });
+      return;
+    }
     const now = new Date();
     setReview({
+      kind: 'publish',
       lines: notificationDocument(check.fields, now).lines,
       push: sendsPush(check.fields, now),
     });
+  };
+
+  const saveEdit = async (changes: FieldChanges) => {
+    if (!original || !check.fields) return;
+    const name = notificationName(check.fields);
+    setWriting(true);
+    setWriteError(null);
+    const outcome = await runWrite('Saving the notification', () =>
+      platform.documentDb.update(NOTIFICATION_COLLECTION, original.id, changes),
+    );
+    setWriting(false);
+    if (outcome.kind === 'failed') {
+      setWriteError(outcome.message);
+      return;
+    }
+    onPublished(
+      `Saved the changes to “${name}”: the learners' list shows them; no new push went out.`,
+    );
   };
 
   const publish = async () => {
@@ -104,7 +157,7 @@ export function NotificationComposer({
     setShowErrors(false);
     setReview(null);
     onPublished(
-      `Published the notification “${fields.title ?? fields.message.slice(0, 40)}”${
+      `Published the notification “${notificationName(fields)}”${
         sendsPush(fields, new Date())
           ? `; the Cloud Function pushes it to every phone${DEMO_NOTE}.`
           : ': it shows in the app only (no title, no push).'
@@ -132,7 +185,7 @@ export function NotificationComposer({
         {draft.message.trim() === '' ? (
           <Text style={[styles.muted, { padding: SPACE.l }]}>Write a message to see it here.</Text>
         ) : (
-          <NotificationRow notification={previewRecord(draft, new Date())} />
+          <NotificationRow notification={previewRecord(draft, original?.time ?? new Date())} />
         )}
       </View>
     </View>
@@ -144,13 +197,15 @@ export function NotificationComposer({
         {preview}
         <WriteReview
           title={
-            review.push
-              ? `This notification document will be written to "notifications", and the Cloud Function pushes it to every phone${DEMO_NOTE}:`
-              : 'This notification document will be written to "notifications". It has no title, so no push goes out: it shows in the app only.'
+            review.kind === 'edit'
+              ? `These fields of “${notificationName(original ?? draft)}” will change. No new push goes out: phones that got the push keep it as it was, and the learners' list shows the change:`
+              : review.push
+                ? `Learners will find this notification at the top of their list, and a push goes to every phone${DEMO_NOTE}:`
+                : 'Learners will find this notification at the top of their list. It has no title, so no push goes out: it shows in the app only.'
           }
           lines={review.lines}
-          confirmLabel="Publish the notification"
-          onConfirm={publish}
+          confirmLabel={review.kind === 'edit' ? 'Save the changes' : 'Publish the notification'}
+          onConfirm={review.kind === 'edit' ? () => saveEdit(review.changes) : publish}
           onBack={() => setReview(null)}
           busy={writing}
           error={writeError}
@@ -219,8 +274,11 @@ export function NotificationComposer({
       </View>
       {notice ? <Banner tone="error" message={notice} testID="notification-notice" /> : null}
       <View style={[styles.row, { justifyContent: 'flex-end' }]}>
+        {onCancel ? (
+          <ConsoleButton label="Cancel" onPress={onCancel} testID="notification-cancel" />
+        ) : null}
         <ConsoleButton
-          label="Review before publishing"
+          label={original ? 'Review the changes' : 'Review before publishing'}
           kind="primary"
           onPress={openReview}
           testID="notification-review-open"

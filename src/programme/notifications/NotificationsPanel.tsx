@@ -2,24 +2,35 @@ import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { PODCAST_COLLECTION } from '../../catalogue/podcastRepository';
-import { decodeNotification } from '../../domain/notification';
+import { decodeNotification, type Notification } from '../../domain/notification';
 import { NotificationRow } from '../../notifications/NotificationItem';
 import { NOTIFICATION_COLLECTION } from '../../notifications/NotificationService';
-import type { DocumentRecord } from '../../platform';
+import { platform, type DocumentRecord } from '../../platform';
 import { Banner } from '../kit/Banner';
+import { ConfirmDialog } from '../kit/ConfirmDialog';
+import { ConsoleButton } from '../kit/ConsoleButton';
 import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
 import { useLiveCollection } from '../kit/useLiveCollection';
+import { runWrite } from '../kit/writeOutcome';
 import { decodeEpisode } from '../episodes/episodeRows';
 import { NotificationComposer } from './NotificationComposer';
+import { notificationName } from './notificationDraft';
 
 const decode = (document: DocumentRecord) => decodeNotification(document.id, document.data);
 
-/** The Notifications section: the composer of a new one, and what was sent, newest first. */
+/**
+ * The Notifications section: the composer of a new one, and what was sent, newest first,
+ * each of which can be edited in place (no new push) or withdrawn.
+ */
 export function NotificationsPanel() {
   const styles = useConsoleStyles();
   const sent = useLiveCollection(NOTIFICATION_COLLECTION, decode);
   const episodes = useLiveCollection(PODCAST_COLLECTION, decodeEpisode);
   const [done, setDone] = useState<string | null>(null);
+  const [editing, setEditing] = useState<Notification | null>(null);
+  const [withdrawing, setWithdrawing] = useState<Notification | null>(null);
+  const [withdrawBusy, setWithdrawBusy] = useState(false);
+  const [withdrawError, setWithdrawError] = useState<string | null>(null);
   const newestFirst = useMemo(
     () =>
       sent.status === 'ready'
@@ -27,6 +38,32 @@ export function NotificationsPanel() {
         : [],
     [sent],
   );
+  const podcasts = episodes.status === 'ready' ? episodes.items : [];
+
+  const edit = (notification: Notification) => {
+    setDone(null);
+    setEditing(notification);
+  };
+  const askWithdraw = (notification: Notification) => {
+    setDone(null);
+    setWithdrawError(null);
+    setWithdrawing(notification);
+  };
+  const withdraw = async (notification: Notification) => {
+    setWithdrawBusy(true);
+    const outcome = await runWrite('Withdrawing the notification', () =>
+      platform.documentDb.delete(NOTIFICATION_COLLECTION, notification.id),
+    );
+    setWithdrawBusy(false);
+    if (outcome.kind === 'failed') {
+      setWithdrawError(outcome.message);
+      return;
+    }
+    setWithdrawing(null);
+    if (editing?.id === notification.id) setEditing(null);
+    setDone(`Withdrew the notification “${notificationName(notification)}”.`);
+  };
+
   return (
     <View style={{ gap: SPACE.l }}>
       <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
@@ -39,13 +76,23 @@ export function NotificationsPanel() {
           accessibilityRole="header"
           aria-level={3}
         >
-          New notification
+          {editing ? `Edit “${notificationName(editing)}”` : 'New notification'}
         </Text>
         {episodes.status === 'failed' ? <Banner tone="error" message={episodes.message} /> : null}
-        <NotificationComposer
-          episodes={episodes.status === 'ready' ? episodes.items : []}
-          onPublished={setDone}
-        />
+        {editing ? (
+          <NotificationComposer
+            key={editing.id}
+            episodes={podcasts}
+            original={editing}
+            onPublished={(message) => {
+              setEditing(null);
+              setDone(message);
+            }}
+            onCancel={() => setEditing(null)}
+          />
+        ) : (
+          <NotificationComposer key="new" episodes={podcasts} onPublished={setDone} />
+        )}
       </View>
       {sent.status === 'failed' ? <Banner tone="error" message={sent.message} /> : null}
       {sent.status === 'ready' ? (
@@ -60,14 +107,49 @@ export function NotificationsPanel() {
           {sent.unreadable > 0 ? (
             <Text style={styles.warning} testID="sent-unreadable">
               {sent.unreadable === 1
-                ? 'One document of "notifications" has no readable time: the app leaves it out.'
-                : `${sent.unreadable} documents of "notifications" have no readable time: the app leaves them out.`}
+                ? 'One sent notification has no readable time: the app leaves it out.'
+                : `${sent.unreadable} sent notifications have no readable time: the app leaves them out.`}
             </Text>
           ) : null}
-          {newestFirst.map((notification) => (
-            <NotificationRow key={notification.id} notification={notification} />
-          ))}
+          {newestFirst.map((notification) => {
+            const name = notificationName(notification);
+            return (
+              <View key={notification.id} testID={`sent-${notification.id}`}>
+                <NotificationRow notification={notification} />
+                <View style={[styles.row, { justifyContent: 'flex-end', gap: SPACE.s }]}>
+                  <ConsoleButton
+                    kind="quiet"
+                    label="Edit"
+                    accessibilityLabel={`Edit “${name}”`}
+                    onPress={() => edit(notification)}
+                    testID={`sent-edit-${notification.id}`}
+                  />
+                  <ConsoleButton
+                    kind="quiet"
+                    label="Withdraw"
+                    accessibilityLabel={`Withdraw “${name}”`}
+                    onPress={() => askWithdraw(notification)}
+                    testID={`sent-withdraw-${notification.id}`}
+                  />
+                </View>
+              </View>
+            );
+          })}
         </View>
+      ) : null}
+      {withdrawing ? (
+        <ConfirmDialog
+          title={`Withdraw “${notificationName(withdrawing)}”?`}
+          message="It leaves every learner's notification list at once. A push that already went out stays on the phones that got it. This cannot be undone."
+          confirmLabel="Withdraw the notification"
+          cancelLabel="Keep it"
+          destructive
+          busy={withdrawBusy}
+          error={withdrawError}
+          onConfirm={() => withdraw(withdrawing)}
+          onCancel={() => setWithdrawing(null)}
+          testID="notification-withdraw-dialog"
+        />
       ) : null}
     </View>
   );

@@ -1,8 +1,12 @@
 import { makePodcast } from '../../../test/records';
 import { DbTimestamp } from '../../platform';
+import type { Notification } from '../../domain/notification';
 import {
   checkNotification,
+  draftOfNotification,
   emptyNotification,
+  KIND_LABELS,
+  planNotificationEdit,
   notificationDocument,
   previewRecord,
   sendsPush,
@@ -165,6 +169,75 @@ describe('any notification', () => {
       message: 'Hi',
       imgUrl: '/a.png',
       time: DbTimestamp.fromMillis(NOW.getTime()),
+    });
+  });
+});
+
+describe('editing a sent notification', () => {
+  const SENT: Notification = {
+    id: 'n1',
+    time: NOW,
+    title: 'New episode',
+    message: 'Podcast 17 is out: The Night Market.',
+    type: 'weekly_podcast',
+    imgUrl: '/img/17.png',
+  };
+  const plan = (edited: Partial<NotificationDraft>, original: Notification = SENT) => {
+    const initial = draftOfNotification(original, EPISODES);
+    const fields = checkNotification({ ...initial, ...edited }, EPISODES).fields;
+    if (!fields) throw new Error('the edit should be valid');
+    return planNotificationEdit(fields, original, checkNotification(initial, EPISODES).fields);
+  };
+
+  it('starts from the stored fields, the episode found by its number', () => {
+    expect(draftOfNotification(SENT, EPISODES)).toEqual({
+      kind: 'weekly',
+      episodeId: 'p17',
+      title: 'New episode',
+      message: SENT.message,
+      imgUrl: '/img/17.png',
+    });
+  });
+
+  it('writes only what changed, and never the moment: an edit sends no new push', () => {
+    expect(plan({ message: 'Podcast 17 is out: The Night Market, at last.' })).toEqual({
+      changes: { set: { message: 'Podcast 17 is out: The Night Market, at last.' }, remove: [] },
+      lines: [
+        {
+          field: 'Message',
+          before: SENT.message,
+          after: 'Podcast 17 is out: The Night Market, at last.',
+        },
+      ],
+    });
+  });
+
+  it('names the kind by its label when it changes, and removes a title emptied', () => {
+    expect(plan({ kind: 'general', title: '' })).toEqual({
+      changes: { set: {}, remove: ['title', 'type'] },
+      lines: [
+        { field: 'Title', before: 'New episode', after: '(none)' },
+        { field: 'Kind', before: KIND_LABELS.weekly, after: KIND_LABELS.general },
+      ],
+    });
+  });
+
+  it('is nothing when nothing changed', () => {
+    expect(plan({})).toBeNull();
+  });
+
+  it('leaves a stored value staff did not touch as it is, though the form would tidy it', () => {
+    const untidy: Notification = {
+      id: 'n2',
+      time: NOW,
+      title: ' News ',
+      message: 'Live on Saturday.  ',
+      type: 'podcast',
+      imgUrl: '/img/live.png',
+    };
+    expect(plan({ imgUrl: '/img/other.png' }, untidy)).toEqual({
+      changes: { set: { imgUrl: '/img/other.png' }, remove: [] },
+      lines: [{ field: 'Picture address', before: '/img/live.png', after: '/img/other.png' }],
     });
   });
 });

@@ -4,7 +4,7 @@ import { notificationPush } from '../../domain/notificationPush';
 import type { Podcast } from '../../domain/podcast';
 import { firstDigitRun } from '../../lib/text/firstDigitRun';
 import { WEEKLY_PODCAST } from '../../notifications/NotificationItem';
-import { DbTimestamp } from '../../platform';
+import { DbTimestamp, type FieldChanges } from '../../platform';
 import { dateText } from '../kit/dateText';
 
 export type NotificationKind = 'general' | 'weekly';
@@ -19,6 +19,12 @@ export interface NotificationDraft {
 }
 
 export type NotificationField = 'episode' | 'title' | 'message' | 'imgUrl';
+
+/** Each kind as staff choose it, and as the review names it. */
+export const KIND_LABELS: Record<NotificationKind, string> = {
+  general: 'General: the row opens nothing',
+  weekly: "Weekly episode: the row opens the episode list, searched for the episode's number",
+};
 
 /** How many characters of the message the notification list shows. */
 export const LIST_MESSAGE_LENGTH = 80;
@@ -137,18 +143,85 @@ export function previewRecord(draft: NotificationDraft, now: Date): Notification
   return record;
 }
 
+/** How the review names a stored kind: the console's own label, else the value as stored. */
+export function kindLabel(type: string | undefined): string {
+  if (type === undefined || type === '') return KIND_LABELS.general;
+  if (type === WEEKLY_PODCAST) return KIND_LABELS.weekly;
+  return `“${type}”: the row opens nothing`;
+}
+
+type CheckedFields = NonNullable<NotificationCheck['fields']>;
+
 /** The document to write, stamped with the moment of the write, and its lines for review. */
 export function notificationDocument(
-  fields: NonNullable<NotificationCheck['fields']>,
+  fields: CheckedFields,
   now: Date,
 ): { data: Record<string, unknown>; lines: { field: string; after: string }[] } {
   const data: Record<string, unknown> = { ...fields, time: DbTimestamp.fromMillis(now.getTime()) };
   const lines = [
     { field: 'Title', after: fields.title },
     { field: 'Message', after: fields.message },
-    { field: 'Kind', after: fields.type ?? undefined },
+    { field: 'Kind', after: kindLabel(fields.type) },
     { field: 'Picture address', after: fields.imgUrl },
     { field: 'Time', after: `${dateText(now)} (when you publish)` },
   ].filter((line): line is { field: string; after: string } => line.after !== undefined);
   return { data, lines };
+}
+
+/** The draft that edits a sent notification: its fields as stored, the episode its number names. */
+export function draftOfNotification(
+  notification: Notification,
+  episodes: readonly Podcast[],
+): NotificationDraft {
+  const weekly = notification.type === WEEKLY_PODCAST;
+  const number = firstDigitRun(notification.message);
+  const episode = weekly ? episodes.find((p) => episodeNumber(p) === number) : undefined;
+  return {
+    kind: weekly ? 'weekly' : 'general',
+    episodeId: episode?.id ?? '',
+    title: notification.title ?? '',
+    message: notification.message,
+    imgUrl: notification.imgUrl,
+  };
+}
+
+const EDITED: { field: keyof CheckedFields; label: string; shown: (v?: string) => string }[] = [
+  { field: 'title', label: 'Title', shown: (v) => v ?? '(none)' },
+  { field: 'message', label: 'Message', shown: (v) => v ?? '' },
+  { field: 'type', label: 'Kind', shown: kindLabel },
+  { field: 'imgUrl', label: 'Picture address', shown: (v) => v ?? '' },
+];
+
+/**
+ * The one update that makes a sent notification read as the edited draft: only the fields
+ * whose value staff changed (one they left as it was stays as stored, whatever the form would
+ * make of it), its moment kept. Null when nothing changes.
+ */
+export function planNotificationEdit(
+  fields: CheckedFields,
+  original: Notification,
+  initial: CheckedFields | null,
+): { changes: FieldChanges; lines: { field: string; before: string; after: string }[] } | null {
+  const set: Record<string, unknown> = {};
+  const remove: string[] = [];
+  const lines: { field: string; before: string; after: string }[] = [];
+  for (const { field, label, shown } of EDITED) {
+    const after = fields[field];
+    if (initial && initial[field] === after) continue;
+    const before = original[field] === '' && field === 'title' ? undefined : original[field];
+    if (before === after) continue;
+    if (after === undefined) remove.push(field);
+    else set[field] = after;
+    lines.push({ field: label, before: shown(before), after: shown(after) });
+  }
+  if (lines.length === 0) return null;
+  return { changes: { set, remove }, lines };
+}
+
+/** How a notification is named to staff: its title, else the start of its message. */
+export function notificationName(notification: { title?: string; message: string }): string {
+  const title = notification.title?.trim();
+  if (title) return title;
+  const message = notification.message.trim();
+  return message.length > 40 ? `${message.slice(0, 40)}…` : message;
 }
