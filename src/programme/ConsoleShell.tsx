@@ -11,6 +11,7 @@ import { sectionOf, sectionPath } from './consoleAddress';
 import { ConsoleButton } from './kit/ConsoleButton';
 import { consoleColours } from './kit/consoleColours';
 import { SPACE } from './kit/consoleStyles';
+import { useRovingGroup } from './kit/useRovingGroup';
 import { CONSOLE_SECTIONS } from './sections';
 
 const KEYS = CONSOLE_SECTIONS.map((section) => section.key);
@@ -33,6 +34,14 @@ export function ConsoleShell({
   const narrow = useWindowDimensions().width < NARROW;
   const theme = useTheme();
   const dark = theme === ThemeMode.DARK;
+  // The tabs are one Tab stop; the arrows move along them and Space or Enter opens one.
+  const { itemProps } = useRovingGroup({
+    count: CONSOLE_SECTIONS.length,
+    chosen: CONSOLE_SECTIONS.findIndex((s) => s.key === section.key),
+    onChoose: (index) => pageAddress.go(sectionPath(CONSOLE_SECTIONS[index].key)),
+    chooseOnMove: false,
+    orientation: 'horizontal',
+  });
 
   useEffect(() => {
     if (typeof document !== 'undefined') document.title = `${section.label} · KIVO programme`;
@@ -75,11 +84,12 @@ export function ConsoleShell({
         accessibilityRole="tablist"
         testID="programme-sections"
       >
-        {CONSOLE_SECTIONS.map((entry) => {
+        {CONSOLE_SECTIONS.map((entry, index) => {
           const selected = entry.key === section.key;
           return (
             <PressableArea
               key={entry.key}
+              {...itemProps(index)}
               style={[styles.tab, selected && styles.tabSelected]}
               onPress={() => pageAddress.go(sectionPath(entry.key))}
               accessibilityRole="tab"

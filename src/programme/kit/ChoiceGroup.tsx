@@ -4,13 +4,17 @@ import { PressableArea } from '../../ui/PressableArea';
 import { makeStyles } from '../../ui/theme/paletteContext';
 import { consoleColours } from './consoleColours';
 import { SPACE } from './consoleStyles';
+import { useRovingGroup } from './useRovingGroup';
 
 export interface Choice {
   value: string;
   label: string;
 }
 
-/** One choice out of a few, as radio buttons. */
+/**
+ * One choice out of several, as a radio group: one stop of the Tab key, the arrow keys move
+ * and choose, Space chooses.
+ */
 export function ChoiceGroup({
   label,
   choices,
@@ -27,6 +31,12 @@ export function ChoiceGroup({
   testID: string;
 }) {
   const styles = useStyles();
+  const { itemProps } = useRovingGroup({
+    count: choices.length,
+    chosen: choices.findIndex((choice) => choice.value === value),
+    onChoose: (index) => onChange(choices[index].value),
+    chooseOnMove: true,
+  });
   return (
     <View style={{ gap: SPACE.xs }}>
       <Text style={styles.label} nativeID={`${testID}-label`}>
@@ -38,11 +48,12 @@ export function ChoiceGroup({
         style={styles.group}
         testID={testID}
       >
-        {choices.map((choice) => {
+        {choices.map((choice, index) => {
           const checked = choice.value === value;
           return (
             <PressableArea
               key={choice.value}
+              {...itemProps(index)}
               style={[styles.choice, checked && styles.checked]}
               onPress={() => onChange(choice.value)}
               role="radio"
