@@ -23,6 +23,7 @@ import {
   type EpisodeDraft,
   type EpisodeWrite,
   type WriteLine,
+  untouchedFields,
 } from './episodeDraft';
 import { HintEditor } from './HintEditor';
 
@@ -84,7 +85,7 @@ export function EpisodeEditor({
       );
       return;
     }
-    const plan = planEpisodeWrite(check.fields, original);
+    const plan = planEpisodeWrite(check.fields, original, untouchedFields(draft, initial, audio));
     if (!plan) {
       setNotice('Nothing has changed: there is nothing to save.');
       return;

@@ -5,6 +5,7 @@ import {
   draftOf,
   newDraft,
   planEpisodeWrite,
+  untouchedFields,
   type ChosenAudio,
   type EpisodeDraft,
 } from './episodeDraft';
@@ -150,5 +151,45 @@ describe('the write of an episode', () => {
     const stored = { ...original, postDate };
     const fields = checkDraft(draftOf(stored), null, [], stored).fields!;
     expect(planEpisodeWrite(fields, stored)).toBeNull();
+  });
+
+  // What staff changed in the form, from what it first showed, and nothing else.
+  const edit = (stored: typeof original, change: Partial<EpisodeDraft>, audio = null) => {
+    const initial = draftOf(stored);
+    const draft = { ...initial, ...change };
+    const fields = checkDraft(draft, audio, [], stored).fields!;
+    return planEpisodeWrite(fields, stored, untouchedFields(draft, initial, audio));
+  };
+
+  it.each<[string, Partial<typeof original>]>([
+    ['a hint of white space only', { hint: '  \n ' }],
+    ['an answer of white space only', { result: '\t' }],
+    ['a name with spaces around it', { source: '  KIVO  ' }],
+    ['a description with line breaks of its own', { description: 'Line one\nLine two' }],
+    ['a download link with a space after it', { downloadLink: '/a/16.mp3 ' }],
+  ])('leaves %s as stored when staff change only the name', (_what, untidy) => {
+    const plan = edit({ ...original, ...untidy }, { name: 'Podcast 16: A Longer Trip' });
+    expect(plan?.write).toEqual({
+      kind: 'update',
+      id: '16',
+      changes: { set: { name: 'Podcast 16: A Longer Trip' }, remove: [] },
+    });
+    expect(plan?.lines.map((l) => l.field)).toEqual(['Name']);
+  });
+
+  it('tidies a stored value that staff edit', () => {
+    const plan = edit({ ...original, hint: '   ' }, { hint: ' ' });
+    expect(plan?.write).toMatchObject({ changes: { set: {}, remove: ['hint'] } });
+  });
+
+  it('shows the description as the episode page draws it, without "<br>"', () => {
+    const plan = edit(original, { description: 'Line one\nLine two\nLine three' });
+    expect(plan?.lines).toEqual([
+      {
+        field: 'Description',
+        before: 'Line one\n\nLine two',
+        after: 'Line one\n\nLine two\n\nLine three',
+      },
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { descriptionText } from '../../catalogue/descriptionText';
 import { MAX_ADDRESS_LENGTH, MAX_LONG_TEXT_LENGTH, MAX_NAME_LENGTH } from '../../domain/decode';
 import { decodeTime } from '../../domain/notification';
 import { PODCAST_DOCUMENT_FIELDS, type Podcast } from '../../domain/podcast';
@@ -206,6 +207,8 @@ function shownValue(field: string, value: unknown): string | undefined {
   }
   if (field === 'narrator') return String((value as { displayName?: unknown }).displayName ?? '');
   if (field === 'fileSize') return `${Number(value).toLocaleString('en-US')} bytes`;
+  // As the episode's page draws it: its stored "<br>" as line breaks, each leaving a blank line.
+  if (field === 'description') return descriptionText(value);
   const text = String(value);
   return text.length > 140 ? `${text.slice(0, 140)}…` : text;
 }
@@ -215,14 +218,48 @@ function sameValue(field: string, stored: unknown, next: unknown): boolean {
   return JSON.stringify(stored) === JSON.stringify(next);
 }
 
+/** The document field each input of the form writes. */
+const INPUT_OF: Record<(typeof WRITTEN)[number], keyof EpisodeDraft | 'audio'> = {
+  name: 'name',
+  order: 'order',
+  postDate: 'postDate',
+  description: 'description',
+  source: 'source',
+  narrator: 'narrator',
+  imgUrl: 'imgUrl',
+  downloadLink: 'downloadLink',
+  fileSize: 'audio',
+  hint: 'hint',
+  result: 'result',
+};
+
+/**
+ * The document fields whose inputs staff left as the form first showed them (and the file
+ * size while no new audio is chosen): an edit leaves those as stored, even where the form
+ * would tidy what it shows (a hint of white space only, spaces around a name).
+ */
+export function untouchedFields(
+  draft: EpisodeDraft,
+  initial: EpisodeDraft,
+  audio: ChosenAudio | null,
+): Set<string> {
+  return new Set(
+    WRITTEN.filter((field) => {
+      const input = INPUT_OF[field];
+      return input === 'audio' ? audio === null : draft[input] === initial[input];
+    }),
+  );
+}
+
 /**
  * The write that makes the document hold `fields`: the whole document for a new episode; for
- * an edited one, only the fields that change (the play count and fields the editor does not
- * know stay as stored). Null when nothing changes.
+ * an edited one, only the fields that change (the play count, fields the editor does not
+ * know and the `untouched` ones stay as stored). Null when nothing changes.
  */
 export function planEpisodeWrite(
   fields: Record<string, unknown>,
   original?: Podcast,
+  untouched: ReadonlySet<string> = new Set(),
 ): { write: EpisodeWrite; lines: WriteLine[] } | null {
   if (!original) {
     const lines = WRITTEN.filter((f) => fields[f] !== undefined).map((f) => ({
@@ -236,6 +273,7 @@ export function planEpisodeWrite(
   const lines: WriteLine[] = [];
   const stored = original as unknown as Record<string, unknown>;
   for (const field of WRITTEN) {
+    if (untouched.has(field)) continue;
     const before = stored[field];
     const after = fields[field];
     if (after === undefined && before === undefined) continue;
