@@ -124,7 +124,7 @@ export function EpisodeEditor({
         <WriteReview
           title={
             step.write.kind === 'create'
-              ? 'This new episode document will be written to "podcasts":'
+              ? 'This new episode will be published: learners find it in the app as follows.'
               : `These fields of “${original?.name}” will change (plays and other fields stay):`
           }
           lines={step.lines}
@@ -143,17 +143,20 @@ export function EpisodeEditor({
               {
                 field: 'name',
                 weight: 3,
+                required: true,
                 help: "Holds the episode's number: Podcast 17: At the Market",
               },
               {
                 field: 'order',
                 weight: 1,
+                required: true,
                 help: original ? 'Its place in the programme' : `Next free: ${suggestedOrder}`,
                 inputMode: 'numeric',
               },
               {
                 field: 'postDate',
                 weight: 2,
+                required: true,
                 help: 'When it is published, in your time zone: year-month-day hours:minutes',
                 testID: 'episode-date',
               },
@@ -171,6 +174,7 @@ export function EpisodeEditor({
             value={draft.description}
             onChangeText={set('description')}
             error={errorOf('description')}
+            required
             multiline
             lines={4}
             help="Line breaks are kept."
@@ -179,8 +183,12 @@ export function EpisodeEditor({
           <FieldRow
             wide={wide}
             fields={[
-              { field: 'source', help: 'Where the episode comes from: "BBC Learning English"' },
-              { field: 'narrator', help: 'Who presents it' },
+              {
+                field: 'source',
+                help: 'Where the episode comes from: "BBC Learning English"',
+                required: true,
+              },
+              { field: 'narrator', help: 'Who presents it', required: true },
             ]}
             {...fieldProps}
           />
@@ -190,6 +198,7 @@ export function EpisodeEditor({
               {
                 field: 'imgUrl',
                 help: "The episode's picture: https://…",
+                required: true,
                 inputMode: 'url',
                 testID: 'episode-picture',
               },
@@ -253,6 +262,7 @@ export function EpisodeEditor({
 interface RowField {
   field: keyof EpisodeDraft;
   help: string;
+  required?: boolean;
   /** The field's share of a wide row. */
   weight?: number;
   inputMode?: 'numeric' | 'url';
@@ -278,7 +288,7 @@ function FieldRow({
   const styles = useConsoleStyles();
   return (
     <View style={[styles.row, { alignItems: 'flex-start', gap: SPACE.l }]}>
-      {fields.map(({ field, help, weight = 1, inputMode, testID }) => (
+      {fields.map(({ field, help, required, weight = 1, inputMode, testID }) => (
         <View key={field} style={wide ? { flex: weight } : { width: '100%' }}>
           <TextField
             label={FIELD_LABELS[field]}
@@ -287,6 +297,7 @@ function FieldRow({
             error={errorOf(field)}
             warning={warnings[field]}
             help={help}
+            required={required}
             inputMode={inputMode}
             testID={testID ?? `episode-${field}`}
           />

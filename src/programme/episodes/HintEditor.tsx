@@ -43,7 +43,7 @@ export function HintEditor({
           multiline
           lines={10}
           error={error}
-          help="Put the start of each part in seconds before it, in square brackets: [0] Hello… [12] Then…"
+          help="Put the start of each part before it, in whole seconds in square brackets: [0] Hello… [12] Then… ([1:30] and [12.5] are read as text)"
           testID={testID}
         />
       </View>

@@ -14,6 +14,8 @@ export interface TextFieldProps {
   warning?: string;
   /** A short note on what to write. */
   help?: string;
+  /** Said beside the label, so staff know before the review that it cannot stay empty. */
+  required?: boolean;
   multiline?: boolean;
   lines?: number;
   placeholder?: string;
@@ -29,6 +31,7 @@ export function TextField({
   error,
   warning,
   help,
+  required = false,
   multiline = false,
   lines = 4,
   placeholder,
@@ -42,6 +45,7 @@ export function TextField({
     <View style={{ gap: 2 }} testID={`${testID}-field`}>
       <Text style={styles.label} nativeID={`${testID}-label`}>
         {label}
+        {required ? <Text style={styles.muted}> (required)</Text> : null}
       </Text>
       {help ? <Text style={[styles.muted, { marginBottom: SPACE.xs }]}>{help}</Text> : null}
       <TextInput
@@ -62,6 +66,7 @@ export function TextField({
         accessibilityLabel={label}
         accessibilityHint={described || undefined}
         aria-invalid={error ? true : undefined}
+        aria-required={required || undefined}
         testID={testID}
       />
       {error ? (

@@ -256,6 +256,7 @@ export function NotificationComposer({
             onChangeText={set('message')}
             error={errorOf('message')}
             warning={check.warnings.message}
+            required
             multiline
             lines={3}
             testID="notification-message"
@@ -266,6 +267,7 @@ export function NotificationComposer({
             onChangeText={set('imgUrl')}
             error={errorOf('imgUrl')}
             help="The round picture at the start of the row: https://…"
+            required
             inputMode="url"
             testID="notification-picture"
           />

@@ -241,7 +241,8 @@ export function ResultsPanel({ account }: SectionProps) {
             multiline
             aria-labelledby="results-sheet-label"
             accessibilityLabel="The sheet’s text"
-            placeholder={'email,14,15\nlan.pham@gmail.com,8,9'}
+            // Plainly an example, so that it is never taken for a sheet already there.
+            placeholder={'Example only:\nemail,14,15\nsomeone@example.com,8,9'}
             placeholderTextColor={colours.muted}
             autoCapitalize="none"
             autoCorrect={false}
