@@ -64,6 +64,19 @@ describe('presenceService.init', () => {
     },
   );
 
+  it('writes nothing for an account with no learner record, and still follows others', () => {
+    auth.currentAccount.mockReturnValue(account('staff-1'));
+    const store = signedIn(null);
+    presenceService.init(store);
+
+    reportConnection(true);
+    changeChild({ key: 'u2', value: { displayName: 'Mai', online: true } });
+
+    expect(rtdb.set).not.toHaveBeenCalled();
+    expect(rtdb.onDisconnectSet).not.toHaveBeenCalled();
+    expect(store.getState().user.listUsers.entities.u2).toMatchObject({ online: true });
+  });
+
   it('writes nothing without an account but still follows other learners', () => {
     auth.currentAccount.mockReturnValue(null);
     const store = signedIn(null);
@@ -145,8 +158,9 @@ describe('trackedRecordId', () => {
     ['no account', null, { id: 'g1' }, null],
     ['a Google learner', account('g1'), { id: 'g1' }, 'g1'],
     ['an Apple learner tied by uid', account('f9'), { id: '001abc', uid: 'f9' }, '001abc'],
-    ['a current learner of another account', account('f9'), { id: 'other' }, 'f9'],
-    ['no current learner', account('f9'), null, 'f9'],
+    // Staff signed in to the console, say: no learner record of theirs, so no presence.
+    ['a current learner of another account', account('f9'), { id: 'other' }, null],
+    ['no current learner', account('f9'), null, null],
   ])('%s', (_case, acc, user, expected) => {
     expect(trackedRecordId(acc, user as User | null)).toBe(expected);
   });

@@ -10,17 +10,18 @@ const CONNECTED = '.info/connected';
 /**
  * The record to mark online. Records are keyed by the app's `id`; for a Google learner that
  * is the account's uid, for an Apple learner it is the Apple id, tied to the account through
- * the `uid` the record carries. Without a matching current learner the uid itself is used.
+ * the `uid` the record carries. An account with no learner record of its own (the staff at the
+ * console, signed in to the same browser) is nobody on the billboard: it writes no presence,
+ * which would otherwise make a stray record under "/users".
  */
 export function trackedRecordId(
   account: AuthAccount | null,
   currentUser: User | null,
 ): string | null {
-  if (!account) return null;
-  if (currentUser && typeof currentUser.id === 'string' && currentUser.id !== '') {
-    if (currentUser.id === account.uid || currentUser.uid === account.uid) return currentUser.id;
-  }
-  return account.uid;
+  if (!account || !currentUser) return null;
+  if (typeof currentUser.id !== 'string' || currentUser.id === '') return null;
+  if (currentUser.id === account.uid || currentUser.uid === account.uid) return currentUser.id;
+  return null;
 }
 
 /** A child that holds nothing but presence (its record was never written) is not a learner. */
