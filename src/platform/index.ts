@@ -50,6 +50,14 @@ if (process.env.EXPO_PUBLIC_FIREBASE_API_KEY && settings.firebase) {
 export const platform: PlatformServices = services;
 
 /**
+ * The sign-in the staff console uses. On the embedded backend, where the console and the
+ * learners' app share one page, it is a session of its own, so that a learner signing in to
+ * the app leaves the staff signed in to the console; with Firebase it is `platform`'s.
+ */
+export const consoleSignIn: Pick<PlatformServices, 'auth' | 'googleSignIn'> =
+  services === local.services ? local.consoleServices : services;
+
+/**
  * Settles once `platform` holds its services when they load as a separate chunk (Firebase on
  * web); null when they are there from the start (the demo, and phones).
  */

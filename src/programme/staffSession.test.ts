@@ -1,5 +1,5 @@
 import { emptySeed } from '../../test/localBackendSeed';
-import { localBackend, platform } from '../platform';
+import { consoleSignIn, localBackend, platform } from '../platform';
 import { currentSession, signInStaff, signOutStaff } from './staffSession';
 
 const STAFF = { uid: 's-1', displayName: 'Staff', email: 'staff@example.com', photoURL: null };
@@ -46,5 +46,30 @@ describe('who is at the console', () => {
       kind: 'failed',
       message: 'Signing in failed: A network error has occurred.',
     });
+  });
+});
+
+// The demo runs the console and the learners' app in one page, each with its own sign-in.
+describe("the console's session beside the learners' app", () => {
+  it("stays the staff's when a learner signs in to the app, and the app keeps the learner", async () => {
+    const { control } = backend({ 's-1': { staff: true } });
+    await expect(signInStaff()).resolves.toMatchObject({ session: { kind: 'staff' } });
+
+    control.setGoogleAccount('g-1');
+    await platform.googleSignIn.signIn();
+    const { idToken, accessToken } = await platform.googleSignIn.getTokens();
+    await platform.auth.signInWithGoogle(idToken, accessToken);
+
+    expect(platform.auth.currentAccount()).toEqual(LEARNER);
+    await expect(currentSession(true)).resolves.toEqual({ kind: 'staff', account: STAFF });
+    await signOutStaff();
+    expect(platform.auth.currentAccount()).toEqual(LEARNER);
+    expect(consoleSignIn.auth.currentAccount()).toBeNull();
+  });
+
+  it('signs nobody in to the app when staff sign in to the console', async () => {
+    backend({ 's-1': { staff: true } });
+    await signInStaff();
+    expect(platform.auth.currentAccount()).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { settings } from '../config/settings';
 import { errorMessage } from '../lib/errorMessage';
 import { withDeadline } from '../lib/withDeadline';
-import { platform, type AuthAccount, type PlatformServices } from '../platform';
+import { consoleSignIn, type AuthAccount, type PlatformServices } from '../platform';
 
 /** Who is at the console. */
 export type StaffSession =
@@ -21,7 +21,7 @@ const DEADLINE_SECONDS = 30;
 /** The session of the account signed in now; its claims read from a fresh token when `refresh`. */
 export async function currentSession(
   refresh = false,
-  services: Services = platform,
+  services: Services = consoleSignIn,
 ): Promise<StaffSession> {
   const account = services.auth.currentAccount();
   if (!account) return { kind: 'signed-out' };
@@ -39,7 +39,7 @@ export async function currentSession(
  * a message for the page, and the claims are read from a fresh token, so a staff grant made
  * since the account's last sign-in counts at once.
  */
-export async function signInStaff(services: Services = platform): Promise<SignInOutcome> {
+export async function signInStaff(services: Services = consoleSignIn): Promise<SignInOutcome> {
   const google = services.googleSignIn;
   try {
     google.configure({ scopes: [], webClientId: settings.googleWebClientId });
@@ -66,6 +66,6 @@ export async function signInStaff(services: Services = platform): Promise<SignIn
 }
 
 /** Signs the account out of the console (and of Google's picker, so another can be chosen). */
-export async function signOutStaff(services: Services = platform): Promise<void> {
+export async function signOutStaff(services: Services = consoleSignIn): Promise<void> {
   await Promise.allSettled([services.auth.signOut(), services.googleSignIn.signOut()]);
 }

@@ -97,6 +97,11 @@ export interface LocalBackendControl {
 
 export interface LocalBackend {
   services: PlatformServices;
+  /**
+   * The staff console's own sign-in, beside the learners' app's: the demo runs both in one
+   * page, and a learner signing in to the app must not sign the staff out of the console.
+   */
+  consoleServices: Pick<PlatformServices, 'auth' | 'googleSignIn'>;
   control: LocalBackendControl;
 }
 
@@ -161,10 +166,16 @@ export function createLocalBackend(
   let seed: LocalSeed;
   let offline = false;
   let linkDown = false;
-  let currentAccount: AuthAccount | null = null;
+  // Who is signed in, to Firebase Auth and to Google's picker: one session for the app, one
+  // for the console.
+  interface Session {
+    account: AuthAccount | null;
+    google: string | null;
+  }
+  const appSession: Session = { account: null, google: null };
+  const consoleSession: Session = { account: null, google: null };
   let knownUids = new Set<string>();
   let googlePick: string | null = null;
-  let googleSignedIn: string | null = null;
   let appleBehaviour: AppleBehaviour = 'answer';
   let analytics: AnalyticsEntry[] = [];
   let links: string[] = [];
@@ -180,12 +191,14 @@ export function createLocalBackend(
     applySummary();
     offline = false;
     linkDown = false;
-    currentAccount = null;
+    for (const session of [appSession, consoleSession]) {
+      session.account = null;
+      session.google = null;
+    }
     // Every stored learner already has an account; the first sign-in of anyone else creates one.
     const users = (seed.realtime.users ?? {}) as Record<string, unknown>;
     knownUids = new Set(Object.keys(users));
     googlePick = seed.googleAccountUid;
-    googleSignedIn = null;
     appleBehaviour = 'answer';
     analytics = [];
     links = [];
@@ -196,13 +209,67 @@ export function createLocalBackend(
 
   const isOffline = () => offline || !device.isOnline();
 
-  const signIn = (account: AuthAccount): AuthAnswer => {
+  const signIn = (session: Session, account: AuthAccount): AuthAnswer => {
     if (isOffline()) throw withCode('auth/network-request-failed', 'A network error has occurred.');
     const isNewUser = !knownUids.has(account.uid);
     knownUids.add(account.uid);
-    currentAccount = { ...account };
+    session.account = { ...account };
     return { account: { ...account }, isNewUser };
   };
+
+  const authOf = (session: Session): PlatformServices['auth'] => ({
+    currentAccount: () => (session.account ? { ...session.account } : null),
+    signInWithGoogle: (idToken) =>
+      later(() => {
+        const uid = idToken?.startsWith(GOOGLE_TOKEN) ? idToken.slice(GOOGLE_TOKEN.length) : null;
+        const account = seed.googleAccounts.find((a) => a.uid === uid);
+        if (!account)
+          throw withCode('auth/invalid-credential', 'The supplied auth credential is malformed.');
+        return signIn(session, account);
+      }),
+    signInWithApple: (identityToken) =>
+      later(() => {
+        if (!identityToken.startsWith(APPLE_TOKEN)) {
+          throw withCode('auth/invalid-credential', 'The supplied auth credential is malformed.');
+        }
+        const { email, fullName } = seed.appleCredential;
+        // The Firebase account of an Apple sign-in has its own uid, not the Apple user id.
+        const uid = `apple-${identityToken.slice(APPLE_TOKEN.length).replace(/\./g, '')}`;
+        const displayName =
+          [fullName?.givenName, fullName?.familyName].filter(Boolean).join(' ') || null;
+        return signIn(session, { uid, email, displayName, photoURL: null });
+      }),
+    signOut: () =>
+      later(() => {
+        session.account = null;
+      }),
+    accountClaims: () =>
+      later(() => (session.account ? decodeClaims(seed.claims?.[session.account.uid]) : null)),
+  });
+
+  const googleOf = (session: Session): PlatformServices['googleSignIn'] => ({
+    configure: () => undefined,
+    signIn: () =>
+      later(() => {
+        if (googlePick === null)
+          throw withCode('SIGN_IN_CANCELLED', 'The user canceled the sign in request.');
+        session.google = googlePick;
+      }),
+    getTokens: () =>
+      later(() => {
+        if (!session.google)
+          throw withCode('SIGN_IN_REQUIRED', 'getTokens requires a user to be signed in');
+        return {
+          idToken: GOOGLE_TOKEN + session.google,
+          accessToken: `local-access-${session.google}`,
+        };
+      }),
+    signOut: () =>
+      later(() => {
+        session.google = null;
+      }),
+    isCancel: (error) => (error as { code?: unknown } | null)?.code === 'SIGN_IN_CANCELLED',
+  });
 
   const analyticsPort: Analytics = {
     logEvent: (name, params) =>
@@ -219,58 +286,8 @@ export function createLocalBackend(
     kind: 'local',
     documentDb: documents.port,
     realtimeDb: realtime.port,
-    auth: {
-      currentAccount: () => (currentAccount ? { ...currentAccount } : null),
-      signInWithGoogle: (idToken) =>
-        later(() => {
-          const uid = idToken?.startsWith(GOOGLE_TOKEN) ? idToken.slice(GOOGLE_TOKEN.length) : null;
-          const account = seed.googleAccounts.find((a) => a.uid === uid);
-          if (!account)
-            throw withCode('auth/invalid-credential', 'The supplied auth credential is malformed.');
-          return signIn(account);
-        }),
-      signInWithApple: (identityToken) =>
-        later(() => {
-          if (!identityToken.startsWith(APPLE_TOKEN)) {
-            throw withCode('auth/invalid-credential', 'The supplied auth credential is malformed.');
-          }
-          const { email, fullName } = seed.appleCredential;
-          // The Firebase account of an Apple sign-in has its own uid, not the Apple user id.
-          const uid = `apple-${identityToken.slice(APPLE_TOKEN.length).replace(/\./g, '')}`;
-          const displayName =
-            [fullName?.givenName, fullName?.familyName].filter(Boolean).join(' ') || null;
-          return signIn({ uid, email, displayName, photoURL: null });
-        }),
-      signOut: () =>
-        later(() => {
-          currentAccount = null;
-        }),
-      accountClaims: () =>
-        later(() => (currentAccount ? decodeClaims(seed.claims?.[currentAccount.uid]) : null)),
-    },
-    googleSignIn: {
-      configure: () => undefined,
-      signIn: () =>
-        later(() => {
-          if (googlePick === null)
-            throw withCode('SIGN_IN_CANCELLED', 'The user canceled the sign in request.');
-          googleSignedIn = googlePick;
-        }),
-      getTokens: () =>
-        later(() => {
-          if (!googleSignedIn)
-            throw withCode('SIGN_IN_REQUIRED', 'getTokens requires a user to be signed in');
-          return {
-            idToken: GOOGLE_TOKEN + googleSignedIn,
-            accessToken: `local-access-${googleSignedIn}`,
-          };
-        }),
-      signOut: () =>
-        later(() => {
-          googleSignedIn = null;
-        }),
-      isCancel: (error) => (error as { code?: unknown } | null)?.code === 'SIGN_IN_CANCELLED',
-    },
+    auth: authOf(appSession),
+    googleSignIn: googleOf(appSession),
     appleSignIn: {
       isAvailable: () => later(() => Platform.OS === 'ios'),
       signIn: () =>
@@ -362,5 +379,6 @@ export function createLocalBackend(
     subscribedTopics: () => [...topics],
   };
 
-  return { services, control };
+  const consoleServices = { auth: authOf(consoleSession), googleSignIn: googleOf(consoleSession) };
+  return { services, consoleServices, control };
 }
