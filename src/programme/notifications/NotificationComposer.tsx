@@ -200,7 +200,7 @@ export function NotificationComposer({
             review.kind === 'edit'
               ? `These fields of “${notificationName(original ?? draft)}” will change. No new push goes out: phones that got the push keep it as it was, and the learners' list shows the change:`
               : review.push
-                ? `Learners will find this notification at the top of their list, and a push goes to every phone${DEMO_NOTE}:`
+                ? `Learners will find this notification at the top of their list, and the Cloud Function pushes it to every phone${DEMO_NOTE}:`
                 : 'Learners will find this notification at the top of their list. It has no title, so no push goes out: it shows in the app only.'
           }
           lines={review.lines}
