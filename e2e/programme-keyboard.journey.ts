@@ -27,12 +27,15 @@ test('staff sign in, move between sections and publish an episode by keyboard', 
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('programme-console')).toBeVisible();
 
+  // The tabs are one stop of Tab; the arrows move along them.
   const notifications = page.getByRole('tab', { name: 'Notifications' });
-  await tabTo(page, notifications);
+  await tabTo(page, page.getByRole('tab', { name: 'Episodes' }));
+  await page.keyboard.press('ArrowRight');
+  await expect(notifications).toBeFocused();
   await expect(notifications).not.toHaveCSS('outline-style', 'none');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/programme\/notifications$/);
-  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/programme\/episodes$/);
 

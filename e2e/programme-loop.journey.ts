@@ -96,18 +96,18 @@ test('staff publish an episode and announce it; a learner plays it and sees the 
   await expect(page.getByTestId('tab-bar')).toBeVisible();
   const before = await unread(page);
 
-  // Back to the console: the learner's account is not staff, so staff sign in again.
+  // Back to the console: the staff are still signed in there, beside the learner in the app.
   await page.goBack();
-  await expect(page.getByTestId('programme-not-staff')).toBeVisible();
-  await page.getByTestId('programme-sign-out').click();
-  await signInAsStaff(page);
+  await expect(page.getByTestId('programme-console')).toBeVisible();
   await page.getByRole('tab', { name: 'Notifications' }).click();
   await page.getByTestId('notification-kind-weekly').click();
   await page.getByTestId('notification-episode').getByRole('radio', { name: NAME }).click();
   await expect(page.getByTestId('notification-message')).toHaveValue(/^Podcast 17 is out/);
   await expect(page.getByTestId('notification-composer-preview')).toContainText('[NEW EPISODE]');
   await page.getByTestId('notification-review-open').click();
-  await expect(page.getByTestId('notification-review')).toContainText('weekly_podcast');
+  await expect(page.getByTestId('notification-review')).toContainText(
+    'Weekly episode: the row opens the episode list',
+  );
   await page.getByTestId('notification-review-confirm').click();
   await expect(page.getByTestId('notifications-done')).toBeVisible();
 
