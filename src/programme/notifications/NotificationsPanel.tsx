@@ -76,23 +76,10 @@ export function NotificationsPanel() {
           accessibilityRole="header"
           aria-level={3}
         >
-          {editing ? `Edit “${notificationName(editing)}”` : 'New notification'}
+          New notification
         </Text>
         {episodes.status === 'failed' ? <Banner tone="error" message={episodes.message} /> : null}
-        {editing ? (
-          <NotificationComposer
-            key={editing.id}
-            episodes={podcasts}
-            original={editing}
-            onPublished={(message) => {
-              setEditing(null);
-              setDone(message);
-            }}
-            onCancel={() => setEditing(null)}
-          />
-        ) : (
-          <NotificationComposer key="new" episodes={podcasts} onPublished={setDone} />
-        )}
+        <NotificationComposer episodes={podcasts} onPublished={setDone} />
       </View>
       {sent.status === 'failed' ? <Banner tone="error" message={sent.message} /> : null}
       {sent.status === 'ready' ? (
@@ -113,25 +100,51 @@ export function NotificationsPanel() {
           ) : null}
           {newestFirst.map((notification) => {
             const name = notificationName(notification);
-            return (
-              <View key={notification.id} testID={`sent-${notification.id}`}>
-                <NotificationRow notification={notification} />
-                <View style={[styles.row, { justifyContent: 'flex-end', gap: SPACE.s }]}>
-                  <ConsoleButton
-                    kind="quiet"
-                    label="Edit"
-                    accessibilityLabel={`Edit “${name}”`}
-                    onPress={() => edit(notification)}
-                    testID={`sent-edit-${notification.id}`}
-                  />
-                  <ConsoleButton
-                    kind="quiet"
-                    label="Withdraw"
-                    accessibilityLabel={`Withdraw “${name}”`}
-                    onPress={() => askWithdraw(notification)}
-                    testID={`sent-withdraw-${notification.id}`}
+            // The edit opens where the row is, so staff see what they are changing.
+            if (editing?.id === notification.id)
+              return (
+                <View
+                  key={notification.id}
+                  style={[styles.card, { gap: SPACE.m, marginVertical: SPACE.s }]}
+                  testID={`sent-${notification.id}`}
+                >
+                  <Text style={styles.subheading} accessibilityRole="header" aria-level={4}>
+                    {`Edit “${name}”`}
+                  </Text>
+                  <NotificationComposer
+                    episodes={podcasts}
+                    original={editing}
+                    onPublished={(message) => {
+                      setEditing(null);
+                      setDone(message);
+                    }}
+                    onCancel={() => setEditing(null)}
                   />
                 </View>
+              );
+            return (
+              <View
+                key={notification.id}
+                style={[styles.row, { alignItems: 'center', flexWrap: 'nowrap' }]}
+                testID={`sent-${notification.id}`}
+              >
+                <View style={{ flex: 1, minWidth: 0 }}>
+                  <NotificationRow notification={notification} />
+                </View>
+                <ConsoleButton
+                  kind="quiet"
+                  label="Edit"
+                  accessibilityLabel={`Edit “${name}”`}
+                  onPress={() => edit(notification)}
+                  testID={`sent-edit-${notification.id}`}
+                />
+                <ConsoleButton
+                  kind="quiet"
+                  label="Withdraw"
+                  accessibilityLabel={`Withdraw “${name}”`}
+                  onPress={() => askWithdraw(notification)}
+                  testID={`sent-withdraw-${notification.id}`}
+                />
               </View>
             );
           })}
