@@ -266,17 +266,19 @@ test('staff edit a sent notification, and withdraw it after a confirmation namin
 
   // The edit: the fields as sent, only the changed one written, and no new push.
   await page.getByTestId(`sent-edit-${id}`).click();
-  await expect(page.getByTestId('notification-message')).toHaveValue(
+  // The editor opens in the sent row's place.
+  const editor = page.getByTestId(`sent-${id}`);
+  await expect(editor.getByTestId('notification-message')).toHaveValue(
     'Join us on Saturday at 20:00.',
   );
-  await page.getByTestId('notification-message').fill('Join us on Saturday at 21:00 (new time).');
-  await page.getByTestId('notification-review-open').click();
-  const review = page.getByTestId('notification-review');
+  await editor.getByTestId('notification-message').fill('Join us on Saturday at 21:00 (new time).');
+  await editor.getByTestId('notification-review-open').click();
+  const review = editor.getByTestId('notification-review');
   await expect(review).toContainText('No new push goes out');
   await expect(review.getByTestId('notification-review-line')).toHaveCount(1);
   await expect(review).toContainText('Join us on Saturday at 21:00 (new time).');
-  await page.screenshot({ path: 'e2e/artifacts/programme-notification-edit-review.png' });
-  await page.getByTestId('notification-review-confirm').click();
+  await review.screenshot({ path: 'e2e/artifacts/programme-notification-edit-review.png' });
+  await editor.getByTestId('notification-review-confirm').click();
   await expect(page.getByTestId('notifications-done')).toContainText('no new push went out');
   const after = await demo(page).document('notifications', id);
   expect(after).toEqual({ ...before, message: 'Join us on Saturday at 21:00 (new time).' });
