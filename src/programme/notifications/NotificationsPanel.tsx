@@ -16,6 +16,10 @@ import { decodeEpisode } from '../episodes/episodeRows';
 import { NotificationComposer } from './NotificationComposer';
 import { notificationName } from './notificationDraft';
 
+/** The list with the notification being edited kept in its place after someone removed it. */
+const withEdited = (list: readonly Notification[], edited: Notification) =>
+  [...list, edited].sort((a, b) => b.time.getTime() - a.time.getTime());
+
 const decode = (document: DocumentRecord) => decodeNotification(document.id, document.data);
 
 /**
@@ -64,6 +68,39 @@ export function NotificationsPanel() {
     setDone(`Withdrew the notification “${notificationName(notification)}”.`);
   };
 
+  // Withdrawn by someone else while being edited: the edit stays on screen, saying so.
+  const editingGone =
+    editing !== null &&
+    sent.status === 'ready' &&
+    !sent.items.some((notification) => notification.id === editing.id);
+  const editor = (notification: Notification) => (
+    <View
+      key={notification.id}
+      style={[styles.card, { gap: SPACE.m, marginVertical: SPACE.s }]}
+      testID={`sent-${notification.id}`}
+    >
+      <Text style={styles.subheading} accessibilityRole="header" aria-level={4}>
+        {`Edit “${notificationName(notification)}”`}
+      </Text>
+      {editingGone ? (
+        <Banner
+          tone="error"
+          message="This notification has been withdrawn meanwhile: it is no longer in the learners' list, and saving finds nothing to change."
+          testID="notification-edit-gone"
+        />
+      ) : null}
+      <NotificationComposer
+        episodes={podcasts}
+        original={notification}
+        onPublished={(message) => {
+          setEditing(null);
+          setDone(message);
+        }}
+        onCancel={() => setEditing(null)}
+      />
+    </View>
+  );
+
   return (
     <View style={{ gap: SPACE.l }}>
       <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
@@ -98,56 +135,38 @@ export function NotificationsPanel() {
                 : `${sent.unreadable} sent notifications have no readable time: the app leaves them out.`}
             </Text>
           ) : null}
-          {newestFirst.map((notification) => {
-            const name = notificationName(notification);
-            // The edit opens where the row is, so staff see what they are changing.
-            if (editing?.id === notification.id)
+          {(editing && editingGone ? withEdited(newestFirst, editing) : newestFirst).map(
+            (notification) => {
+              const name = notificationName(notification);
+              // The edit opens where the row is, so staff see what they are changing.
+              if (editing?.id === notification.id) return editor(editing);
               return (
                 <View
                   key={notification.id}
-                  style={[styles.card, { gap: SPACE.m, marginVertical: SPACE.s }]}
+                  style={[styles.row, { alignItems: 'center', flexWrap: 'nowrap' }]}
                   testID={`sent-${notification.id}`}
                 >
-                  <Text style={styles.subheading} accessibilityRole="header" aria-level={4}>
-                    {`Edit “${name}”`}
-                  </Text>
-                  <NotificationComposer
-                    episodes={podcasts}
-                    original={editing}
-                    onPublished={(message) => {
-                      setEditing(null);
-                      setDone(message);
-                    }}
-                    onCancel={() => setEditing(null)}
+                  <View style={{ flex: 1, minWidth: 0 }}>
+                    <NotificationRow notification={notification} />
+                  </View>
+                  <ConsoleButton
+                    kind="quiet"
+                    label="Edit"
+                    accessibilityLabel={`Edit “${name}”`}
+                    onPress={() => edit(notification)}
+                    testID={`sent-edit-${notification.id}`}
+                  />
+                  <ConsoleButton
+                    kind="quiet"
+                    label="Withdraw"
+                    accessibilityLabel={`Withdraw “${name}”`}
+                    onPress={() => askWithdraw(notification)}
+                    testID={`sent-withdraw-${notification.id}`}
                   />
                 </View>
               );
-            return (
-              <View
-                key={notification.id}
-                style={[styles.row, { alignItems: 'center', flexWrap: 'nowrap' }]}
-                testID={`sent-${notification.id}`}
-              >
-                <View style={{ flex: 1, minWidth: 0 }}>
-                  <NotificationRow notification={notification} />
-                </View>
-                <ConsoleButton
-                  kind="quiet"
-                  label="Edit"
-                  accessibilityLabel={`Edit “${name}”`}
-                  onPress={() => edit(notification)}
-                  testID={`sent-edit-${notification.id}`}
-                />
-                <ConsoleButton
-                  kind="quiet"
-                  label="Withdraw"
-                  accessibilityLabel={`Withdraw “${name}”`}
-                  onPress={() => askWithdraw(notification)}
-                  testID={`sent-withdraw-${notification.id}`}
-                />
-              </View>
-            );
-          })}
+            },
+          )}
         </View>
       ) : null}
       {withdrawing ? (
