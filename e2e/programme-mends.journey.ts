@@ -316,3 +316,28 @@ test('staff edit a sent notification, and withdraw it after a confirmation namin
   await expect(page.getByTestId('notification-screen')).toBeVisible();
   await expect(page.getByTestId(`notification-${id}`)).toHaveCount(0);
 });
+
+test('a notification withdrawn by someone else while it is being edited: the edit says so and writes nothing', async ({
+  page,
+}) => {
+  await signInAsStaff(page);
+  await page.getByRole('tab', { name: 'Notifications' }).click();
+  await page.getByTestId('sent-edit-notice-billboard').click();
+  const editor = page.getByTestId('sent-notice-billboard');
+  await editor.getByTestId('notification-message').fill('The billboard is up to date.');
+  await page.evaluate(() =>
+    (
+      window as unknown as {
+        __KIVO_BACKEND__: { deleteDocument(collection: string, id: string): void };
+      }
+    ).__KIVO_BACKEND__.deleteDocument('notifications', 'notice-billboard'),
+  );
+  await expect(editor.getByTestId('notification-edit-gone')).toBeVisible();
+  await expect(editor.getByTestId('notification-message')).toHaveValue(
+    'The billboard is up to date.',
+  );
+  await editor.getByTestId('notification-review-open').click();
+  await editor.getByTestId('notification-review-confirm').click();
+  await expect(editor.getByTestId('notification-review-error')).toContainText('no longer there');
+  expect(await demo(page).document('notifications', 'notice-billboard')).toBeNull();
+});
