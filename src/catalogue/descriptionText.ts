@@ -1,4 +1,7 @@
+import { descriptionText } from '../domain/episodeDescription';
 import { shorten } from '../lib/text/shorten';
+
+export { descriptionText };
 
 export const CARD_PREVIEW_LENGTH = 60;
 export const FOLDED_DESCRIPTION_LENGTH = 180;
@@ -14,17 +17,6 @@ export function cardPreview(description: unknown): string {
 /** The list row's title: cut at 50, dots always added. */
 export function rowName(name: unknown): string {
   return shorten(text(name), ROW_NAME_LENGTH, true);
-}
-
-/**
- * The detail's description: each lower-case "<br>" becomes a line break, and every line
- * break is doubled so that it leaves an empty line.
- */
-export function descriptionText(description: unknown): string {
-  return text(description)
-    .split('<br>')
-    .join('\n')
-    .replace(/\r\n|\r|\n/g, '\n\n');
 }
 
 /** The detail's description as shown: the first 180 characters and dots when folded. */

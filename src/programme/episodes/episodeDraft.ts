@@ -1,4 +1,4 @@
-import { descriptionText } from '../../catalogue/descriptionText';
+import { descriptionText } from '../../domain/episodeDescription';
 import { MAX_ADDRESS_LENGTH, MAX_LONG_TEXT_LENGTH, MAX_NAME_LENGTH } from '../../domain/decode';
 import { decodeTime } from '../../domain/notification';
 import { PODCAST_DOCUMENT_FIELDS, type Podcast } from '../../domain/podcast';

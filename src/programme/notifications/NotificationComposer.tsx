@@ -3,9 +3,8 @@ import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Notification } from '../../domain/notification';
 import type { Podcast } from '../../domain/podcast';
-import { NotificationRow } from '../../notifications/NotificationItem';
-import { NOTIFICATION_COLLECTION } from '../../notifications/NotificationService';
 import { platform, type FieldChanges } from '../../platform';
+import { NotificationRow } from '../../ui/NotificationRow';
 import { usePalette } from '../../ui/theme/paletteContext';
 import { Banner } from '../kit/Banner';
 import { ChoiceGroup } from '../kit/ChoiceGroup';
@@ -14,7 +13,6 @@ import { consoleColours } from '../kit/consoleColours';
 import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
 import { TextField } from '../kit/TextField';
 import { WriteReview, type ReviewLine } from '../kit/WriteReview';
-import { runWrite } from '../kit/writeOutcome';
 import {
   checkNotification,
   draftOfNotification,
@@ -29,6 +27,7 @@ import {
   type NotificationDraft,
   type NotificationKind,
 } from './notificationDraft';
+import { publishNotification, saveNotificationEdit } from './notificationsData';
 
 // The demo backend has no Cloud Function behind it.
 const DEMO_NOTE =
@@ -124,9 +123,7 @@ export function NotificationComposer({
     const name = notificationName(check.fields);
     setWriting(true);
     setWriteError(null);
-    const outcome = await runWrite('Saving the notification', () =>
-      platform.documentDb.update(NOTIFICATION_COLLECTION, original.id, changes),
-    );
+    const outcome = await saveNotificationEdit(original.id, changes);
     setWriting(false);
     if (outcome.kind === 'failed') {
       setWriteError(outcome.message);
@@ -142,12 +139,7 @@ export function NotificationComposer({
     const fields = check.fields;
     setWriting(true);
     setWriteError(null);
-    const outcome = await runWrite('Publishing the notification', () =>
-      platform.documentDb.create(
-        NOTIFICATION_COLLECTION,
-        notificationDocument(fields, new Date()).data,
-      ),
-    );
+    const outcome = await publishNotification(fields);
     setWriting(false);
     if (outcome.kind === 'failed') {
       setWriteError(outcome.message);

@@ -1,26 +1,23 @@
 import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { PODCAST_COLLECTION } from '../../catalogue/podcastRepository';
-import { decodeNotification, type Notification } from '../../domain/notification';
-import { NotificationRow } from '../../notifications/NotificationItem';
-import { NOTIFICATION_COLLECTION } from '../../notifications/NotificationService';
-import { platform, type DocumentRecord } from '../../platform';
+import type { Notification } from '../../domain/notification';
+import { NotificationRow } from '../../ui/NotificationRow';
 import { Banner } from '../kit/Banner';
 import { ConfirmDialog } from '../kit/ConfirmDialog';
 import { ConsoleButton } from '../kit/ConsoleButton';
 import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
-import { useLiveCollection } from '../kit/useLiveCollection';
-import { runWrite } from '../kit/writeOutcome';
-import { decodeEpisode } from '../episodes/episodeRows';
 import { NotificationComposer } from './NotificationComposer';
 import { notificationName } from './notificationDraft';
+import {
+  useAnnouncedEpisodes,
+  useSentNotifications,
+  withdrawNotification,
+} from './notificationsData';
 
 /** The list with the notification being edited kept in its place after someone removed it. */
 const withEdited = (list: readonly Notification[], edited: Notification) =>
   [...list, edited].sort((a, b) => b.time.getTime() - a.time.getTime());
-
-const decode = (document: DocumentRecord) => decodeNotification(document.id, document.data);
 
 /**
  * The Notifications section: the composer of a new one, and what was sent, newest first,
@@ -28,8 +25,8 @@ const decode = (document: DocumentRecord) => decodeNotification(document.id, doc
  */
 export function NotificationsPanel() {
   const styles = useConsoleStyles();
-  const sent = useLiveCollection(NOTIFICATION_COLLECTION, decode);
-  const episodes = useLiveCollection(PODCAST_COLLECTION, decodeEpisode);
+  const sent = useSentNotifications();
+  const episodes = useAnnouncedEpisodes();
   const [done, setDone] = useState<string | null>(null);
   const [editing, setEditing] = useState<Notification | null>(null);
   const [withdrawing, setWithdrawing] = useState<Notification | null>(null);
@@ -55,9 +52,7 @@ export function NotificationsPanel() {
   };
   const withdraw = async (notification: Notification) => {
     setWithdrawBusy(true);
-    const outcome = await runWrite('Withdrawing the notification', () =>
-      platform.documentDb.delete(NOTIFICATION_COLLECTION, notification.id),
-    );
+    const outcome = await withdrawNotification(notification.id);
     setWithdrawBusy(false);
     if (outcome.kind === 'failed') {
       setWithdrawError(outcome.message);
