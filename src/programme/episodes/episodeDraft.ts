@@ -1,7 +1,7 @@
 import { MAX_ADDRESS_LENGTH, MAX_LONG_TEXT_LENGTH, MAX_NAME_LENGTH } from '../../domain/decode';
-import { decodeTime } from '../../domain/notification';
+import { decodeTime } from '../../domain/storedTime';
 import { PODCAST_DOCUMENT_FIELDS, type Podcast } from '../../domain/podcast';
-import { firstDigitRun } from '../../lib/text/firstDigitRun';
+import { podcastNumber } from '../../domain/podcastNumber';
 import { DbTimestamp, type FieldChanges } from '../../platform';
 import { dateText, parseDateInput } from '../kit/dateText';
 
@@ -118,7 +118,7 @@ export function checkDraft(
   const name = draft.name.trim();
 
   errors.name = requiredText(name, 'name', MAX_NAME_LENGTH);
-  const number = firstDigitRun(name);
+  const number = podcastNumber(name);
   if (!errors.name && number === null)
     errors.name = 'The name holds the episode\'s number, as in "Podcast 17: At the Market".';
 
@@ -130,7 +130,7 @@ export function checkDraft(
   else {
     const same = others.find((p) => p.order === order);
     if (same) warnings.order = `“${same.name}” has this order too.`;
-    if (number !== null && Number(number) !== order)
+    if (number !== null && number !== order)
       warnings.name = `The name's number (${number}) is not the order (${order}); the scores are kept under the name's number.`;
   }
 

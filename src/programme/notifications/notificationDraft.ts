@@ -2,7 +2,7 @@ import { MAX_ADDRESS_LENGTH, MAX_LONG_TEXT_LENGTH, MAX_NAME_LENGTH } from '../..
 import { decodeNotification, WEEKLY_PODCAST, type Notification } from '../../domain/notification';
 import { notificationPush } from '../../domain/notificationPush';
 import type { Podcast } from '../../domain/podcast';
-import { firstDigitRun } from '../../lib/text/firstDigitRun';
+import { numberAsWritten } from '../../domain/podcastNumber';
 import { DbTimestamp } from '../../platform';
 import { dateText } from '../kit/dateText';
 
@@ -28,14 +28,9 @@ export function emptyNotification(): NotificationDraft {
 
 const ADDRESS = /^(https?:\/\/[^\s]+|\/[^\s]*)$/;
 
-/** The episode's number: the first run of digits in its name, as the app reads it. */
-export function episodeNumber(podcast: Podcast): string | null {
-  return firstDigitRun(podcast.name);
-}
-
 /** The announcement a weekly episode starts from: its number first, so the row opens it. */
 export function weeklyDraft(podcast: Podcast, current: NotificationDraft): NotificationDraft {
-  const number = episodeNumber(podcast) ?? '';
+  const number = numberAsWritten(podcast.name) ?? '';
   const title = podcast.name.replace(/^Podcast\s*\d+\s*:\s*/i, '').trim();
   return {
     ...current,
@@ -88,13 +83,15 @@ export function checkNotification(
 
   if (draft.kind === 'weekly') {
     const episode = episodes.find((p) => p.id === draft.episodeId);
-    const number = episode ? episodeNumber(episode) : null;
+    const number = episode ? numberAsWritten(episode.name) : null;
+    // The row opens the catalogue searched for the message's first number as written.
+    const opens = numberAsWritten(message);
     if (!episode) errors.episode = 'Choose the episode it announces.';
     else if (number === null)
       errors.episode = "This episode's name holds no number, so no notification can open it.";
-    else if (message !== '' && firstDigitRun(message) !== number)
+    else if (message !== '' && opens !== number)
       errors.message = `Tapping it opens the episode named by the message's first number${
-        firstDigitRun(message) === null ? ', and it has none' : ` (${firstDigitRun(message)})`
+        opens === null ? ', and it has none' : ` (${opens})`
       }: start with the episode's number, ${number}.`;
   }
 

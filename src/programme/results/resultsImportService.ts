@@ -8,6 +8,7 @@ import {
 import { decodeUser, resultsAddress, type TotalResult } from '../../domain/user';
 import type { DocumentDatabase, RealtimeDatabase } from '../../platform';
 import { podcastNumber } from '../../domain/podcastNumber';
+import { decodeTime } from '../../domain/storedTime';
 import {
   addPaths,
   canonicalPath,
@@ -89,22 +90,16 @@ export function monthOf(ms: number): string {
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
 }
 
-function postedAt(podcast: Podcast): number {
-  const date = podcast.postDate;
-  if (date === undefined) return NaN;
-  if (date instanceof Date) return date.getTime();
-  if (typeof date === 'number') return date;
-  if (typeof date === 'string') return Date.parse(date);
-  return date.seconds * 1000 + Math.floor(date.nanoseconds / 1e6);
-}
-
-/** The numbers of the episodes posted in the month, in ascending order. */
+/**
+ * The numbers of the episodes posted in the month, in ascending order. A date the app cannot
+ * read (the episode list flags it) puts the episode in no month.
+ */
 export function episodesOfMonth(podcasts: readonly Podcast[], month: string): string[] {
   const numbers = new Set<number>();
   for (const podcast of podcasts) {
-    const at = postedAt(podcast);
+    const at = decodeTime(podcast.postDate);
     const number = podcastNumber(podcast.name);
-    if (Number.isFinite(at) && number !== null && monthOf(at) === month) numbers.add(number);
+    if (at && number !== null && monthOf(at.getTime()) === month) numbers.add(number);
   }
   return [...numbers].sort((a, b) => a - b).map(String);
 }
