@@ -5,10 +5,11 @@ import {
   PODCAST_COLLECTION,
   type Podcast,
 } from '../../domain/podcast';
-import { decodeUser, resultsAddress, type TotalResult } from '../../domain/user';
+import type { TotalResult } from '../../domain/user';
 import type { DocumentDatabase, RealtimeDatabase } from '../../platform';
 import { podcastNumber } from '../../domain/podcastNumber';
 import { decodeTime } from '../../domain/storedTime';
+import { childrenInKeyOrder, usersFromChildren } from '../../domain/userTables';
 import {
   addPaths,
   canonicalPath,
@@ -104,22 +105,17 @@ export function episodesOfMonth(podcasts: readonly Podcast[], month: string): st
   return [...numbers].sort((a, b) => a - b).map(String);
 }
 
-/** A table's children: the database hands a table with whole-number keys back as a list. */
+/** A table's children as key and value, in the order of a plain read. */
 function childrenOf(value: unknown): [string, unknown][] {
-  if (Array.isArray(value)) {
-    return value.flatMap((item, index) => (item == null ? [] : [[String(index), item]]));
-  }
-  const record = asRecord(value);
-  return record ? Object.entries(record) : [];
+  return childrenInKeyOrder(value).map((child) => [child.key, child.value]);
 }
 
 function decodeStored(users: unknown, results: unknown, monthly: unknown): StoredResults {
+  // Whose an address is, by the app's own rule for two records claiming one address.
+  const { byKivoEmail } = usersFromChildren(childrenInKeyOrder(users));
   const accounts = new Map<string, string>();
-  for (const [id, value] of childrenOf(users)) {
-    const user = decodeUser(value, id);
-    const address = user ? resultsAddress(user) : '';
-    if (user && address !== '') accounts.set(address, user.displayName || address);
-  }
+  for (const address of byKivoEmail.ids)
+    accounts.set(address, byKivoEmail.entities[address].displayName || address);
   const records = new Map<string, Record<string, unknown>>();
   for (const [key, value] of childrenOf(results)) {
     const fields = childrenOf(value);
