@@ -7,7 +7,7 @@ import { ConfirmDialog } from '../kit/ConfirmDialog';
 import { ConsoleButton } from '../kit/ConsoleButton';
 import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
 import { TextField } from '../kit/TextField';
-import { WriteReview } from '../kit/WriteReview';
+import { WriteReview, type ReviewLine } from '../kit/WriteReview';
 import { AudioChooser } from './AudioChooser';
 import {
   checkDraft,
@@ -19,12 +19,11 @@ import {
   type DraftCheck,
   type EpisodeDraft,
   type EpisodeWrite,
-  type WriteLine,
 } from './episodeDraft';
 import { writeEpisode } from './episodesData';
 import { HintEditor } from './HintEditor';
 
-type Step = { kind: 'editing' } | { kind: 'review'; write: EpisodeWrite; lines: WriteLine[] };
+type Step = { kind: 'editing' } | { kind: 'review'; write: EpisodeWrite; lines: ReviewLine[] };
 
 /** A new episode (no `original`) or the edit of one; `onDone` gets what was written. */
 export function EpisodeEditor({

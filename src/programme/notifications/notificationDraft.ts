@@ -5,6 +5,7 @@ import type { Podcast } from '../../domain/podcast';
 import { numberAsWritten } from '../../domain/podcastNumber';
 import { DbTimestamp } from '../../platform';
 import { dateText } from '../kit/dateText';
+import { isWebAddress, WEB_ADDRESS_RULE, withoutPassed } from '../fieldChecks';
 
 export type NotificationKind = 'general' | 'weekly';
 
@@ -25,8 +26,6 @@ export const LIST_MESSAGE_LENGTH = 80;
 export function emptyNotification(): NotificationDraft {
   return { kind: 'general', episodeId: '', title: '', message: '', imgUrl: '' };
 }
-
-const ADDRESS = /^(https?:\/\/[^\s]+|\/[^\s]*)$/;
 
 /** The announcement a weekly episode starts from: its number first, so the row opens it. */
 export function weeklyDraft(podcast: Podcast, current: NotificationDraft): NotificationDraft {
@@ -77,9 +76,8 @@ export function checkNotification(
     }.`;
 
   if (imgUrl === '') errors.imgUrl = 'Give the address of the round picture beside it.';
-  else if (imgUrl.length > MAX_ADDRESS_LENGTH || !ADDRESS.test(imgUrl))
-    errors.imgUrl =
-      'An address starts with https:// (or / for a file of this site) and has no spaces.';
+  else if (imgUrl.length > MAX_ADDRESS_LENGTH || !isWebAddress(imgUrl))
+    errors.imgUrl = WEB_ADDRESS_RULE;
 
   if (draft.kind === 'weekly') {
     const episode = episodes.find((p) => p.id === draft.episodeId);
@@ -95,13 +93,12 @@ export function checkNotification(
       }: start with the episode's number, ${number}.`;
   }
 
-  for (const key of Object.keys(errors) as NotificationField[])
-    if (!errors[key]) delete errors[key];
-  if (Object.keys(errors).length > 0) return { errors, warnings, fields: null };
+  const found = withoutPassed(errors);
+  if (Object.keys(found).length > 0) return { errors: found, warnings, fields: null };
   const fields: NonNullable<NotificationCheck['fields']> = { message, imgUrl };
   if (title !== '') fields.title = title;
   if (draft.kind === 'weekly') fields.type = WEEKLY_PODCAST;
-  return { errors, warnings, fields };
+  return { errors: found, warnings, fields };
 }
 
 /** What the push carries of the message, by the Cloud Function's rule. */
