@@ -8,8 +8,9 @@ import { ConsoleShell } from './ConsoleShell';
 import type { ConsoleLinks } from './sections';
 import { ConsoleButton } from './kit/ConsoleButton';
 import { Banner } from './kit/Banner';
-import { SPACE, useConsoleStyles } from './kit/consoleStyles';
+import { useConsoleStyles } from './kit/consoleStyles';
 import { currentSession, signInStaff, signOutStaff, type StaffSession } from './staffSession';
+import { SPACE } from '../ui/theme/spacing';
 
 export const NOT_STAFF_MESSAGE = "This page is for the programme's staff";
 

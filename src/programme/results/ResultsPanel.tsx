@@ -8,8 +8,7 @@ import type { AppStore } from '../../store/appStore';
 import { usePalette } from '../../ui/theme/paletteContext';
 import { Banner } from '../kit/Banner';
 import { ConsoleButton } from '../kit/ConsoleButton';
-import { consoleColours } from '../kit/consoleColours';
-import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
+import { useConsoleStyles } from '../kit/consoleStyles';
 import { dateText } from '../kit/dateText';
 import type { SectionProps } from '../sections';
 import { CSV_LIMITS } from './csv';
@@ -22,6 +21,8 @@ import {
   type ImportRecord,
   type ResultsImportService,
 } from './resultsImportService';
+import { colourRoles } from '../../ui/theme/colourRoles';
+import { SPACE } from '../../ui/theme/spacing';
 
 const SHEET_TYPES = ['text/csv', 'text/comma-separated-values', 'text/plain', '.csv'];
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/u;
@@ -50,7 +51,7 @@ function lastImportText(record: ImportRecord): string {
 /** The Results section: import the marking sheet, see what it changes, write it, undo it. */
 export function ResultsPanel({ account, refreshLearnerTables }: SectionProps) {
   const styles = useConsoleStyles();
-  const colours = consoleColours(usePalette());
+  const colours = colourRoles(usePalette());
   const service = useImportService(account);
   const store = useStore() as AppStore;
   const [sheet, setSheet] = useState('');
