@@ -3,7 +3,7 @@ import {
   billboardTotalSelector,
   myMonthlyPinSelector,
   myTotalPinSelector,
-} from '../src/billboard/results';
+} from '../src/billboard/rankingSelectors';
 import { forgetBillboardReads, loadLearners } from '../src/billboard/billboardReads';
 import { learnersOnScreen } from '../src/billboard/learnersOnScreen';
 import { presenceService } from '../src/accounts/presenceService';
