@@ -4,6 +4,7 @@ import { notificationPush } from '../../domain/notificationPush';
 import type { Podcast } from '../../domain/podcast';
 import { numberAsWritten } from '../../domain/podcastNumber';
 import { DbTimestamp } from '../../platform';
+import { ROW_MESSAGE_LENGTH } from '../../ui/notificationRowText';
 import { dateText } from '../kit/dateText';
 import { isWebAddress, WEB_ADDRESS_RULE, withoutPassed } from '../fieldChecks';
 
@@ -19,9 +20,6 @@ export interface NotificationDraft {
 }
 
 export type NotificationField = 'episode' | 'title' | 'message' | 'imgUrl';
-
-/** How many characters of the message the notification list shows. */
-export const LIST_MESSAGE_LENGTH = 80;
 
 export function emptyNotification(): NotificationDraft {
   return { kind: 'general', episodeId: '', title: '', message: '', imgUrl: '' };
@@ -70,8 +68,8 @@ export function checkNotification(
     warnings.title = 'Without a title no push goes out: the notification shows in the app only.';
   else if (!errors.title && push.kind === 'send' && push.push.title.length < title.length)
     warnings.title = `The push shows its first ${push.push.title.length} characters.`;
-  if (!errors.message && message.length > LIST_MESSAGE_LENGTH)
-    warnings.message = `The list shows its first ${LIST_MESSAGE_LENGTH} characters and "..."${
+  if (!errors.message && message.length > ROW_MESSAGE_LENGTH)
+    warnings.message = `The list shows its first ${ROW_MESSAGE_LENGTH} characters and "..."${
       push.kind === 'send' ? `; ${pushNote(push.push.body, message)}` : ''
     }.`;
 
