@@ -1,11 +1,10 @@
 import functionsTest from 'firebase-functions-test';
-import { getApps, initializeApp } from 'firebase-admin/app';
-import { getFirestore } from 'firebase-admin/firestore';
 import { getMessaging } from 'firebase-admin/messaging';
 import * as logger from 'firebase-functions/logger';
 
 import { decodePushData, NOTIFICATIONS_TOPIC } from '../../src/domain/notificationPush';
 import { documentSnapshot } from '../test/documentSnapshot';
+import { useFakeFirestore } from '../test/fakeFirestore';
 import { sendNotificationPush } from './sendNotificationPush';
 
 jest.mock('firebase-admin/messaging', () => ({ getMessaging: jest.fn() }));
@@ -24,62 +23,13 @@ const wrapped = testEnv.wrap(sendNotificationPush);
 const send = jest.fn<Promise<string>, [Record<string, unknown>]>();
 const TIME = new Date('2026-12-20T09:30:00.000Z');
 
-/**
- * Cloud Firestore at the Admin SDK's boundary: documents by path, and transactions that run
- * one at a time (as Firestore's serializable transactions behave to their callers), each
- * seeing what the ones before it committed.
- */
-function fakeFirestore() {
-  const stored = new Map<string, Record<string, unknown>>();
-  let queue: Promise<unknown> = Promise.resolve();
-  const ref = (collection: string) => ({
-    doc: (id: string) => ({ path: `${collection}/${id}` }),
-  });
-  const runTransaction = <T>(
-    body: (t: Record<string, (...args: never[]) => unknown>) => Promise<T>,
-  ) => {
-    const run = queue.then(async () => {
-      const writes: (() => void)[] = [];
-      const transaction = {
-        get: async ({ path }: { path: string }) => ({
-          exists: stored.has(path),
-          get: (field: string) => stored.get(path)?.[field],
-        }),
-        create: ({ path }: { path: string }, data: Record<string, unknown>) => {
-          if (stored.has(path)) throw new Error(`${path} already exists`);
-          writes.push(() => stored.set(path, data));
-        },
-        delete: ({ path }: { path: string }) => writes.push(() => stored.delete(path)),
-      };
-      const result = await body(transaction as never);
-      for (const write of writes) write();
-      return result;
-    });
-    queue = run.catch(() => undefined);
-    return run;
-  };
-  return { stored, db: { collection: ref, runTransaction } };
-}
-let firestore: ReturnType<typeof fakeFirestore>;
+let firestore: ReturnType<typeof useFakeFirestore>;
 
 beforeEach(() => {
   jest.clearAllMocks();
   send.mockResolvedValue('projects/demo-kivo/messages/1');
   jest.mocked(getMessaging).mockReturnValue({ send } as unknown as ReturnType<typeof getMessaging>);
-  firestore = fakeFirestore();
-  // The snapshots the trigger is handed come from the real SDK; the function's own reads and
-  // writes go to the fake.
-  const actual = jest.requireActual<typeof import('firebase-admin/firestore')>(
-    'firebase-admin/firestore',
-  );
-  jest
-    .mocked(getFirestore)
-    .mockImplementation(((app?: { name: string }) =>
-      app?.name === 'snapshots'
-        ? actual.getFirestore(app as never)
-        : firestore.db) as unknown as typeof getFirestore);
-  // The function's own app, made before any snapshot's, as Cloud Functions has it.
-  if (!getApps().some((app) => app.name === '[DEFAULT]')) initializeApp({ projectId: 'demo-kivo' });
+  firestore = useFakeFirestore();
 });
 afterAll(() => testEnv.cleanup());
 

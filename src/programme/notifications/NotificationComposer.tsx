@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import type { Notification } from '../../domain/notification';
 import type { Podcast } from '../../domain/podcast';
@@ -9,8 +9,7 @@ import { usePalette } from '../../ui/theme/paletteContext';
 import { Banner } from '../kit/Banner';
 import { ChoiceGroup } from '../kit/ChoiceGroup';
 import { ConsoleButton } from '../kit/ConsoleButton';
-import { consoleColours } from '../kit/consoleColours';
-import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
+import { useConsoleStyles } from '../kit/consoleStyles';
 import { TextField } from '../kit/TextField';
 import { WriteReview, type ReviewLine } from '../kit/WriteReview';
 import {
@@ -28,6 +27,9 @@ import {
   type NotificationKind,
 } from './notificationDraft';
 import { publishNotification, saveNotificationEdit } from './notificationsData';
+import { useWindowAtLeast } from '../../ui/theme/breakpoints';
+import { colourRoles } from '../../ui/theme/colourRoles';
+import { SPACE } from '../../ui/theme/spacing';
 
 // The demo backend has no Cloud Function behind it.
 const DEMO_NOTE =
@@ -58,8 +60,8 @@ export function NotificationComposer({
   onCancel?: () => void;
 }) {
   const styles = useConsoleStyles();
-  const colours = consoleColours(usePalette());
-  const wide = useWindowDimensions().width >= 900;
+  const colours = colourRoles(usePalette());
+  const wide = useWindowAtLeast('large');
   // The draft a sent notification starts from, read once: later changes to the episodes
   // list do not move what staff are editing.
   const [initial] = useState<NotificationDraft>(() =>

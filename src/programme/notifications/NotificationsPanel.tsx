@@ -6,7 +6,7 @@ import { NotificationRow } from '../../ui/NotificationRow';
 import { Banner } from '../kit/Banner';
 import { ConfirmDialog } from '../kit/ConfirmDialog';
 import { ConsoleButton } from '../kit/ConsoleButton';
-import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
+import { useConsoleStyles } from '../kit/consoleStyles';
 import { NotificationComposer } from './NotificationComposer';
 import { notificationName } from './notificationDraft';
 import {
@@ -14,6 +14,7 @@ import {
   useSentNotifications,
   withdrawNotification,
 } from './notificationsData';
+import { SPACE } from '../../ui/theme/spacing';
 
 /** The list with the notification being edited kept in its place after someone removed it. */
 const withEdited = (list: readonly Notification[], edited: Notification) =>
