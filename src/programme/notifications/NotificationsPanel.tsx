@@ -150,6 +150,8 @@ export function NotificationsPanel() {
                     label="Edit"
                     accessibilityLabel={`Edit “${name}”`}
                     onPress={() => edit(notification)}
+                    // The edit starts from the episode a weekly one opens: it waits for them.
+                    disabled={episodes.status !== 'ready'}
                     testID={`sent-edit-${notification.id}`}
                   />
                   <ConsoleButton
