@@ -151,7 +151,7 @@ export function NotificationsPanel() {
                     accessibilityLabel={`Edit “${name}”`}
                     onPress={() => edit(notification)}
                     // The edit starts from the episode a weekly one opens: it waits for them.
-                    disabled={episodes.status !== 'ready'}
+                    disabled={episodes.status === 'loading'}
                     testID={`sent-edit-${notification.id}`}
                   />
                   <ConsoleButton
