@@ -14,6 +14,7 @@ import { AppColumn } from '../ui/layout/AppColumn';
 import { lazyWithRetry } from '../ui/lazyWithRetry';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { useRunOnce } from '../ui/hooks/useRunOnce';
+import { refreshResultTables } from '../billboard/billboardReads';
 import { DeferredNewVersionPrompt } from './newVersion/DeferredNewVersionPrompt';
 import { useOnProgrammePage } from './programmePage';
 
@@ -41,7 +42,7 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
           {onProgramme ? (
             <Suspense fallback={<LoadingScreen />}>
               <ErrorBoundary scope="The programme's console">
-                <ProgrammeConsole />
+                <ProgrammeConsole refreshLearnerTables={refreshResultTables} />
               </ErrorBoundary>
             </Suspense>
           ) : null}
