@@ -74,3 +74,26 @@ for (const [width, height] of [
     await expectAllReachable(page, 'rates-settings-screen');
   });
 }
+
+for (const [width, height] of [
+  [640, 400],
+  [320, 400],
+] as const) {
+  test(`every section of the console reaches all its controls at ${width} × ${height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await page.goto('/programme');
+    await page.getByTestId('programme-sign-in-staff').click();
+    await expect(page.getByTestId('programme-console')).toBeVisible();
+    for (const [label, key] of [
+      ['Notifications', 'notifications'],
+      ['Results', 'results'],
+      ['Episodes', 'episodes'],
+    ]) {
+      await page.getByRole('tab', { name: label }).click();
+      await expect(page.getByTestId(`programme-panel-${key}`)).toBeVisible();
+      await expectAllReachable(page, 'programme-console');
+    }
+  });
+}
