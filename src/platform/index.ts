@@ -80,6 +80,15 @@ export type { AppVersionUpdates } from './appVersion/appVersionUpdates';
 export type * from './audio/audioEngine';
 export type * from './auth';
 export type { DocumentDatabase, DocumentRecord, FieldChanges, OrderedQuery } from './documentDb';
+export { UploadFailure } from './fileStorage';
+export type {
+  FileStorage,
+  StoredFile,
+  UploadFailureReason,
+  UploadHandle,
+  UploadProgress,
+  UploadRequest,
+} from './fileStorage';
 export type * from './files/filePorts';
 export type { PickedText, TextFilePicker } from './files';
 export type {
