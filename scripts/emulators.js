@@ -15,7 +15,7 @@
 //
 // Options: --report <dir> (writes emulators-jest.json and emulators-e2e.json there),
 // --no-journey (the Jest suites only), and anything after `--` goes to Jest.
-const { execFileSync, spawn } = require('node:child_process');
+const { execFileSync, spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const net = require('node:net');
 const os = require('node:os');
@@ -74,17 +74,13 @@ function findFirestoreEmulator() {
 
 /** The Java runtime's major version (17 for "17.0.15"); null when there is none. */
 function javaMajorVersion() {
-  try {
-    const out = execFileSync('java', ['-version'], {
-      encoding: 'utf8',
-      timeout: 30_000,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    return parseJavaVersion(out);
-  } catch (error) {
-    // `java -version` writes to standard error.
-    return parseJavaVersion(String(error?.stderr ?? ''));
-  }
+  // `java -version` writes to standard error.
+  const { stdout, stderr, error } = spawnSync('java', ['-version'], {
+    encoding: 'utf8',
+    timeout: 30_000,
+  });
+  if (error) return null;
+  return parseJavaVersion(`${stderr}${stdout}`);
 }
 
 function parseJavaVersion(text) {

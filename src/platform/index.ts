@@ -64,7 +64,7 @@ export { audioEngine } from './audio';
 export { createExpoAudioEngine } from './audio/expoAudioEngine';
 export { remoteSurface } from './audio/remoteSurface';
 export { currentRemoteHandlers, type RemoteHandlerTable } from './audio/remoteHandlers';
-export { fileFacilities, textFilePicker } from './files';
+export { fileFacilities, mediaFilePicker, textFilePicker } from './files';
 export { readAudioLength } from './files/audioLength';
 export { createWebEpisodeDownloader, DownloadFailure, episodeDownloader } from './download';
 export { secureRandomBytes, sha256Hex } from './secureCrypto';
@@ -90,7 +90,7 @@ export type {
   UploadRequest,
 } from './fileStorage';
 export type * from './files/filePorts';
-export type { PickedText, TextFilePicker } from './files';
+export type { MediaFilePicker, PickedMedia, PickedText, TextFilePicker } from './files';
 export type {
   DownloadFailureReason,
   DownloadOutcome,

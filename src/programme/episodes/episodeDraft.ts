@@ -24,6 +24,8 @@ export interface ChosenAudio {
   fileName: string;
   size: number;
   seconds: number;
+  /** True while its upload runs: the document cannot name it yet. */
+  uploading?: boolean;
 }
 
 export type DraftField = keyof EpisodeDraft | 'audio';
@@ -85,7 +87,8 @@ export interface DraftCheck {
   fields: Record<string, unknown> | null;
 }
 
-const ADDRESS = /^(https?:\/\/[^\s]+|\/[^\s]*)$/;
+// An uploaded file's address is the storage's own (a blob: address in the demo's page).
+const ADDRESS = /^((blob:)?https?:\/\/[^\s]+|\/[^\s]*)$/;
 
 function requiredText(value: string, label: string, max: number): string | undefined {
   if (value.trim() === '') return `Write the ${label.toLowerCase()}.`;
@@ -149,6 +152,8 @@ export function checkDraft(
   const fileSize = audio?.size ?? original?.fileSize;
   if (fileSize === undefined) errors.audio = "Choose the episode's audio file.";
   else if (audio && audio.size <= 0) errors.audio = 'This file is empty.';
+  else if (audio?.uploading)
+    errors.audio = 'The file is still uploading: wait for it to finish, or cancel it.';
 
   for (const key of Object.keys(errors) as DraftField[]) if (!errors[key]) delete errors[key];
   if (Object.keys(errors).length > 0 || !posted || fileSize === undefined)

@@ -1,0 +1,196 @@
+import { useEffect, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { AUDIO_TYPES, PICTURE_TYPES, type MediaKind } from '../../domain/mediaFiles';
+import { errorMessage } from '../../lib/errorMessage';
+import { mediaFilePicker, platform, type PickedMedia } from '../../platform';
+import { ConsoleButton } from './ConsoleButton';
+import { consoleColours } from './consoleColours';
+import { usePalette } from '../../ui/theme/paletteContext';
+import { SPACE, useConsoleStyles } from './consoleStyles';
+import { startUpload, uploadProgressText, type UploadedFile, type UploadStep } from './fileUpload';
+
+type Picked = Extract<PickedMedia, { kind: 'picked' }>;
+
+/**
+ * Picks a file and uploads it to the storage, with its progress, a pause, a cancel and the
+ * reason when it is refused. `beforeUpload` reads what else the form needs of the file (it
+ * fails with the message to show).
+ */
+export function FileUploadField({
+  kind,
+  folder,
+  baseName,
+  chooseLabel,
+  againLabel,
+  beforeUpload,
+  onStarted,
+  onUploaded,
+  onStopped,
+  chooseTestID,
+  testID,
+}: {
+  kind: MediaKind;
+  /** Where the file goes: "episodes/<id>" or "notifications". */
+  folder: string;
+  baseName: string;
+  chooseLabel: string;
+  againLabel: string;
+  beforeUpload?: (picked: Picked) => Promise<void>;
+  /** A file was taken and its upload starts. */
+  onStarted?: (picked: Picked) => void;
+  onUploaded: (file: UploadedFile, picked: Picked) => void;
+  /** The upload started by `onStarted` ended without a file (cancelled, refused, failed). */
+  onStopped?: () => void;
+  /** The choose button's own test id, where a form had one before (else `<testID>-choose`). */
+  chooseTestID?: string;
+  testID: string;
+}) {
+  const styles = useConsoleStyles();
+  const [step, setStep] = useState<UploadStep>({ kind: 'idle' });
+  const current = useRef<ReturnType<typeof startUpload> | null>(null);
+  // An upload under way stops with the form.
+  useEffect(() => () => current.current?.cancel(), []);
+
+  const choose = async () => {
+    setStep({ kind: 'reading' });
+    const picked = await mediaFilePicker.pickMedia(kind === 'audio' ? AUDIO_TYPES : PICTURE_TYPES);
+    if (picked.kind === 'cancelled') {
+      setStep({ kind: 'idle' });
+      return;
+    }
+    if (picked.kind === 'failed') {
+      setStep({ kind: 'failed', message: `The file could not be read: ${picked.message}` });
+      return;
+    }
+    try {
+      await beforeUpload?.(picked);
+    } catch (error) {
+      setStep({ kind: 'failed', message: `${picked.name} cannot be used: ${errorMessage(error)}` });
+      return;
+    }
+    let started = false;
+    const upload = startUpload({
+      storage: platform.fileStorage,
+      kind,
+      folder,
+      baseName,
+      picked,
+      onStep: (next) => {
+        if (next.kind === 'uploading' && !started) {
+          started = true;
+          onStarted?.(picked);
+        }
+        setStep(next);
+      },
+    });
+    current.current = upload;
+    const file = await upload.done;
+    if (current.current === upload) current.current = null;
+    if (file) onUploaded(file, picked);
+    else if (started) onStopped?.();
+  };
+
+  const busy = step.kind === 'reading' || step.kind === 'uploading';
+  return (
+    <View style={{ gap: SPACE.xs }} testID={testID}>
+      <View style={styles.row}>
+        {step.kind !== 'uploading' ? (
+          <ConsoleButton
+            label={step.kind === 'done' ? againLabel : chooseLabel}
+            onPress={choose}
+            busy={busy}
+            testID={chooseTestID ?? `${testID}-choose`}
+          />
+        ) : null}
+        {step.kind === 'done' ? (
+          <Text style={styles.success} testID={`${testID}-done`}>
+            {`Uploaded ${step.file.fileName} · ${step.file.size.toLocaleString('en-US')} bytes · ${step.file.contentType}`}
+          </Text>
+        ) : null}
+        {step.kind === 'idle' && step.note ? (
+          <Text style={styles.muted} testID={`${testID}-note`}>
+            {step.note}
+          </Text>
+        ) : null}
+      </View>
+      {step.kind === 'uploading' ? (
+        <UploadProgressRow
+          step={step}
+          testID={testID}
+          onPause={() => current.current?.pause()}
+          onResume={() => current.current?.resume()}
+          onCancel={() => current.current?.cancel()}
+        />
+      ) : null}
+      {step.kind === 'failed' ? (
+        <Text style={styles.error} accessibilityRole="alert" testID={`${testID}-error`}>
+          {step.message}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function UploadProgressRow({
+  step,
+  testID,
+  onPause,
+  onResume,
+  onCancel,
+}: {
+  step: Extract<UploadStep, { kind: 'uploading' }>;
+  testID: string;
+  onPause: () => void;
+  onResume: () => void;
+  onCancel: () => void;
+}) {
+  const styles = useConsoleStyles();
+  const colours = consoleColours(usePalette());
+  const { sent, total, state } = step.progress;
+  const share = total > 0 ? Math.min(1, sent / total) : 0;
+  return (
+    <View style={{ gap: SPACE.xs }}>
+      <View
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: total, now: sent }}
+        aria-label={`Upload of ${step.fileName}`}
+        style={{
+          height: 8,
+          borderRadius: 4,
+          backgroundColor: colours.border,
+          overflow: 'hidden',
+        }}
+        testID={`${testID}-bar`}
+      >
+        <View
+          style={{
+            width: `${share * 100}%`,
+            height: '100%',
+            backgroundColor: state === 'running' ? colours.accent : colours.warning,
+          }}
+        />
+      </View>
+      <View style={styles.row}>
+        <Text
+          style={state === 'waiting' ? styles.warning : styles.body}
+          accessibilityLiveRegion="polite"
+          testID={`${testID}-progress`}
+        >
+          {uploadProgressText(step.fileName, step.progress)}
+        </Text>
+        {state === 'paused' ? (
+          <ConsoleButton label="Resume" onPress={onResume} testID={`${testID}-resume`} />
+        ) : (
+          <ConsoleButton label="Pause" onPress={onPause} testID={`${testID}-pause`} />
+        )}
+        <ConsoleButton
+          label="Cancel the upload"
+          kind="danger"
+          onPress={onCancel}
+          testID={`${testID}-cancel`}
+        />
+      </View>
+    </View>
+  );
+}
