@@ -98,7 +98,8 @@ export function createLocalFileStorage(
           if (cancelled) throw new UploadFailure('cancelled', 'The upload was cancelled.');
           if (generation !== started) throw new UploadFailure('failed', 'The storage was reset.');
           if (paused || isOffline() || budget === 0) {
-            const state = paused ? 'paused' : 'waiting';
+            // A used-up budget is a stalled link, not a dropped one.
+            const state = paused ? 'paused' : isOffline() ? 'waiting' : 'running';
             if (lastState !== state) report(state);
             await nextWake();
             continue;
