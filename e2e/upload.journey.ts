@@ -259,3 +259,47 @@ test('an uploaded episode: a learner downloads the same bytes, a replaced file i
   );
   expect(await storedPaths(page)).toEqual([]);
 });
+
+test('a notification’s picture: shown in the list’s circle, cropped to a square, uploaded', async ({
+  page,
+}) => {
+  await page.goto('/programme');
+  await page.getByTestId('programme-sign-in-staff').click();
+  await page.getByRole('tab', { name: 'Notifications' }).click();
+
+  // 480 × 360: the composer shows the circle the list will draw and offers the middle square.
+  await choose(page, 'notification-picture-upload-choose', PICTURE);
+  const crop = page.getByTestId('notification-picture-crop');
+  await expect(crop).toContainText('This picture is 480 × 360, not square.');
+  await expect(page.getByTestId('notification-picture-circle')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/upload-notification-crop.png' });
+  await page.getByTestId('notification-picture-square').click();
+  await expect(page.getByTestId('notification-picture-upload-done')).toContainText(
+    'Uploaded episode-03.png',
+  );
+  await expect(page.getByTestId('notification-picture')).toHaveValue(/^blob:/);
+  const paths = await storedPaths(page);
+  expect(paths).toEqual([expect.stringMatching(/^notifications\/notification-[a-z0-9]+\.png$/)]);
+  const side = await page.evaluate(async (at) => {
+    const w = window as unknown as { __KIVO_BACKEND__: Backend };
+    const bytes = await w.__KIVO_BACKEND__.files.bytes(at);
+    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: 'image/png' }));
+    return [bitmap.width, bitmap.height];
+  }, paths[0]!);
+  expect(side).toEqual([360, 360]);
+
+  // A square picture goes up as it is; an audio file is refused.
+  await choose(
+    page,
+    'notification-picture-upload-choose',
+    path.join(DEMO, 'demo-images', 'avatar-1.png'),
+  );
+  await expect(page.getByTestId('notification-picture-upload-done')).toHaveText(
+    'Uploaded avatar-1.png · 3,035 bytes · image/png',
+  );
+  await expect(crop).toHaveCount(0);
+  await choose(page, 'notification-picture-upload-choose', AUDIO);
+  await expect(page.getByTestId('notification-picture-upload-error')).toHaveText(
+    'episode-03.mp3: This file is not a JPEG, PNG or WebP picture, so the app could not show it.',
+  );
+});

@@ -64,7 +64,7 @@ export { audioEngine } from './audio';
 export { createExpoAudioEngine } from './audio/expoAudioEngine';
 export { remoteSurface } from './audio/remoteSurface';
 export { currentRemoteHandlers, type RemoteHandlerTable } from './audio/remoteHandlers';
-export { fileFacilities, mediaFilePicker, textFilePicker } from './files';
+export { cropToSquare, fileFacilities, mediaFilePicker, textFilePicker } from './files';
 export { readAudioLength } from './files/audioLength';
 export { createWebEpisodeDownloader, DownloadFailure, episodeDownloader } from './download';
 export { secureRandomBytes, sha256Hex } from './secureCrypto';

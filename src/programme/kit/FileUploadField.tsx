@@ -36,7 +36,11 @@ export function FileUploadField({
   baseName: string;
   chooseLabel: string;
   againLabel: string;
-  beforeUpload?: (picked: Picked) => Promise<void>;
+  /**
+   * Runs before the upload: reads what else the form needs of the file, or gives the file to
+   * upload in its place (a cropped picture); fails with the message to show.
+   */
+  beforeUpload?: (picked: Picked) => Promise<Picked | void>;
   /** A file was taken and its upload starts. */
   onStarted?: (picked: Picked) => void;
   onUploaded: (file: UploadedFile, picked: Picked) => void;
@@ -63,8 +67,9 @@ export function FileUploadField({
       setStep({ kind: 'failed', message: `The file could not be read: ${picked.message}` });
       return;
     }
+    let file = picked;
     try {
-      await beforeUpload?.(picked);
+      file = (await beforeUpload?.(picked)) ?? picked;
     } catch (error) {
       setStep({ kind: 'failed', message: `${picked.name} cannot be used: ${errorMessage(error)}` });
       return;
@@ -75,19 +80,19 @@ export function FileUploadField({
       kind,
       folder,
       baseName,
-      picked,
+      picked: file,
       onStep: (next) => {
         if (next.kind === 'uploading' && !started) {
           started = true;
-          onStarted?.(picked);
+          onStarted?.(file);
         }
         setStep(next);
       },
     });
     current.current = upload;
-    const file = await upload.done;
+    const stored = await upload.done;
     if (current.current === upload) current.current = null;
-    if (file) onUploaded(file, picked);
+    if (stored) onUploaded(stored, file);
     else if (started) onStopped?.();
   };
 

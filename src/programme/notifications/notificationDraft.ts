@@ -27,7 +27,8 @@ export function emptyNotification(): NotificationDraft {
   return { kind: 'general', episodeId: '', title: '', message: '', imgUrl: '' };
 }
 
-const ADDRESS = /^(https?:\/\/[^\s]+|\/[^\s]*)$/;
+// An uploaded picture's address is the storage's own (a blob: address in the demo's page).
+const ADDRESS = /^((blob:)?https?:\/\/[^\s]+|\/[^\s]*)$/;
 
 /** The episode's number: the first run of digits in its name, as the app reads it. */
 export function episodeNumber(podcast: Podcast): string | null {
