@@ -114,6 +114,15 @@ export function createFirebaseFileStorage(storage: FirebaseStorage): FileStorage
       }
     },
 
-    pathOf: (address) => storagePathOf(address, ref(storage).bucket),
+    pathOf: (address) => {
+      let bucket: string;
+      try {
+        bucket = ref(storage).bucket;
+      } catch {
+        // A project with no storage bucket stores no files.
+        return null;
+      }
+      return storagePathOf(address, bucket);
+    },
   };
 }
