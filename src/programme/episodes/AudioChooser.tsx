@@ -3,11 +3,12 @@ import { Text, View } from 'react-native';
 
 import { kindOfType, MEDIA_SNIFF_LENGTH, sniffMediaType } from '../../domain/mediaFiles';
 import { readAudioLength } from '../../platform';
-import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
+import { useConsoleStyles } from '../kit/consoleStyles';
 import { FileUploadField } from '../kit/FileUploadField';
 import type { UploadedFile } from '../kit/fileUpload';
 import type { ChosenAudio } from './episodeDraft';
 import { clockText } from './hintCheck';
+import { SPACE } from '../../ui/theme/spacing';
 
 async function isAudioFile(data: Blob): Promise<boolean> {
   const first = new Uint8Array(await data.slice(0, MEDIA_SNIFF_LENGTH).arrayBuffer());

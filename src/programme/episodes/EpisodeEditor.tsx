@@ -1,16 +1,13 @@
 import { useMemo, useRef, useState } from 'react';
-import { Text, View, useWindowDimensions } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { PODCAST_COLLECTION } from '../../catalogue/podcastRepository';
 import type { Podcast } from '../../domain/podcast';
-import { platform } from '../../platform';
 import { Banner } from '../kit/Banner';
 import { ConfirmDialog } from '../kit/ConfirmDialog';
 import { ConsoleButton } from '../kit/ConsoleButton';
-import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
+import { useConsoleStyles } from '../kit/consoleStyles';
 import { TextField } from '../kit/TextField';
-import { WriteReview } from '../kit/WriteReview';
-import { runWrite } from '../kit/writeOutcome';
+import { WriteReview, type ReviewLine } from '../kit/WriteReview';
 import type { UploadedFile } from '../kit/fileUpload';
 import { AudioChooser } from './AudioChooser';
 import {
@@ -30,18 +27,13 @@ import {
   type DraftCheck,
   type EpisodeDraft,
   type EpisodeWrite,
-  type WriteLine,
 } from './episodeDraft';
+import { writeEpisode } from './episodesData';
 import { HintEditor } from './HintEditor';
+import { useWindowAtLeast } from '../../ui/theme/breakpoints';
+import { SPACE } from '../../ui/theme/spacing';
 
-type Step = { kind: 'editing' } | { kind: 'review'; write: EpisodeWrite; lines: WriteLine[] };
-
-function writeEpisode(write: EpisodeWrite): Promise<unknown> {
-  const db = platform.documentDb;
-  return write.kind === 'create'
-    ? db.create(PODCAST_COLLECTION, write.data)
-    : db.update(PODCAST_COLLECTION, write.id, write.changes);
-}
+type Step = { kind: 'editing' } | { kind: 'review'; write: EpisodeWrite; lines: ReviewLine[] };
 
 /** A new episode (no `original`) or the edit of one; `onDone` gets what was written. */
 export function EpisodeEditor({
@@ -58,7 +50,7 @@ export function EpisodeEditor({
   onCancel: () => void;
 }) {
   const styles = useConsoleStyles();
-  const wide = useWindowDimensions().width >= 900;
+  const wide = useWindowAtLeast('large');
   const initial = useMemo(
     () => (original ? draftOf(original) : newDraft(suggestedOrder, new Date())),
     [original, suggestedOrder],
@@ -84,16 +76,13 @@ export function EpisodeEditor({
   };
   /** Deletes what this form uploaded that `kept` does not name (best effort: a left file harms no one). */
   const tidyUploads = (kept: { downloadLink?: unknown; imgUrl?: unknown }) => {
-    const named = storedFilesOf(
-      {
-        downloadLink: typeof kept.downloadLink === 'string' ? kept.downloadLink : undefined,
-        imgUrl: typeof kept.imgUrl === 'string' ? kept.imgUrl : '',
-      },
-      platform.fileStorage,
-    );
+    const named = storedFilesOf({
+      downloadLink: typeof kept.downloadLink === 'string' ? kept.downloadLink : undefined,
+      imgUrl: typeof kept.imgUrl === 'string' ? kept.imgUrl : '',
+    });
     const left = uploaded.current.filter((path) => !named.includes(path));
     uploaded.current = [];
-    void removeStoredFiles(left, platform.fileStorage);
+    void removeStoredFiles(left);
   };
 
   const check = useMemo(
@@ -132,26 +121,22 @@ export function EpisodeEditor({
   const confirm = async (write: EpisodeWrite) => {
     setWriting(true);
     setWriteError(null);
-    const what = write.kind === 'create' ? 'Publishing the episode' : 'Saving the changes';
-    const outcome = await runWrite(what, () => writeEpisode(write));
+    const outcome = await writeEpisode(write);
     setWriting(false);
     const name = String(check.fields?.name ?? '');
     if (outcome.kind === 'done') {
       const fields = check.fields ?? {};
       // The files the document named before and names no longer: this form's uploads replaced them.
       if (original) {
-        const before = storedFilesOf(original, platform.fileStorage);
-        const after = storedFilesOf(
-          {
-            downloadLink: fields.downloadLink as string | undefined,
-            imgUrl: String(fields.imgUrl ?? ''),
-          },
-          platform.fileStorage,
-        );
+        const before = storedFilesOf(original);
+        const after = storedFilesOf({
+          downloadLink: fields.downloadLink as string | undefined,
+          imgUrl: String(fields.imgUrl ?? ''),
+        });
         const replaced = before.filter(
           (path) => !after.includes(path) && uploaded.current.length > 0,
         );
-        void removeStoredFiles(replaced, platform.fileStorage);
+        void removeStoredFiles(replaced);
       }
       tidyUploads(fields);
       onDone(write.kind === 'create' ? `Published “${name}”.` : `Saved the changes to “${name}”.`);

@@ -1,27 +1,25 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { PODCAST_COLLECTION } from '../../catalogue/podcastRepository';
 import type { Podcast } from '../../domain/podcast';
-import { platform } from '../../platform';
 import { Banner } from '../kit/Banner';
 import { ChoiceGroup } from '../kit/ChoiceGroup';
 import { ConfirmDialog } from '../kit/ConfirmDialog';
 import { ConsoleButton } from '../kit/ConsoleButton';
-import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
-import { useLiveCollection } from '../kit/useLiveCollection';
-import { runWrite } from '../kit/writeOutcome';
+import { useConsoleStyles } from '../kit/consoleStyles';
 import { EpisodeEditor } from './EpisodeEditor';
 import { EpisodeList } from './EpisodeList';
 import { removeStoredFiles, storedFilesOf } from './episodeFiles';
-import { decodeEpisode, nextOrder } from './episodeRows';
+import { nextOrder } from './episodeRows';
+import { removeEpisode, useEpisodes } from './episodesData';
+import { SPACE } from '../../ui/theme/spacing';
 
 type Editing = { kind: 'none' } | { kind: 'new' } | { kind: 'edit'; podcast: Podcast };
 
 /** The Episodes section: every episode, and the editor for a new or a chosen one. */
 export function EpisodesPanel() {
   const styles = useConsoleStyles();
-  const episodes = useLiveCollection(PODCAST_COLLECTION, decodeEpisode);
+  const episodes = useEpisodes();
   const [editing, setEditing] = useState<Editing>({ kind: 'none' });
   const [done, setDone] = useState<string | null>(null);
   const [removing, setRemoving] = useState<Podcast | null>(null);
@@ -46,17 +44,14 @@ export function EpisodesPanel() {
   };
   const remove = async (podcast: Podcast) => {
     setRemoveBusy(true);
-    const outcome = await runWrite('Removing the episode', () =>
-      platform.documentDb.delete(PODCAST_COLLECTION, podcast.id),
-    );
+    const outcome = await removeEpisode(podcast);
     if (outcome.kind === 'failed') {
       setRemoveBusy(false);
       setRemoveError(outcome.message);
       return;
     }
-    const files = storedFilesOf(podcast, platform.fileStorage);
-    const left =
-      deleteFiles === 'delete' ? await removeStoredFiles(files, platform.fileStorage) : [];
+    const files = storedFilesOf(podcast);
+    const left = deleteFiles === 'delete' ? await removeStoredFiles(files) : [];
     setRemoveBusy(false);
     setRemoving(null);
     if (deleteFiles === 'keep' || files.length === 0) setDone(`Removed “${podcast.name}”.`);
@@ -69,7 +64,7 @@ export function EpisodesPanel() {
         `Removed “${podcast.name}”, but ${left.length === 1 ? 'one of its uploaded files was' : `${left.length} of its uploaded files were`} not deleted (${left.join(', ')}): delete ${left.length === 1 ? 'it' : 'them'} in the storage.`,
       );
   };
-  const removingFiles = removing ? storedFilesOf(removing, platform.fileStorage) : [];
+  const removingFiles = removing ? storedFilesOf(removing) : [];
 
   return (
     <View style={{ gap: SPACE.l }}>

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
+import { useConsoleStyles } from '../kit/consoleStyles';
+import { SPACE } from '../../ui/theme/spacing';
 import { FileUploadField } from '../kit/FileUploadField';
 import type { UploadedFile } from '../kit/fileUpload';
 

@@ -1,10 +1,12 @@
 import type { Podcast } from '../../domain/podcast';
-import type { FileStorage } from '../../platform';
+import { platform, type FileStorage } from '../../platform';
+
+// The Episodes section's stored files: its components reach the storage only here.
 
 /** The stored objects an episode's addresses name: its uploaded audio and picture. */
 export function storedFilesOf(
   podcast: Pick<Podcast, 'downloadLink' | 'imgUrl'>,
-  storage: Pick<FileStorage, 'pathOf'>,
+  storage: Pick<FileStorage, 'pathOf'> = platform.fileStorage,
 ): string[] {
   const paths = [podcast.downloadLink, podcast.imgUrl]
     .map((address) => (address ? storage.pathOf(address) : null))
@@ -28,7 +30,7 @@ export function replacedAudioNote(before: number | undefined, after: number): st
 /** Deletes stored files, each on its own; the paths that could not be deleted. */
 export async function removeStoredFiles(
   paths: readonly string[],
-  storage: Pick<FileStorage, 'remove'>,
+  storage: Pick<FileStorage, 'remove'> = platform.fileStorage,
 ): Promise<string[]> {
   const results = await Promise.allSettled(paths.map((path) => storage.remove(path)));
   return paths.filter((_, i) => results[i]!.status === 'rejected');

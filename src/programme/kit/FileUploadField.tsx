@@ -5,9 +5,10 @@ import { AUDIO_TYPES, PICTURE_TYPES, type MediaKind } from '../../domain/mediaFi
 import { errorMessage } from '../../lib/errorMessage';
 import { mediaFilePicker, platform, type PickedMedia } from '../../platform';
 import { ConsoleButton } from './ConsoleButton';
-import { consoleColours } from './consoleColours';
+import { colourRoles } from '../../ui/theme/colourRoles';
 import { usePalette } from '../../ui/theme/paletteContext';
-import { SPACE, useConsoleStyles } from './consoleStyles';
+import { useConsoleStyles } from './consoleStyles';
+import { SPACE } from '../../ui/theme/spacing';
 import { startUpload, uploadProgressText, type UploadedFile, type UploadStep } from './fileUpload';
 
 type Picked = Extract<PickedMedia, { kind: 'picked' }>;
@@ -151,7 +152,7 @@ function UploadProgressRow({
   onCancel: () => void;
 }) {
   const styles = useConsoleStyles();
-  const colours = consoleColours(usePalette());
+  const colours = colourRoles(usePalette());
   const { sent, total, state } = step.progress;
   const share = total > 0 ? Math.min(1, sent / total) : 0;
   return (

@@ -4,7 +4,8 @@ import { Image, Text, View } from 'react-native';
 import { checkMediaFile, MEDIA_SNIFF_LENGTH } from '../../domain/mediaFiles';
 import { cropToSquare, type PickedMedia } from '../../platform';
 import { ConsoleButton } from '../kit/ConsoleButton';
-import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
+import { useConsoleStyles } from '../kit/consoleStyles';
+import { SPACE } from '../../ui/theme/spacing';
 import { FileUploadField } from '../kit/FileUploadField';
 import { TextField } from '../kit/TextField';
 
