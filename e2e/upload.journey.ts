@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { audit, report } from './support/axe';
+
 // Staff upload an episode's audio and picture in the console, on the demo backend, whose
 // storage keeps the files in the page: a refused type, a cancel, a dropped connection, then a
 // learner downloads the uploaded file in the app and gets the same bytes; replacing the audio
@@ -103,6 +105,8 @@ test('an audio upload: a refused type, a cancel, and a resume after the connecti
   await expect(progress).toHaveText('Uploading episode-03.mp3: 16,384 of 63,888 bytes (25 %)');
   await expect(page.getByTestId('episode-audio-upload-bar')).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/upload-progress.png' });
+  const during = await audit(page, 'episode form, audio uploading');
+  expect(during, report(during)).toEqual([]);
   await page.getByTestId('episode-audio-upload-cancel').click();
   await expect(page.getByTestId('episode-audio-upload-note')).toHaveText(
     'The upload of episode-03.mp3 was cancelled; nothing was kept.',
@@ -273,6 +277,8 @@ test('a notification’s picture: shown in the list’s circle, cropped to a squ
   await expect(crop).toContainText('This picture is 480 × 360, not square.');
   await expect(page.getByTestId('notification-picture-circle')).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/upload-notification-crop.png' });
+  const cropping = await audit(page, 'notification picture, crop offered');
+  expect(cropping, report(cropping)).toEqual([]);
   await page.getByTestId('notification-picture-square').click();
   await expect(page.getByTestId('notification-picture-upload-done')).toContainText(
     'Uploaded episode-03.png',

@@ -105,7 +105,7 @@ export function FileUploadField({
           <ConsoleButton
             label={step.kind === 'done' ? againLabel : chooseLabel}
             onPress={choose}
-            busy={busy}
+            disabled={busy}
             testID={chooseTestID ?? `${testID}-choose`}
           />
         ) : null}
