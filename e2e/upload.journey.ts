@@ -102,11 +102,16 @@ test('an audio upload: a refused type, a cancel, and a resume after the connecti
   await setBudget(page, 16 * 1024);
   await choose(page, 'episode-audio-choose', AUDIO);
   const progress = page.getByTestId('episode-audio-upload-progress');
-  await expect(progress).toHaveText('Uploading episode-03.mp3: 16,384 of 63,888 bytes (25 %)');
+  await expect(progress).toHaveText(/^Uploading episode-03\.mp3: 16,384 of 63,888 bytes \(25 %\)/);
   await expect(page.getByTestId('episode-audio-upload-bar')).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/upload-progress.png' });
   const during = await audit(page, 'episode form, audio uploading');
   expect(during, report(during)).toEqual([]);
+  // Nothing goes through for a while: staff are told the connection may be down.
+  await expect(progress).toContainText(
+    'No bytes have gone through for 15 s: the connection may be down.',
+    { timeout: 20_000 },
+  );
   await page.getByTestId('episode-audio-upload-cancel').click();
   await expect(page.getByTestId('episode-audio-upload-note')).toHaveText(
     'The upload of episode-03.mp3 was cancelled; nothing was kept.',

@@ -13,6 +13,9 @@ import { startUpload, uploadProgressText, type UploadedFile, type UploadStep } f
 
 type Picked = Extract<PickedMedia, { kind: 'picked' }>;
 
+/** How long an upload may send nothing before staff are told the connection may be down. */
+const STALLED_AFTER_MS = 15_000;
+
 /**
  * Picks a file and uploads it to the storage, with its progress, a pause, a cancel and the
  * reason when it is refused. `beforeUpload` reads what else the form needs of the file (it
@@ -154,6 +157,15 @@ function UploadProgressRow({
   const styles = useConsoleStyles();
   const colours = colourRoles(usePalette());
   const { sent, total, state } = step.progress;
+  // Cloud Storage's SDK retries a dropped connection by itself and says nothing meanwhile:
+  // staff learn of it when no byte has gone through for a while.
+  const [stalledAt, setStalledAt] = useState<number | null>(null);
+  useEffect(() => {
+    if (state !== 'running') return undefined;
+    const timer = setTimeout(() => setStalledAt(sent), STALLED_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [sent, state]);
+  const stalled = state === 'running' && stalledAt === sent;
   const share = total > 0 ? Math.min(1, sent / total) : 0;
   return (
     <View style={{ gap: SPACE.xs }}>
@@ -184,6 +196,9 @@ function UploadProgressRow({
           testID={`${testID}-progress`}
         >
           {uploadProgressText(step.fileName, step.progress)}
+          {stalled
+            ? ` No bytes have gone through for ${STALLED_AFTER_MS / 1000} s: the connection may be down. The upload goes on by itself when it is back, or cancel it.`
+            : ''}
         </Text>
         {state === 'paused' ? (
           <ConsoleButton label="Resume" onPress={onResume} testID={`${testID}-resume`} />
