@@ -148,6 +148,18 @@ test('an audio upload: a refused type, a cancel, and a resume after the connecti
     'episode-03.mp3 · 63,888 bytes',
   );
 
+  // Another file, cancelled part-way: the form keeps the uploaded one, link and size.
+  const link = await page.getByTestId('episode-download').inputValue();
+  await setBudget(page, 16 * 1024);
+  await choose(page, 'episode-audio-choose', OTHER_AUDIO);
+  await expect(progress).toHaveText(/16,384 of 57,634 bytes/);
+  await page.getByTestId('episode-audio-upload-cancel').click();
+  await expect(page.getByTestId('episode-audio-facts')).toContainText(
+    'episode-03.mp3 · 63,888 bytes',
+  );
+  await expect(page.getByTestId('episode-download')).toHaveValue(link);
+  expect(await storedPaths(page)).toEqual(paths);
+
   // Pause and resume.
   await setBudget(page, 16 * 1024);
   await choose(page, 'episode-picture-upload-choose', PICTURE);

@@ -71,6 +71,9 @@ export function EpisodeEditor({
   const uploaded = useRef<string[]>([]);
   const [pictureUploading, setPictureUploading] = useState(false);
   const [audioUploaded, setAudioUploaded] = useState(false);
+  // The last audio uploaded here, which the download link names: a later upload that does not
+  // finish leaves the form with it.
+  const lastAudio = useRef<ChosenAudio | null>(null);
   const keepUpload = (file: UploadedFile) => {
     uploaded.current.push(file.path);
   };
@@ -133,10 +136,8 @@ export function EpisodeEditor({
           downloadLink: fields.downloadLink as string | undefined,
           imgUrl: String(fields.imgUrl ?? ''),
         });
-        const replaced = before.filter(
-          (path) => !after.includes(path) && uploaded.current.length > 0,
-        );
-        void removeStoredFiles(replaced);
+        if (uploaded.current.length > 0)
+          void removeStoredFiles(before.filter((path) => !after.includes(path)));
       }
       tidyUploads(fields);
       onDone(write.kind === 'create' ? `Published “${name}”.` : `Saved the changes to “${name}”.`);
@@ -219,11 +220,17 @@ export function EpisodeEditor({
             }}
             onUploaded={(file) => {
               keepUpload(file);
-              setAudio((current) => current && { ...current, size: file.size, uploading: false });
+              setAudio((current) => {
+                lastAudio.current = current && { ...current, size: file.size, uploading: false };
+                return lastAudio.current;
+              });
               setAudioUploaded(true);
               set('downloadLink')(file.downloadUrl);
             }}
-            onDropped={() => setAudio(null)}
+            onDropped={() => {
+              setAudio(lastAudio.current);
+              setAudioUploaded(lastAudio.current !== null);
+            }}
           />
           <TextField
             label={FIELD_LABELS.description}
