@@ -14,7 +14,7 @@ async function chooseAudio(): Promise<ChosenAudio | 'cancelled'> {
   if (picked.kind !== 'picked') return 'cancelled';
   if (picked.size === undefined) throw new Error('The size of this file could not be read.');
   const seconds = await readAudioLength(picked.uri);
-  return { fileName: picked.name ?? 'audio file', size: picked.size, seconds };
+  return { uri: picked.uri, fileName: picked.name ?? 'audio file', size: picked.size, seconds };
 }
 
 /** The audio file of the episode: chosen in the page, never typed. */

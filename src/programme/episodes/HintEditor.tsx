@@ -1,11 +1,14 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { Text, View, useWindowDimensions } from 'react-native';
 
+import { isHighlighted } from '../../player_screens/hintText';
 import { makeStyles } from '../../ui/theme/paletteContext';
+import { ConsoleButton } from '../kit/ConsoleButton';
 import { consoleColours } from '../kit/consoleColours';
 import { SPACE } from '../kit/consoleStyles';
 import { TextField } from '../kit/TextField';
 import { checkHint, clockText } from './hintCheck';
+import { HintTimingPanel } from './timing/HintTimingPanel';
 
 const SIDE_BY_SIDE = 900;
 
@@ -18,6 +21,7 @@ export function HintEditor({
   value,
   onChangeText,
   seconds,
+  audioUri,
   error,
   testID,
 }: {
@@ -26,6 +30,8 @@ export function HintEditor({
   onChangeText: (text: string) => void;
   /** The audio's length, when a file was chosen. */
   seconds?: number;
+  /** The audio to time the parts against while listening, when there is one. */
+  audioUri?: string;
   error?: string;
   testID: string;
 }) {
@@ -33,9 +39,12 @@ export function HintEditor({
   const wide = useWindowDimensions().width >= SIDE_BY_SIDE;
   const preview = useMemo(() => checkHint(value, seconds), [value, seconds]);
   const empty = value.trim() === '';
+  const [timing, setTiming] = useState(false);
+  // Where the audio of the timing panel is, to light the preview as the player would.
+  const [listeningAt, setListeningAt] = useState<number | null>(null);
   return (
     <View style={[styles.pair, wide && styles.pairWide]}>
-      <View style={styles.half}>
+      <View style={[styles.half, { gap: SPACE.s }]}>
         <TextField
           label={label}
           value={value}
@@ -46,6 +55,24 @@ export function HintEditor({
           help="Put the start of each part in seconds before it, in square brackets: [0] Hello… [12] Then…"
           testID={testID}
         />
+        {audioUri ? (
+          <View style={{ alignItems: 'flex-start' }}>
+            <ConsoleButton
+              label={timing ? 'Close the timing' : 'Time the parts while listening'}
+              onPress={() => setTiming((open) => !open)}
+              testID={`${testID}-timing-toggle`}
+            />
+          </View>
+        ) : null}
+        {audioUri && timing ? (
+          <HintTimingPanel
+            uri={audioUri}
+            text={value}
+            onChangeText={onChangeText}
+            onPosition={setListeningAt}
+            testID={`${testID}-timing`}
+          />
+        ) : null}
       </View>
       <View style={[styles.half, styles.preview]} testID={`${testID}-preview`}>
         <Text style={styles.title}>As the player shows it</Text>
@@ -64,7 +91,15 @@ export function HintEditor({
               segment.text.trim() === '' ? null : (
                 <View key={index} style={styles.segment} testID={`${testID}-segment`}>
                   <Text style={styles.time}>{clockText(segment.time)}</Text>
-                  <Text style={styles.segmentText}>{segment.text.trim()}</Text>
+                  <Text
+                    style={[
+                      styles.segmentText,
+                      listeningAt !== null &&
+                        (isHighlighted(segment.time, listeningAt) ? styles.lit : styles.unlit),
+                    ]}
+                  >
+                    {segment.text.trim()}
+                  </Text>
                 </View>
               ),
             )}
@@ -108,6 +143,8 @@ const useStyles = makeStyles((palette) => {
     segment: { flexDirection: 'row', gap: SPACE.s },
     time: { color: c.muted, fontSize: 14, width: 48, fontVariant: ['tabular-nums'] },
     segmentText: { color: c.text, fontSize: 14, flex: 1 },
+    lit: { fontWeight: '700' },
+    unlit: { color: c.muted },
     warning: { color: c.warning, fontSize: 14 },
   } as const;
 });

@@ -1,0 +1,167 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { useState } from 'react';
+
+import { createFakeListeningAudio, toneWithPauses } from '../../../../test/fakeListeningAudio';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { listeningAudio } from '../../../platform';
+import { HintEditor } from '../HintEditor';
+import { HintTimingPanel } from './HintTimingPanel';
+
+const ID = 'timing';
+
+/** The panel over a hint kept in state, as the editor keeps it. */
+function Harness({
+  start,
+  audio,
+}: {
+  start: string;
+  audio: ReturnType<typeof createFakeListeningAudio>['audio'];
+}) {
+  const [text, setText] = useState(start);
+  return (
+    <>
+      <HintTimingPanel
+        uri="blob:talk"
+        text={text}
+        onChangeText={setText}
+        audio={audio}
+        testID={ID}
+      />
+      <TextOf value={text} />
+    </>
+  );
+}
+
+function TextOf({ value }: { value: string }) {
+  return <Text testID="hint-now">{value}</Text>;
+}
+
+const hint = () => screen.getByTestId('hint-now').props.children as string;
+const announced = () => screen.getByTestId(`${ID}-announcement`);
+
+async function renderPanel(
+  start: string,
+  options: Parameters<typeof createFakeListeningAudio>[0] = {},
+) {
+  const fake = createFakeListeningAudio(options);
+  const view = await renderWithProviders(<Harness start={start} audio={fake.audio} />);
+  return { ...view, fake, player: fake.latest() };
+}
+
+describe('marking the parts while the audio plays', () => {
+  it('marks each next part at the playing second, announces it, and undoes latest first', async () => {
+    const { player } = await renderPanel('Hello there\nSecond part\nThird part');
+    await fireEvent.press(screen.getByTestId(`${ID}-play`));
+    expect(player.state().playing).toBe(true);
+    expect(screen.getByTestId(`${ID}-play`)).toHaveTextContent('Pause');
+
+    for (const seconds of [0.4, 6.6, 12.2]) {
+      await act(async () => player.reach(seconds));
+      await fireEvent.press(screen.getByTestId(`${ID}-mark`));
+    }
+    expect(hint()).toBe('[0] Hello there\n[7] Second part\n[12] Third part');
+    expect(announced()).toHaveTextContent('Part 3 marked at 0:12.');
+
+    await fireEvent.press(screen.getByTestId(`${ID}-mark`));
+    expect(announced()).toHaveTextContent('Every part has its marker.');
+
+    await fireEvent.press(screen.getByTestId(`${ID}-undo`));
+    await fireEvent.press(screen.getByTestId(`${ID}-undo`));
+    expect(hint()).toBe('[0] Hello there\nSecond part\nThird part');
+    expect(announced()).toHaveTextContent('Last mark undone.');
+  });
+
+  it('plays a part from its marker when it is chosen, and leaves an unmarked one where it is', async () => {
+    const { player } = await renderPanel('[0] One\n[9] Two\nThree');
+    const parts = screen.getAllByTestId(`${ID}-part`);
+    expect(parts.map((p) => p.props.accessibilityLabel)).toEqual([
+      'Part 1, 0:00: One',
+      'Part 2, 0:09: Two',
+      'Part 3, not marked: Three',
+    ]);
+    await fireEvent.press(parts[1]);
+    expect(player.seeks).toEqual([9]);
+    expect(player.state().playing).toBe(true);
+    await fireEvent.press(parts[2]);
+    expect(player.seeks).toEqual([9]);
+  });
+
+  it('lets the file go when the panel closes', async () => {
+    const { player, unmount } = await renderPanel('One');
+    await unmount();
+    expect(player.released).toBe(true);
+  });
+});
+
+describe('the waveform', () => {
+  const decoded = toneWithPauses(30, [
+    { start: 9.4, end: 9.9 },
+    { start: 19.4, end: 19.9 },
+  ]);
+
+  it('draws the pauses and suggests a start for each part there, to accept', async () => {
+    await renderPanel('One part here\nTwo part here\nAnd the third', { duration: 30, decoded });
+    expect(await screen.findByTestId(`${ID}-waveform-ready`)).toBeTruthy();
+    expect(screen.getAllByTestId(`${ID}-pause`)).toHaveLength(2);
+
+    await fireEvent.press(screen.getByTestId(`${ID}-suggest`));
+    expect(screen.getAllByTestId(`${ID}-suggested`)).toHaveLength(3);
+    expect(announced()).toHaveTextContent(
+      'Suggested starts: part 1 at 0:00, part 2 at 0:10, part 3 at 0:20. Accept or discard them.',
+    );
+    await fireEvent.press(screen.getByTestId(`${ID}-suggestion-accept`));
+    expect(hint()).toBe('[0] One part here\n[10] Two part here\n[20] And the third');
+    // One undo takes the whole suggestion back.
+    await fireEvent.press(screen.getByTestId(`${ID}-undo`));
+    expect(hint()).toBe('One part here\nTwo part here\nAnd the third');
+  });
+
+  it('says why there is none, while the audio still plays and marks', async () => {
+    const { player } = await renderPanel('One', {
+      failure: 'The browser cannot decode this file as audio.',
+    });
+    expect(await screen.findByTestId(`${ID}-waveform-note`)).toHaveTextContent(
+      'No waveform: The browser cannot decode this file as audio. The audio still plays, and M still marks.',
+    );
+    expect(screen.getByTestId(`${ID}-suggest`)).toBeDisabled();
+    await act(async () => player.reach(3.2));
+    await fireEvent.press(screen.getByTestId(`${ID}-mark`));
+    expect(hint()).toBe('[3] One');
+  });
+});
+
+describe('the preview beside the timing', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('lights the parts as the player would while the audio plays', async () => {
+    const fake = createFakeListeningAudio({ duration: 30 });
+    jest.spyOn(listeningAudio, 'open').mockImplementation(fake.audio.open);
+    jest.spyOn(listeningAudio, 'decode').mockImplementation(fake.audio.decode);
+    await renderWithProviders(
+      <HintEditor
+        label="Hint"
+        value={'[0] One\n[5] Two\n[12] Three'}
+        onChangeText={() => undefined}
+        audioUri="blob:talk"
+        testID="episode-hint"
+      />,
+    );
+    await fireEvent.press(screen.getByTestId('episode-hint-timing-toggle'));
+    const weights = () =>
+      ['One', 'Two', 'Three'].map(
+        (text) =>
+          StyleSheet.flatten(
+            within(screen.getByTestId('episode-hint-preview')).getByText(text).props.style,
+          ).fontWeight === '700',
+      );
+    // 5 − 0.3 is not below 4.6; it is below 4.8.
+    await act(async () => fake.latest().reach(4.6));
+    expect(weights()).toEqual([true, false, false]);
+    await act(async () => fake.latest().reach(4.8));
+    expect(weights()).toEqual([true, true, false]);
+    await fireEvent.press(screen.getByTestId('episode-hint-timing-toggle'));
+    expect(fake.latest().released).toBe(true);
+    expect(weights()).toEqual([false, false, false]);
+  });
+});
