@@ -75,10 +75,16 @@ describe('marking the parts while the audio plays', () => {
   it('plays a part from its marker when it is chosen, and leaves an unmarked one where it is', async () => {
     const { player } = await renderPanel('[0] One\n[9] Two\nThree');
     const parts = screen.getAllByTestId(`${ID}-part`);
-    expect(parts.map((p) => p.props.accessibilityLabel)).toEqual([
-      'Part 1, 0:00: One',
-      'Part 2, 0:09: Two',
-      'Part 3, not marked: Three',
+    expect(
+      parts.map((p) =>
+        within(p)
+          .getAllByText(/./)
+          .map((t) => t.props.children),
+      ),
+    ).toEqual([
+      [1, '0:00', 'One'],
+      [2, '0:09', 'Two'],
+      [3, 'not marked', 'Three'],
     ]);
     await fireEvent.press(parts[1]);
     expect(player.seeks).toEqual([9]);
@@ -102,8 +108,14 @@ describe('the waveform', () => {
 
   it('draws the pauses and suggests a start for each part there, to accept', async () => {
     await renderPanel('One part here\nTwo part here\nAnd the third', { duration: 30, decoded });
-    expect(await screen.findByTestId(`${ID}-waveform-ready`)).toBeTruthy();
-    expect(screen.getAllByTestId(`${ID}-pause`)).toHaveLength(2);
+    // The close view is drawing only: screen readers hear the parts' list instead.
+    const drawing = { includeHiddenElements: true };
+    expect(await screen.findByTestId(`${ID}-waveform-ready`, drawing)).toBeTruthy();
+    expect(screen.getAllByTestId(`${ID}-pause`, drawing)).toHaveLength(2);
+    expect(screen.getByRole('image')).toHaveProp(
+      'accessibilityLabel',
+      'The whole file: 0 of 3 parts marked.',
+    );
 
     await fireEvent.press(screen.getByTestId(`${ID}-suggest`));
     expect(screen.getAllByTestId(`${ID}-suggested`)).toHaveLength(3);

@@ -1,11 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import {
-  Pressable,
-  Text,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Text, View } from 'react-native';
 
 import { listeningAudio as platformAudio, type ListeningAudio } from '../../../platform';
 import { PressableArea } from '../../../ui/PressableArea';
@@ -30,6 +24,7 @@ import { createListeningSession } from './listeningSession';
 import { suggestStarts } from './suggestStarts';
 import { timingAction } from './timingKeys';
 import { useWaveform } from './useWaveform';
+import { WaveformView } from './WaveformView';
 import { nextSnap } from './waveform';
 
 /**
@@ -61,7 +56,6 @@ export function HintTimingPanel({
   const [history, setHistory] = useState<MarkHistory>([]);
   const [suggestion, setSuggestion] = useState<number[] | null>(null);
   const [announcement, setAnnouncement] = useState('');
-  const [width, setWidth] = useState(0);
   const waveform = useWaveform(uri, audio);
   const parts = useMemo(() => hintParts(text), [text]);
 
@@ -170,11 +164,6 @@ export function HintTimingPanel({
     else void session.play();
   };
 
-  const seekOnWave = (event: GestureResponderEvent) => {
-    if (!duration || width <= 0) return;
-    session.seekTo((event.nativeEvent.locationX / width) * duration);
-  };
-
   const onKeyDown = (event: ConsoleKeyEvent) => {
     const action = timingAction(event);
     if (!action) return;
@@ -185,8 +174,6 @@ export function HintTimingPanel({
     else moveSelected((time) => nextSnap(snaps, time, action.direction));
   };
 
-  const at = (seconds: number): `${number}%` =>
-    duration ? `${Math.min(100, (seconds / duration) * 100)}%` : '0%';
   const markedCount = parts.filter((part) => part.marker).length;
 
   return (
@@ -209,7 +196,7 @@ export function HintTimingPanel({
         />
         <ConsoleButton
           label="Undo mark"
-          accessibilityLabel="Undo the last mark (Ctrl+Z)"
+          accessibilityLabel="Undo mark (Ctrl+Z)"
           onPress={undo}
           disabled={history.length === 0}
           testID={`${testID}-undo`}
@@ -228,67 +215,26 @@ export function HintTimingPanel({
         </Text>
       ) : null}
 
-      <Pressable
-        style={styles.wave}
-        onPress={seekOnWave}
-        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-        accessibilityLabel={
-          waveform.status === 'ready'
-            ? `Waveform, ${waveform.pauses.length} pauses, ${markedCount} of ${parts.length} parts marked. Press to play from a place.`
-            : 'Waveform'
-        }
-        focusable={false}
-        testID={`${testID}-waveform`}
-      >
-        {waveform.status === 'ready' ? (
-          <>
-            {waveform.pauses.map((pause, index) => (
-              <View
-                key={`p${index}`}
-                pointerEvents="none"
-                style={[
-                  styles.pause,
-                  { left: at(pause.start), width: at(pause.end - pause.start) },
-                ]}
-                testID={`${testID}-pause`}
-              />
-            ))}
-            <View style={styles.bars} pointerEvents="none" testID={`${testID}-waveform-ready`}>
-              {waveform.bars.map((bar, index) => (
-                <View key={index} style={[styles.bar, { height: `${Math.max(2, bar * 100)}%` }]} />
-              ))}
-            </View>
-          </>
-        ) : (
-          <Text style={styles.note} testID={`${testID}-waveform-note`}>
-            {waveform.status === 'reading' ? 'Reading the audio to draw it…' : waveform.message}
-          </Text>
-        )}
-        {suggestion?.map((time, index) => (
-          <View
-            key={`s${index}`}
-            pointerEvents="none"
-            style={[styles.suggested, { left: at(time) }]}
-            testID={`${testID}-suggested`}
-          />
-        ))}
-        {parts.map((part) =>
-          part.marker ? (
-            <View
-              key={`m${part.index}`}
-              pointerEvents="none"
-              style={[
-                styles.marker,
-                selected === part.index && styles.markerSelected,
-                { left: at(part.marker.time) },
-              ]}
-            >
-              <Text style={styles.markerLabel}>{part.index + 1}</Text>
-            </View>
-          ) : null,
-        )}
-        <View pointerEvents="none" style={[styles.playhead, { left: at(listening.position) }]} />
-      </Pressable>
+      {waveform.status === 'ready' && duration ? (
+        <WaveformView
+          waveform={waveform}
+          duration={duration}
+          position={listening.position}
+          markers={parts.flatMap((part) =>
+            part.marker
+              ? [{ part: part.index, time: part.marker.time, selected: selected === part.index }]
+              : [],
+          )}
+          suggestion={suggestion}
+          onSeek={(seconds) => session.seekTo(seconds)}
+          summary={`The whole file: ${markedCount} of ${parts.length} parts marked.`}
+          testID={testID}
+        />
+      ) : (
+        <Text style={styles.note} testID={`${testID}-waveform-note`}>
+          {waveform.status === 'failed' ? waveform.message : 'Reading the audio to draw it…'}
+        </Text>
+      )}
 
       {suggestion ? (
         <View style={styles.controls}>
@@ -314,21 +260,24 @@ export function HintTimingPanel({
         pause before or after.
       </Text>
 
-      <View accessibilityRole="list" style={{ gap: 2 }}>
+      <View style={{ gap: 2 }}>
         {parts.map((part) => {
-          const time = part.marker ? clockText(part.marker.time) : 'not marked';
           const on = selected === part.index;
           return (
             <PressableArea
               key={part.index}
               accessibilityRole="button"
               accessibilityState={{ selected: on }}
-              accessibilityLabel={`Part ${part.index + 1}, ${time}: ${part.text || 'no text'}`}
+              // The chosen part, whose marker the arrow keys move.
+              {...{ 'aria-current': on ? 'true' : undefined }}
               onPress={() => playFrom(part.index)}
               style={[styles.part, on && styles.partSelected]}
               testID={`${testID}-part`}
             >
-              <Text style={styles.partTime}>{part.marker ? clockText(part.marker.time) : '—'}</Text>
+              <Text style={styles.partNumber}>{part.index + 1}</Text>
+              <Text style={styles.partTime}>
+                {part.marker ? clockText(part.marker.time) : 'not marked'}
+              </Text>
               <Text style={styles.partText} numberOfLines={1}>
                 {part.text || '(no text)'}
               </Text>
@@ -363,61 +312,6 @@ const useStyles = makeStyles((palette) => {
     controls: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: SPACE.s },
     clock: { color: c.text, fontSize: 15, fontVariant: ['tabular-nums'], minWidth: 96 },
     error: { color: c.danger, fontSize: 14 },
-    wave: {
-      height: 72,
-      backgroundColor: c.page,
-      borderRadius: 4,
-      overflow: 'hidden',
-      justifyContent: 'center',
-    },
-    bars: {
-      ...({ position: 'absolute', left: 0, right: 0, top: 4, bottom: 4 } as const),
-      flexDirection: 'row',
-      alignItems: 'center',
-    },
-    bar: { flex: 1, backgroundColor: c.muted, marginHorizontal: 0.25 },
-    pause: {
-      position: 'absolute',
-      top: 0,
-      bottom: 0,
-      backgroundColor: c.selected,
-      borderLeftColor: c.success,
-      borderLeftWidth: 1,
-    },
-    suggested: {
-      position: 'absolute',
-      top: 0,
-      bottom: 0,
-      width: 2,
-      marginLeft: -1,
-      backgroundColor: c.warning,
-      opacity: 0.8,
-    },
-    marker: {
-      position: 'absolute',
-      top: 0,
-      bottom: 0,
-      width: 2,
-      marginLeft: -1,
-      backgroundColor: c.accent,
-    },
-    markerSelected: { width: 4, marginLeft: -2, backgroundColor: c.text },
-    markerLabel: {
-      position: 'absolute',
-      top: 0,
-      left: 3,
-      fontSize: 11,
-      color: c.text,
-      fontWeight: '700',
-    },
-    playhead: {
-      position: 'absolute',
-      top: 0,
-      bottom: 0,
-      width: 2,
-      marginLeft: -1,
-      backgroundColor: c.danger,
-    },
     note: { color: c.muted, fontSize: 14, paddingHorizontal: SPACE.s },
     part: {
       flexDirection: 'row',
@@ -427,7 +321,8 @@ const useStyles = makeStyles((palette) => {
       borderRadius: 4,
     },
     partSelected: { backgroundColor: c.selected },
-    partTime: { color: c.muted, fontSize: 14, width: 72, fontVariant: ['tabular-nums'] },
+    partNumber: { color: c.muted, fontSize: 14, width: 20, textAlign: 'right' },
+    partTime: { color: c.muted, fontSize: 14, width: 80, fontVariant: ['tabular-nums'] },
     partText: { color: c.text, fontSize: 14, flex: 1 },
     announcement: { color: c.text, fontSize: 14, minHeight: 20 },
   } as const;

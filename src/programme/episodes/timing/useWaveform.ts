@@ -2,14 +2,28 @@ import { useEffect, useState } from 'react';
 
 import { errorMessage } from '../../../lib/errorMessage';
 import type { ListeningAudio } from '../../../platform';
-import { buildEnvelope, findPauses, snapTimes, waveformBars, type Pause } from './waveform';
+import {
+  buildEnvelope,
+  findPauses,
+  snapTimes,
+  waveformBars,
+  type Envelope,
+  type Pause,
+} from './waveform';
 
-/** Columns of the drawn waveform; the page scales them to its width. */
-export const WAVEFORM_BARS = 240;
+/** Columns of the whole file's strip; the page scales them to its width. */
+export const OVERVIEW_BARS = 240;
 
 export type Waveform =
   | { status: 'reading' }
-  | { status: 'ready'; bars: number[]; pauses: Pause[]; snaps: number[]; duration: number }
+  | {
+      status: 'ready';
+      envelope: Envelope;
+      overview: number[];
+      pauses: Pause[];
+      snaps: number[];
+      duration: number;
+    }
   | { status: 'failed'; message: string };
 
 /** Decodes the file and reads its shape and pauses, a slice at a time; again for a new file. */
@@ -28,7 +42,8 @@ export function useWaveform(uri: string, audio: ListeningAudio): Waveform {
         const pauses = findPauses(envelope);
         setWaveform({
           status: 'ready',
-          bars: waveformBars(envelope, WAVEFORM_BARS),
+          envelope,
+          overview: waveformBars(envelope, OVERVIEW_BARS),
           pauses,
           snaps: snapTimes(pauses),
           duration: decoded.duration,

@@ -1,6 +1,7 @@
 import { suggestStarts } from './suggestStarts';
 import {
   buildEnvelope,
+  closeView,
   findPauses,
   nextSnap,
   pauseSnap,
@@ -42,11 +43,25 @@ describe('the envelope', () => {
   it('draws the peaks in columns, the loudest at full height', async () => {
     const samples = recording(4, [{ start: 2, end: 3 }]);
     samples[100] = 0.9;
-    const bars = waveformBars(await envelopeOf(samples), 4);
+    const envelope = await envelopeOf(samples);
+    const bars = waveformBars(envelope, 4);
     expect(bars[0]).toBe(1);
     expect(bars[1]).toBeCloseTo(0.5 / 0.9, 2);
     expect(bars[2]).toBe(0);
     expect(waveformBars(await envelopeOf(new Float32Array(0)), 10)).toEqual([]);
+    // A stretch of it, on the scale of the whole.
+    const close = waveformBars(envelope, 4, 1.5, 2.5);
+    expect(close[0]).toBeCloseTo(0.5 / 0.9, 2);
+    expect(close[3]).toBe(0);
+  });
+
+  it.each([
+    ['a short file shows whole', 20, 12, { from: 0, to: 20 }],
+    ['the page the position is on', 600, 75, { from: 60, to: 90 }],
+    ['the last page ends with the file', 600, 595, { from: 570, to: 600 }],
+    ['a position past the end stays on the last page', 100, 130, { from: 70, to: 100 }],
+  ])('the close view: %s', (_what, duration, position, view) => {
+    expect(closeView(position, duration)).toEqual(view);
   });
 });
 

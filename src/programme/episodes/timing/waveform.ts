@@ -11,6 +11,8 @@ export interface Envelope {
   windowSeconds: number;
   peak: Float32Array;
   power: Float32Array;
+  /** The loudest sample of all. */
+  loudest: number;
 }
 
 /** A quiet stretch, in seconds from the start. */
@@ -37,6 +39,7 @@ export async function buildEnvelope(
   const peak = new Float32Array(count);
   const power = new Float32Array(count);
   const windowsASlice = Math.max(1, Math.floor(SAMPLES_A_SLICE / size));
+  let loudestOfAll = 0;
   for (let first = 0; first < count; first += windowsASlice) {
     const last = Math.min(count, first + windowsASlice);
     for (let w = first; w < last; w++) {
@@ -52,27 +55,55 @@ export async function buildEnvelope(
       }
       peak[w] = loudest;
       power[w] = sum / (to - from);
+      if (loudest > loudestOfAll) loudestOfAll = loudest;
     }
     if (last < count) await breathe();
   }
-  return { windowSeconds, peak, power };
+  return { windowSeconds, peak, power, loudest: loudestOfAll };
 }
 
-/** The envelope's peaks in `bars` columns, scaled so the loudest is 1. */
-export function waveformBars(envelope: Envelope, bars: number): number[] {
-  const { peak } = envelope;
-  if (peak.length === 0 || bars <= 0) return [];
+/**
+ * The envelope's peaks in `bars` columns from `from` to `to` seconds (the whole recording
+ * unless given), scaled so the loudest of the whole recording is 1.
+ */
+export function waveformBars(
+  envelope: Envelope,
+  bars: number,
+  from = 0,
+  to = envelope.peak.length * envelope.windowSeconds,
+): number[] {
+  const { peak, windowSeconds, loudest } = envelope;
+  if (peak.length === 0 || bars <= 0 || !(to > from)) return [];
+  const first = from / windowSeconds;
+  const span = (to - from) / windowSeconds;
   const out = new Array<number>(bars).fill(0);
-  let loudest = 0;
   for (let b = 0; b < bars; b++) {
-    const from = Math.floor((b * peak.length) / bars);
-    const to = Math.max(from + 1, Math.floor(((b + 1) * peak.length) / bars));
+    const start = Math.floor(first + (b * span) / bars);
+    const end = Math.max(start + 1, Math.floor(first + ((b + 1) * span) / bars));
     let top = 0;
-    for (let w = from; w < to && w < peak.length; w++) if (peak[w] > top) top = peak[w];
-    out[b] = top;
-    if (top > loudest) loudest = top;
+    for (let w = Math.max(0, start); w < end && w < peak.length; w++)
+      if (peak[w] > top) top = peak[w];
+    out[b] = loudest > 0 ? top / loudest : 0;
   }
-  return loudest > 0 ? out.map((v) => v / loudest) : out;
+  return out;
+}
+
+/** How many seconds the close view of the waveform shows: enough to tell the words apart. */
+export const CLOSE_VIEW_SECONDS = 30;
+
+/**
+ * The stretch the close view shows around `position`: pages of 30 s, so the view stands
+ * still while a part plays and turns over at the edge. A short file shows whole.
+ */
+export function closeView(
+  position: number,
+  duration: number,
+  span = CLOSE_VIEW_SECONDS,
+): { from: number; to: number } {
+  if (!(duration > span * 1.5)) return { from: 0, to: Math.max(duration, 1) };
+  const page = Math.floor(Math.max(0, Math.min(position, duration)) / span);
+  const from = Math.min(page * span, Math.max(0, duration - span));
+  return { from, to: Math.min(duration, from + span) };
 }
 
 export interface PauseOptions {

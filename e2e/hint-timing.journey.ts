@@ -1,0 +1,178 @@
+import path from 'node:path';
+
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { audit } from './support/axe';
+import { tabTo } from './support/keyboard';
+
+// Staff time a hint's parts while the chosen file plays: the two-minute talk, read by a
+// voice with pauses between its sentences.
+const TALK = path.join(__dirname, 'fixtures', 'long-talk.mp3');
+const PARTS = [
+  'First part',
+  'Second part',
+  'Third part',
+  'Fourth part',
+  'Fifth part',
+  'Sixth part',
+];
+
+test.use({ serviceWorkers: 'block', viewport: { width: 1280, height: 900 } });
+
+const markers = async (hint: Locator) =>
+  [...(await hint.inputValue()).matchAll(/\[(\d+)\]/g)].map((m) => Number(m[1]));
+
+/** The panel's clock, in whole seconds. */
+async function playingSecond(page: Page) {
+  const text = (await page.getByTestId('episode-hint-timing-position').textContent()) ?? '';
+  const [m, s] = text.split(' / ')[0].split(':').map(Number);
+  return m * 60 + s;
+}
+
+async function waitForSecond(page: Page, second: number) {
+  await expect.poll(() => playingSecond(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(second);
+}
+
+async function openNewEpisodeWithTalk(page: Page, keyboard: boolean) {
+  await page.goto('/programme');
+  const signIn = page.getByTestId('programme-sign-in-staff');
+  const newEpisode = page.getByTestId('episode-new');
+  const choose = page.getByTestId('episode-audio-choose');
+  if (keyboard) {
+    await tabTo(page, signIn);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('programme-console')).toBeVisible();
+    await tabTo(page, newEpisode);
+    await page.keyboard.press('Enter');
+  } else {
+    await signIn.click();
+    await newEpisode.click();
+  }
+  const chooser = page.waitForEvent('filechooser');
+  if (keyboard) {
+    await tabTo(page, choose);
+    await page.keyboard.press('Enter');
+  } else await choose.click();
+  await (await chooser).setFiles(TALK);
+  await expect(page.getByTestId('episode-audio-facts')).toContainText('long-talk.mp3');
+}
+
+test('staff mark, undo and move the parts by keyboard alone while the audio plays', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openNewEpisodeWithTalk(page, true);
+  const hint = page.getByTestId('episode-hint');
+  await tabTo(page, hint);
+  await page.keyboard.type(PARTS.slice(0, 4).join('\n'));
+
+  await tabTo(page, page.getByTestId('episode-hint-timing-toggle'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('episode-hint-timing-waveform-ready')).toBeVisible();
+  const play = page.getByTestId('episode-hint-timing-play');
+  await tabTo(page, play);
+  await page.keyboard.press('Enter');
+  await expect(play).toHaveText('Pause');
+
+  // M, wherever the focus is in the panel, marks the next part at the playing second.
+  const announced = page.getByTestId('episode-hint-timing-announcement');
+  await expect(announced).toHaveAttribute('aria-live', 'polite');
+  const marked: number[] = [];
+  for (const at of [1, 3, 5]) {
+    await waitForSecond(page, at);
+    await page.keyboard.press('m');
+    await expect(announced).toContainText(`Part ${marked.length + 1} marked at 0:0`);
+    marked.push((await markers(hint))[marked.length]);
+  }
+  expect(await markers(hint)).toEqual(marked);
+  expect(marked[0]).toBeGreaterThanOrEqual(1);
+  expect(marked[1]).toBeGreaterThan(marked[0]);
+  expect(marked[2]).toBeGreaterThan(marked[1]);
+
+  await page.keyboard.press('ControlOrMeta+z');
+  await expect(announced).toHaveText('Last mark undone.');
+  expect(await markers(hint)).toEqual(marked.slice(0, 2));
+  await expect(page.getByTestId('episode-hint-preview')).toContainText('Third part');
+
+  // The second part, chosen, plays from its marker; the arrows move its marker a second.
+  const second = page.getByTestId('episode-hint-timing-part').nth(1);
+  await tabTo(page, second);
+  await page.keyboard.press('Enter');
+  await expect(second).toHaveAttribute('aria-current', 'true');
+  await page.keyboard.press('ArrowRight');
+  await expect(announced).toHaveText(`Part 2 now starts at 0:0${marked[1] + 1}.`);
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(announced).toHaveText(`Part 2 now starts at 0:0${marked[1] - 1}.`);
+  expect(await markers(hint)).toEqual([marked[0], marked[1] - 1]);
+  await expect(play).toHaveText('Pause');
+  await page.screenshot({ path: 'e2e/artifacts/hint-timing-keyboard.png' });
+
+  // The undo takes back the moves too, one at a time.
+  await page.keyboard.press('ControlOrMeta+z');
+  expect(await markers(hint)).toEqual([marked[0], marked[1]]);
+
+  // Typing in the hint is typing: M there writes the letter.
+  await tabTo(page, hint, 120);
+  await page.keyboard.press('End');
+  await page.keyboard.type(' M');
+  await expect(hint).toHaveValue(/Fourth part M$/);
+  expect(await markers(hint)).toEqual([marked[0], marked[1]]);
+});
+
+test('six parts marked while listening light up in the preview at their marked times', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openNewEpisodeWithTalk(page, false);
+  const hint = page.getByTestId('episode-hint');
+  await hint.fill(PARTS.join('\n'));
+  await page.getByTestId('episode-hint-timing-toggle').click();
+  await expect(page.getByTestId('episode-hint-timing-waveform-ready')).toBeVisible();
+  expect(await page.getByTestId('episode-hint-timing-pause').count()).toBeGreaterThan(3);
+
+  await page.getByTestId('episode-hint-timing-play').click();
+  for (const at of [0, 2, 4, 6, 8, 10]) {
+    await waitForSecond(page, at);
+    await page.getByTestId('episode-hint-timing-mark').click();
+  }
+  const times = await markers(hint);
+  expect(times).toHaveLength(6);
+  for (let i = 1; i < 6; i++) expect(times[i]).toBeGreaterThan(times[i - 1]);
+  await page.getByTestId('episode-hint-timing-play').click();
+  await expect(page.getByTestId('episode-hint-timing-play')).toHaveText('Play');
+
+  // The preview has the six parts, each at its marked time and no warning.
+  const segments = page.getByTestId('episode-hint-preview').getByTestId('episode-hint-segment');
+  await expect(segments).toHaveCount(6);
+  for (let i = 0; i < 6; i++)
+    await expect(segments.nth(i)).toContainText(
+      `0:${String(times[i]).padStart(2, '0')}${PARTS[i]}`,
+    );
+  await expect(page.getByTestId('episode-hint-warning')).toHaveCount(0);
+
+  // Played from the fourth part's marker, the first four parts are lit, the last two not.
+  const lit = (i: number) =>
+    segments
+      .nth(i)
+      .getByText(PARTS[i])
+      .evaluate((el) => getComputedStyle(el).fontWeight);
+  await page.getByTestId('episode-hint-timing-part').nth(3).click();
+  await expect(page.getByTestId('episode-hint-timing-play')).toHaveText('Pause');
+  await page.getByTestId('episode-hint-timing-play').click();
+  await expect
+    .poll(() => Promise.all([0, 1, 2, 3, 4, 5].map(lit)))
+    .toEqual(['700', '700', '700', '700', '400', '400']);
+  await page.screenshot({ path: 'e2e/artifacts/hint-timing-six-parts.png' });
+  const findings = await audit(page, 'hint timing');
+  expect(findings).toEqual([]);
+
+  // Suggest proposes a start per part at the pauses; accepting writes them, in order.
+  await page.getByTestId('episode-hint-timing-suggest').click();
+  await expect(page.getByTestId('episode-hint-timing-suggested')).toHaveCount(6);
+  await page.getByTestId('episode-hint-timing-suggestion-accept').click();
+  const suggested = await markers(hint);
+  expect(suggested[0]).toBe(0);
+  for (let i = 1; i < 6; i++) expect(suggested[i]).toBeGreaterThan(suggested[i - 1]);
+  await expect(page.getByTestId('episode-hint-warning')).toHaveCount(0);
+});
