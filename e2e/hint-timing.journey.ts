@@ -108,7 +108,15 @@ test('staff mark, undo and move the parts by keyboard alone while the audio play
   await expect(play).toHaveText('Pause');
   await page.screenshot({ path: 'e2e/artifacts/hint-timing-keyboard.png' });
 
+  // Shift and an arrow take the marker to the pause after it, where the voice stops.
+  await page.keyboard.press('Shift+ArrowRight');
+  await expect(announced).toHaveText(/^Part 2 now starts at 0:\d\d\.$/);
+  const snapped = (await markers(hint))[1];
+  expect(snapped).toBeGreaterThan(marked[1] - 1);
+
   // The undo takes back the moves too, one at a time.
+  await page.keyboard.press('ControlOrMeta+z');
+  expect(await markers(hint)).toEqual([marked[0], marked[1] - 1]);
   await page.keyboard.press('ControlOrMeta+z');
   expect(await markers(hint)).toEqual([marked[0], marked[1]]);
 

@@ -73,7 +73,13 @@ function openPlayer(uri: string): ListeningPlayer {
 }
 
 async function decodeFile(uri: string): Promise<DecodedAudio> {
-  const answer = await fetch(uri);
+  let answer: Response;
+  try {
+    answer = await fetch(uri);
+  } catch {
+    // Playing needs no permission from the file's server; reading its bytes does.
+    throw new Error('The file could not be read here (its server may not let this page read it).');
+  }
   if (!answer.ok) throw new Error(`The file could not be read (${answer.status}).`);
   const bytes = await answer.arrayBuffer();
   // The browser decodes off the page's thread, resampled to the context's rate.

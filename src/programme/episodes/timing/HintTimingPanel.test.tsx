@@ -176,4 +176,37 @@ describe('the preview beside the timing', () => {
     expect(fake.latest().released).toBe(true);
     expect(weights()).toEqual([false, false, false]);
   });
+
+  it('warns of what the marks make wrong, as it does of typed markers', async () => {
+    const fake = createFakeListeningAudio({ duration: 30 });
+    jest.spyOn(listeningAudio, 'open').mockImplementation(fake.audio.open);
+    jest.spyOn(listeningAudio, 'decode').mockImplementation(fake.audio.decode);
+    function Editor() {
+      const [text, setText] = useState('[20] Pasted with its marker\nThen this\nAnd this');
+      return (
+        <HintEditor
+          label="Hint"
+          value={text}
+          onChangeText={setText}
+          seconds={30}
+          audioUri="blob:talk"
+          testID="episode-hint"
+        />
+      );
+    }
+    await renderWithProviders(<Editor />);
+    await fireEvent.press(screen.getByTestId('episode-hint-timing-toggle'));
+    await act(async () => fake.latest().reach(5));
+    await fireEvent.press(screen.getByTestId('episode-hint-timing-mark'));
+    await act(async () => fake.latest().reach(31));
+    await fireEvent.press(screen.getByTestId('episode-hint-timing-mark'));
+    expect(screen.getByTestId('episode-hint')).toHaveProp(
+      'value',
+      '[20] Pasted with its marker\n[5] Then this\n[31] And this',
+    );
+    expect(screen.getAllByTestId('episode-hint-warning').map((w) => w.props.children)).toEqual([
+      '[5] (0:05) is earlier than a marker above it (0:20): its text lights up before that text does.',
+      '[31] (0:31) is after the end of the audio (0:30).',
+    ]);
+  });
 });
