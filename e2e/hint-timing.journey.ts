@@ -184,3 +184,25 @@ test('six parts marked while listening light up in the preview at their marked t
   for (let i = 1; i < 6; i++) expect(suggested[i]).toBeGreaterThan(suggested[i - 1]);
   await expect(page.getByTestId('episode-hint-warning')).toHaveCount(0);
 });
+
+test("an episode's stored audio is timed in place, in the dark theme on a narrow window", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 412, height: 860 });
+  await page.addInitScript(() => localStorage.setItem('@kivo-theme', 'dark'));
+  await page.goto('/programme');
+  await page.getByTestId('programme-sign-in-staff').click();
+  await page.getByTestId('episode-edit-podcast-16').click();
+  // No file chosen: the episode's own address plays.
+  await expect(page.getByTestId('episode-download')).toHaveValue(/\.mp3$/);
+  await page.getByTestId('episode-hint-timing-toggle').click();
+  await expect(page.getByTestId('episode-hint-timing-waveform-ready')).toBeAttached();
+  await expect(page.getByTestId('episode-hint-timing-position')).toContainText(/\/ 0:\d\d/);
+  const parts = page.getByTestId('episode-hint-timing-part');
+  expect(await parts.count()).toBeGreaterThan(1);
+  await parts.nth(1).click();
+  await expect(page.getByTestId('episode-hint-timing-play')).toHaveText('Pause');
+  await page.getByTestId('episode-hint-timing').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'e2e/artifacts/hint-timing-dark-narrow.png' });
+  expect(await audit(page, 'hint timing, dark, narrow')).toEqual([]);
+});

@@ -44,7 +44,7 @@ export function HintEditor({
   const [listeningAt, setListeningAt] = useState<number | null>(null);
   return (
     <View style={[styles.pair, wide && styles.pairWide]}>
-      <View style={[styles.half, { gap: SPACE.s }]}>
+      <View style={[styles.half, wide && styles.halfWide, { gap: SPACE.s }]}>
         <TextField
           label={label}
           value={value}
@@ -74,7 +74,10 @@ export function HintEditor({
           />
         ) : null}
       </View>
-      <View style={[styles.half, styles.preview]} testID={`${testID}-preview`}>
+      <View
+        style={[styles.half, wide && styles.halfWide, styles.preview]}
+        testID={`${testID}-preview`}
+      >
         <Text style={styles.title}>As the player shows it</Text>
         {empty ? (
           <Text style={styles.note}>
@@ -129,7 +132,9 @@ const useStyles = makeStyles((palette) => {
   return {
     pair: { gap: SPACE.l },
     pairWide: { flexDirection: 'row', alignItems: 'flex-start' },
-    half: { flex: 1, minWidth: 0 },
+    half: { minWidth: 0 },
+    // Side by side the two share the row; one above the other each takes its own height.
+    halfWide: { flex: 1 },
     preview: {
       backgroundColor: c.page,
       borderColor: c.border,

@@ -274,8 +274,8 @@ export function HintTimingPanel({
               style={[styles.part, on && styles.partSelected]}
               testID={`${testID}-part`}
             >
-              <Text style={styles.partNumber}>{part.index + 1}</Text>
-              <Text style={styles.partTime}>
+              <Text style={[styles.partNumber, on && styles.onSelected]}>{part.index + 1}</Text>
+              <Text style={[styles.partTime, on && styles.onSelected]}>
                 {part.marker ? clockText(part.marker.time) : 'not marked'}
               </Text>
               <Text style={styles.partText} numberOfLines={1}>
@@ -321,6 +321,8 @@ const useStyles = makeStyles((palette) => {
       borderRadius: 4,
     },
     partSelected: { backgroundColor: c.selected },
+    // The muted grey is too faint on the chosen row's shade.
+    onSelected: { color: c.text },
     partNumber: { color: c.muted, fontSize: 14, width: 20, textAlign: 'right' },
     partTime: { color: c.muted, fontSize: 14, width: 80, fontVariant: ['tabular-nums'] },
     partText: { color: c.text, fontSize: 14, flex: 1 },
