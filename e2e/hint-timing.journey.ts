@@ -4,6 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { audit } from './support/axe';
 import { tabTo } from './support/keyboard';
+import { playerState, seekPlayer, swipe } from './support/player';
 
 // Staff time a hint's parts while the chosen file plays: the two-minute talk, read by a
 // voice with pauses between its sentences.
@@ -205,4 +206,65 @@ test("an episode's stored audio is timed in place, in the dark theme on a narrow
   await page.getByTestId('episode-hint-timing').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'e2e/artifacts/hint-timing-dark-narrow.png' });
   expect(await audit(page, 'hint timing, dark, narrow')).toEqual([]);
+});
+
+test("parts marked while listening light up in the learners' player at the marked times", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const name = 'Podcast 17: Timed by Ear';
+  await openNewEpisodeWithTalk(page, false);
+  await page.getByTestId('episode-name').fill(name);
+  await page.getByTestId('episode-description').fill('A long talk, timed while listening.');
+  await page.getByTestId('episode-source').fill('KIVO Stories');
+  await page.getByTestId('episode-narrator').fill('Emma');
+  await page.getByTestId('episode-picture').fill('/demo-images/episode-03.png');
+  const hint = page.getByTestId('episode-hint');
+  await hint.fill(PARTS.join('\n'));
+  await page.getByTestId('episode-hint-timing-toggle').click();
+  await page.getByTestId('episode-hint-timing-play').click();
+  for (const at of [0, 2, 4, 6, 8, 10]) {
+    await waitForSecond(page, at);
+    await page.getByTestId('episode-hint-timing-mark').click();
+  }
+  const times = await markers(hint);
+  expect(times).toHaveLength(6);
+  await page.getByTestId('episode-hint-timing-play').click();
+  await page.getByTestId('episode-review-open').click();
+  await expect(page.getByTestId('episode-review')).toContainText(`[${times[5]}] ${PARTS[5]}`);
+  await page.getByTestId('episode-review-confirm').click();
+  await expect(page.getByTestId('episodes-done')).toHaveText(`Published “${name}”.`);
+
+  // The learner, on a phone-sized window, opens the same file, pauses it, and goes to each
+  // part's marked second.
+  await page.setViewportSize({ width: 412, height: 860 });
+  await page.getByTestId('programme-open-app').click();
+  const card = page.locator('[data-testid^="podcast-card-"]').filter({ hasText: name }).first();
+  await card.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('detail-open').click();
+  await (await chooser).setFiles(TALK);
+  await expect.poll(async () => (await playerState(page)).state).toBe(3);
+  await page.getByTestId('player-page').getByTestId('play-pause-button').click();
+  await expect.poll(async () => (await playerState(page)).state).not.toBe(3);
+  await swipe(page, 'left');
+  await expect
+    .poll(async () => {
+      const [pager, hint] = await Promise.all(
+        ['player-pager', 'hint-page'].map((id) => page.getByTestId(id).boundingBox()),
+      );
+      return Math.round(hint!.x - pager!.x);
+    })
+    .toBe(0);
+  const lit = page.getByTestId('hint-page').getByTestId('hint-segment-lit');
+  const litParts = async () =>
+    (await lit.allTextContents()).map((text) => text.trim()).filter(Boolean);
+  for (const part of [1, 3, 5]) {
+    await seekPlayer(page, times[part]);
+    await expect.poll(litParts).toEqual(PARTS.slice(0, part + 1));
+  }
+  // Just before a part's marker, less the player's 0.3 s lead, it is not lit yet.
+  await seekPlayer(page, times[3] - 0.5);
+  await expect.poll(litParts).toEqual(PARTS.slice(0, 3));
+  await page.screenshot({ path: 'e2e/artifacts/hint-timing-learner.png' });
 });
