@@ -100,6 +100,7 @@ test('staff mark, undo and move the parts by keyboard alone while the audio play
   await tabTo(page, second);
   await page.keyboard.press('Enter');
   await expect(second).toHaveAttribute('aria-current', 'true');
+  await expect(announced).toHaveText(`Part 2 chosen, playing from 0:0${marked[1]}.`);
   await page.keyboard.press('ArrowRight');
   await expect(announced).toHaveText(`Part 2 now starts at 0:0${marked[1] + 1}.`);
   await page.keyboard.press('ArrowLeft');

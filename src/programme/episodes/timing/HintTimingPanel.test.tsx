@@ -89,8 +89,10 @@ describe('marking the parts while the audio plays', () => {
     await fireEvent.press(parts[1]);
     expect(player.seeks).toEqual([9]);
     expect(player.state().playing).toBe(true);
+    expect(announced()).toHaveTextContent('Part 2 chosen, playing from 0:09.');
     await fireEvent.press(parts[2]);
     expect(player.seeks).toEqual([9]);
+    expect(announced()).toHaveTextContent('Part 3 chosen: it has no marker yet.');
   });
 
   it('lets the file go when the panel closes', async () => {

@@ -109,24 +109,26 @@ export function HintTimingPanel({
     setAnnouncement('Last mark undone.');
   };
 
-  const moveSelected = (to: (time: number) => number | null) => {
-    if (selected === null) return;
-    const marker = parts[selected]?.marker;
-    if (!marker) return;
-    const time = to(marker.time);
-    if (time === null) return;
-    change(
-      setMark(text, selected, time),
-      (s) => `Part ${s.part + 1} now starts at ${clockText(s.time)}.`,
-    );
-  };
-
-  const nudge = (by: number) => {
-    if (selected === null) return;
-    change(
-      nudgeMark(text, selected, by),
-      (s) => `Part ${s.part + 1} now starts at ${clockText(s.time)}.`,
-    );
+  /** The chosen part's marker moved by `move`; says why when there is none to move. */
+  const moveSelected = (
+    move: (part: number, time: number) => Marking | null,
+    noneThere: string,
+  ) => {
+    const marker = selected === null ? null : parts[selected]?.marker;
+    if (selected === null || !marker) {
+      setAnnouncement(
+        selected === null
+          ? 'Choose a part in the list first.'
+          : `Part ${selected + 1} has no marker to move: press M as it begins.`,
+      );
+      return;
+    }
+    const step = move(selected, marker.time);
+    if (!step || step.time === marker.time) {
+      setAnnouncement(noneThere);
+      return;
+    }
+    change(step, (s) => `Part ${s.part + 1} now starts at ${clockText(s.time)}.`);
   };
 
   const suggest = () => {
@@ -154,7 +156,11 @@ export function HintTimingPanel({
   const playFrom = (part: number) => {
     setSelected(part);
     const marker = parts[part]?.marker;
-    if (!marker) return;
+    if (!marker) {
+      setAnnouncement(`Part ${part + 1} chosen: it has no marker yet.`);
+      return;
+    }
+    setAnnouncement(`Part ${part + 1} chosen, playing from ${clockText(marker.time)}.`);
     session.seekTo(marker.time);
     void session.play();
   };
@@ -170,8 +176,19 @@ export function HintTimingPanel({
     event.preventDefault();
     if (action.kind === 'mark') mark();
     else if (action.kind === 'undo') undo();
-    else if (action.kind === 'nudge') nudge(action.by);
-    else moveSelected((time) => nextSnap(snaps, time, action.direction));
+    else if (action.kind === 'nudge')
+      moveSelected(
+        (part) => nudgeMark(text, part, action.by),
+        'The marker is at the start already.',
+      );
+    else
+      moveSelected(
+        (part, time) => {
+          const snap = nextSnap(snaps, time, action.direction);
+          return snap === null ? null : setMark(text, part, snap);
+        },
+        `No pause ${action.direction > 0 ? 'after' : 'before'} this marker.`,
+      );
   };
 
   const markedCount = parts.filter((part) => part.marker).length;
