@@ -4,8 +4,8 @@ import {
   myMonthlyPinSelector,
   myTotalPinSelector,
 } from '../src/billboard/results';
-import { forgetBillboardReads, loadLearners } from '../src/accounts/accountService';
-import { learnersOnScreen } from '../src/accounts/learnersOnScreen';
+import { forgetBillboardReads, loadLearners } from '../src/billboard/billboardReads';
+import { learnersOnScreen } from '../src/billboard/learnersOnScreen';
 import { presenceService } from '../src/accounts/presenceService';
 import { createStartupSteps } from '../src/app/startupSteps';
 import { settings } from '../src/config/settings';

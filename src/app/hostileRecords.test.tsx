@@ -6,7 +6,8 @@ import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { getMyresult, loadBillboard, setCurrentUser } from '../accounts/accountService';
+import { setCurrentUser } from '../accounts/accountService';
+import { getMyresult, loadBillboard } from '../billboard/billboardReads';
 import { ProfileScreen } from '../accounts/ProfileScreen';
 import { presenceService } from '../accounts/presenceService';
 import { AnotherProfileScreen } from '../billboard/AnotherProfileScreen';

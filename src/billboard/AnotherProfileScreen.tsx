@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { loadLearnerResult } from '../accounts/accountService';
+import { loadLearnerResult } from './billboardReads';
 import { runInBackground } from '../lib/runInBackground';
 import type { AppStore } from '../store/appStore';
 

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Text, View, type ViewToken } from 'react-native';
 
-import { useLearnersOnScreen } from '../accounts/learnersOnScreen';
+import { useLearnersOnScreen } from './learnersOnScreen';
 import { makeStyles } from '../ui/theme/paletteContext';
 import { ScreenMetrics } from '../ui/ScreenMetrics';
 import { RankingRow, rowLayout } from './RankingRow';

@@ -1,4 +1,4 @@
-import { getAllUsers, getResults, getResultsMonthly } from '../accounts/accountService';
+import { getAllUsers, getResults, getResultsMonthly } from './billboardReads';
 import { buildBillboardSummary, SUMMARY_SIZE } from '../domain/billboardSummary';
 import type { RankEntry } from '../domain/ranking';
 import { settings } from '../config/settings';

@@ -10,11 +10,8 @@ import {
   updatePodcast as updatePodcastAction,
   updateRecentPodcast as updateRecentPodcastAction,
 } from '../store/podcastSlice';
-import { decodePodcast, type Podcast } from '../domain/podcast';
+import { decodePodcast, ORDER_PROPERTY, PODCAST_COLLECTION, type Podcast } from '../domain/podcast';
 import { runInBackground } from '../lib/runInBackground';
-
-export const PODCAST_COLLECTION = 'podcasts';
-export const ORDER_PROPERTY = 'order';
 
 const NEWEST_COUNT = 4;
 

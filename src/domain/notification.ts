@@ -16,6 +16,8 @@ import {
 export const NOTIFICATION_COLLECTION = 'notifications';
 /** The field that holds a notification's moment. */
 export const TIMESTAMP_PROPERTY = 'time';
+/** The type of a weekly episode's announcement: its row opens the episode. */
+export const WEEKLY_PODCAST = 'weekly_podcast';
 
 export interface Notification {
   id: string;

@@ -11,7 +11,7 @@ import { sectionOf, sectionPath } from './consoleAddress';
 import { ConsoleButton } from './kit/ConsoleButton';
 import { consoleColours } from './kit/consoleColours';
 import { SPACE } from './kit/consoleStyles';
-import { CONSOLE_SECTIONS } from './sections';
+import { CONSOLE_SECTIONS, type ConsoleLinks } from './sections';
 
 const KEYS = CONSOLE_SECTIONS.map((section) => section.key);
 /** Wider than this, the panels keep to a readable width in the middle of the window. */
@@ -22,10 +22,11 @@ const NARROW = 720;
 export function ConsoleShell({
   account,
   onSignOut,
+  refreshLearnerTables,
 }: {
   account: AuthAccount;
   onSignOut: () => void;
-}) {
+} & ConsoleLinks) {
   const styles = useStyles();
   const path = useSyncExternalStore(pageAddress.subscribe, pageAddress.path);
   const current = sectionOf(path, KEYS);
@@ -107,7 +108,7 @@ export function ConsoleShell({
           role="main"
           testID={`programme-panel-${section.key}`}
         >
-          <section.Panel account={account} />
+          <section.Panel account={account} refreshLearnerTables={refreshLearnerTables} />
         </View>
       </ScrollView>
     </View>

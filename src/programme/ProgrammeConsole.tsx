@@ -5,6 +5,7 @@ import { errorMessage } from '../lib/errorMessage';
 import { DEMO_GOOGLE_UID, DEMO_STAFF_ACCOUNT, localBackend, platform } from '../platform';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { ConsoleShell } from './ConsoleShell';
+import type { ConsoleLinks } from './sections';
 import { ConsoleButton } from './kit/ConsoleButton';
 import { Banner } from './kit/Banner';
 import { SPACE, useConsoleStyles } from './kit/consoleStyles';
@@ -19,7 +20,7 @@ type GateState = { kind: 'checking' } | { kind: 'failed'; message: string } | St
  * holding the `staff` claim gets past this gate. The database rules refuse everyone else's
  * writes anyway; the gate keeps the tools out of sight.
  */
-export default function ProgrammeConsole() {
+export default function ProgrammeConsole({ refreshLearnerTables }: ConsoleLinks) {
   const [state, setState] = useState<GateState>({ kind: 'checking' });
   const [signing, setSigning] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
@@ -62,7 +63,13 @@ export default function ProgrammeConsole() {
     case 'checking':
       return <LoadingScreen />;
     case 'staff':
-      return <ConsoleShell account={state.account} onSignOut={signOut} />;
+      return (
+        <ConsoleShell
+          account={state.account}
+          onSignOut={signOut}
+          refreshLearnerTables={refreshLearnerTables}
+        />
+      );
     case 'not-staff':
       return (
         <GatePage testID="programme-not-staff">

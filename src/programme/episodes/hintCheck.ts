@@ -1,5 +1,5 @@
 import { firstDigitRun } from '../../lib/text/firstDigitRun';
-import { decodeHint, HINT_MARKER, prepareHint } from '../../player_screens/hintText';
+import { decodeHint, HINT_MARKER, prepareHint } from '../../domain/hint';
 
 /** One piece of the hint as the player will light it up: from `time` (seconds), this text. */
 export interface PreviewSegment {

@@ -2,8 +2,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Podcast } from '../../domain/podcast';
-import { NotificationRow } from '../../notifications/NotificationItem';
-import { NOTIFICATION_COLLECTION } from '../../notifications/NotificationService';
+import { NotificationRow } from '../../ui/NotificationRow';
 import { platform } from '../../platform';
 import { usePalette } from '../../ui/theme/paletteContext';
 import { Banner } from '../kit/Banner';
@@ -13,7 +12,6 @@ import { consoleColours } from '../kit/consoleColours';
 import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
 import { TextField } from '../kit/TextField';
 import { WriteReview, type ReviewLine } from '../kit/WriteReview';
-import { runWrite } from '../kit/writeOutcome';
 import {
   checkNotification,
   emptyNotification,
@@ -24,6 +22,7 @@ import {
   type NotificationDraft,
   type NotificationKind,
 } from './notificationDraft';
+import { publishNotification } from './notificationsData';
 
 // The demo backend has no Cloud Function behind it.
 const DEMO_NOTE =
@@ -89,12 +88,7 @@ export function NotificationComposer({
     const fields = check.fields;
     setWriting(true);
     setWriteError(null);
-    const outcome = await runWrite('Publishing the notification', () =>
-      platform.documentDb.create(
-        NOTIFICATION_COLLECTION,
-        notificationDocument(fields, new Date()).data,
-      ),
-    );
+    const outcome = await publishNotification(fields);
     setWriting(false);
     if (outcome.kind === 'failed') {
       setWriteError(outcome.message);

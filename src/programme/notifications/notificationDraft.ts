@@ -1,9 +1,8 @@
 import { MAX_ADDRESS_LENGTH, MAX_LONG_TEXT_LENGTH, MAX_NAME_LENGTH } from '../../domain/decode';
-import { decodeNotification, type Notification } from '../../domain/notification';
+import { decodeNotification, WEEKLY_PODCAST, type Notification } from '../../domain/notification';
 import { notificationPush } from '../../domain/notificationPush';
 import type { Podcast } from '../../domain/podcast';
 import { firstDigitRun } from '../../lib/text/firstDigitRun';
-import { WEEKLY_PODCAST } from '../../notifications/NotificationItem';
 import { DbTimestamp } from '../../platform';
 import { dateText } from '../kit/dateText';
 

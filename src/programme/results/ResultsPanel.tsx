@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { getResults, getResultsMonthly } from '../../accounts/accountService';
 import { platform, textFilePicker } from '../../platform';
 import type { AppStore } from '../../store/appStore';
 import { usePalette } from '../../ui/theme/paletteContext';
@@ -31,12 +30,6 @@ type Message = { tone: 'error' | 'success'; text: string } | null;
 
 const plural = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;
 
-/** The learners' tables of this page follow what was written (the demo runs both in one page). */
-function refreshLearnerTables(store: AppStore) {
-  getResults(store).catch(() => undefined);
-  getResultsMonthly(store).catch(() => undefined);
-}
-
 function useImportService(account: SectionProps['account']): ResultsImportService {
   return useMemo(
     () =>
@@ -56,7 +49,7 @@ function lastImportText(record: ImportRecord): string {
 }
 
 /** The Results section: import the marking sheet, see what it changes, write it, undo it. */
-export function ResultsPanel({ account }: SectionProps) {
+export function ResultsPanel({ account, refreshLearnerTables }: SectionProps) {
   const styles = useConsoleStyles();
   const colours = consoleColours(usePalette());
   const service = useImportService(account);

@@ -1,9 +1,13 @@
-import { ORDER_PROPERTY, PODCAST_COLLECTION } from '../../catalogue/podcastRepository';
 import { asRecord, finiteNumber, nonEmptyText } from '../../domain/decode';
-import { decodePodcast, type Podcast } from '../../domain/podcast';
+import {
+  decodePodcast,
+  ORDER_PROPERTY,
+  PODCAST_COLLECTION,
+  type Podcast,
+} from '../../domain/podcast';
 import { decodeUser, resultsAddress, type TotalResult } from '../../domain/user';
 import type { DocumentDatabase, RealtimeDatabase } from '../../platform';
-import { podcastNumber } from '../../player_screens/podcastNumber';
+import { podcastNumber } from '../../domain/podcastNumber';
 import {
   addPaths,
   canonicalPath,

@@ -1,4 +1,4 @@
-import type { TotalResult } from '../domain/user';
+import type { TotalResult } from './user';
 import { firstDigitRun } from '../lib/text/firstDigitRun';
 
 /** The episode number: the first run of digits in its name, leading zeros dropped; null without digits. */
