@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Text, View, useWindowDimensions } from 'react-native';
 
-import { isHighlighted } from '../../player_screens/hintText';
+import { isHighlighted } from '../../domain/hint';
 import { makeStyles } from '../../ui/theme/paletteContext';
 import { ConsoleButton } from '../kit/ConsoleButton';
 import { consoleColours } from '../kit/consoleColours';

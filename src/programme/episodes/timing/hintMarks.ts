@@ -1,5 +1,5 @@
 import { firstDigitRun } from '../../../lib/text/firstDigitRun';
-import { HINT_MARKER } from '../../../player_screens/hintText';
+import { HINT_MARKER } from '../../../domain/hint';
 
 /** A time marker as written in the hint: where it stands and the time the player reads in it. */
 export interface WrittenMarker {
