@@ -95,10 +95,26 @@ describe('marking the parts while the audio plays', () => {
     expect(announced()).toHaveTextContent('Part 3 chosen: it has no marker yet.');
   });
 
-  it('lets the file go when the panel closes', async () => {
-    const { player, unmount } = await renderPanel('One');
+  it('lets the file go when the panel closes, and the old one when another is chosen', async () => {
+    const fake = createFakeListeningAudio();
+    const panel = (uri: string) => (
+      <HintTimingPanel
+        uri={uri}
+        text="One"
+        onChangeText={() => undefined}
+        audio={fake.audio}
+        testID={ID}
+      />
+    );
+    const { rerender, unmount } = await renderWithProviders(panel('blob:first'));
+    const first = fake.latest();
+    await act(async () => first.reach(12));
+    await rerender(panel('blob:second'));
+    expect(first.released).toBe(true);
+    expect(fake.latest().uri).toBe('blob:second');
+    expect(screen.getByTestId(`${ID}-position`)).toHaveTextContent('0:00 / 1:00');
     await unmount();
-    expect(player.released).toBe(true);
+    expect(fake.players.every((player) => player.released)).toBe(true);
   });
 });
 
