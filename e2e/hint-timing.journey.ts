@@ -177,6 +177,33 @@ test('six parts marked while listening light up in the preview at their marked t
   const findings = await audit(page, 'hint timing');
   expect(findings).toEqual([]);
 
+  // A marker dragged with the mouse to the end of a pause snaps to that pause's second.
+  const close = (await page.getByTestId('episode-hint-timing-waveform').boundingBox())!;
+  const xOf = (seconds: number) => close.x + (seconds / 30) * close.width;
+  const bands = await page.getByTestId('episode-hint-timing-pause').evaluateAll((els) =>
+    els.map((el) => {
+      const box = el.getBoundingClientRect();
+      return { left: box.left, right: box.right };
+    }),
+  );
+  const target = bands
+    .map((band) => ({ ...band, end: ((band.right - close.x) / close.width) * 30 }))
+    .find((band) => band.end > times[2] + 3 && band.end < 28)!;
+  await page.mouse.move(xOf(times[2]), close.y + close.height / 2);
+  await page.mouse.down();
+  await page.mouse.move((target.left + target.right) / 2, close.y + close.height / 2, {
+    steps: 6,
+  });
+  await page.mouse.move(target.right - 1, close.y + close.height / 2, { steps: 2 });
+  await page.mouse.up();
+  await expect(page.getByTestId('episode-hint-timing-announcement')).toContainText(
+    'Part 3 now starts at',
+  );
+  const dropped = (await markers(hint))[2];
+  expect(Math.abs(dropped - target.end)).toBeLessThanOrEqual(0.8);
+  await page.keyboard.press('ControlOrMeta+z');
+  expect(await markers(hint)).toEqual(times);
+
   // Suggest proposes a start per part at the pauses; accepting writes them, in order.
   await page.getByTestId('episode-hint-timing-suggest').click();
   await expect(page.getByTestId('episode-hint-timing-suggested')).toHaveCount(6);

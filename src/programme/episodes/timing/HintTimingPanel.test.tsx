@@ -147,6 +147,27 @@ describe('the waveform', () => {
     expect(hint()).toBe('One part here\nTwo part here\nAnd the third');
   });
 
+  it('moves a marker dragged near a pause onto it, and plays from where it is pressed', async () => {
+    const { player } = await renderPanel('[0] One\n[7] Two', { duration: 30, decoded });
+    const close = await screen.findByTestId(`${ID}-waveform`, { includeHiddenElements: true });
+    // 300 px for the 30 s: 10 px a second.
+    await fireEvent(close, 'layout', { nativeEvent: { layout: { width: 300, height: 80 } } });
+    const at = (x: number) => ({ nativeEvent: { locationX: x } });
+    await fireEvent(close, 'responderGrant', at(72));
+    await fireEvent(close, 'responderMove', at(95));
+    await fireEvent(close, 'responderMove', at(104));
+    await fireEvent(close, 'responderRelease', at(104));
+    // Let go at 10.4 s, near the pause that ends at 9.9: onto its second, 10.
+    expect(hint()).toBe('[0] One\n[10] Two');
+    expect(announced()).toHaveTextContent('Part 2 now starts at 0:10.');
+    expect(player.seeks).toEqual([]);
+
+    await fireEvent(close, 'responderGrant', at(150));
+    await fireEvent(close, 'responderRelease', at(150));
+    expect(player.seeks).toEqual([15]);
+    expect(hint()).toBe('[0] One\n[10] Two');
+  });
+
   it('says why there is none, while the audio still plays and marks', async () => {
     const { player } = await renderPanel('One', {
       failure: 'The browser cannot decode this file as audio.',

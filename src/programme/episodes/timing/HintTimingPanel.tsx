@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { listeningAudio as platformAudio, type ListeningAudio } from '../../../platform';
-import { PressableArea } from '../../../ui/PressableArea';
 import { makeStyles } from '../../../ui/theme/paletteContext';
 import { ConsoleButton } from '../../kit/ConsoleButton';
 import { consoleColours } from '../../kit/consoleColours';
@@ -25,7 +24,7 @@ import { suggestStarts } from './suggestStarts';
 import { timingAction } from './timingKeys';
 import { useWaveform } from './useWaveform';
 import { WaveformView } from './WaveformView';
-import { nextSnap } from './waveform';
+import { dropTime, nextSnap } from './waveform';
 
 /**
  * The audio beside the hint, for timing its parts while listening: play it, press M (or
@@ -51,6 +50,8 @@ export function HintTimingPanel({
 }) {
   const styles = useStyles();
   const [session] = useState(() => createListeningSession(audio));
+  // The parts' rows, so that a marker dropped with the mouse leaves the keys on its part.
+  const [rows] = useState(() => new Map<number, View>());
   const listening = useSyncExternalStore(session.subscribe, session.state, session.state);
   const [selected, setSelected] = useState<number | null>(null);
   const [history, setHistory] = useState<MarkHistory>([]);
@@ -244,6 +245,14 @@ export function HintTimingPanel({
           )}
           suggestion={suggestion}
           onSeek={(seconds) => session.seekTo(seconds)}
+          onDropMarker={(part, seconds) => {
+            setSelected(part);
+            rows.get(part)?.focus();
+            change(
+              setMark(text, part, dropTime(seconds, snaps)),
+              (s) => `Part ${s.part + 1} now starts at ${clockText(s.time)}.`,
+            );
+          }}
           summary={`The whole file: ${markedCount} of ${parts.length} parts marked.`}
           testID={testID}
         />
@@ -274,21 +283,29 @@ export function HintTimingPanel({
       <Text style={styles.note}>
         M marks the next part at the playing second. Ctrl+Z (⌘Z) undoes a mark. Choose a part to
         play from its marker; then ← and → move its marker a second, Shift+← and Shift+→ to the
-        pause before or after.
+        pause before or after. A marker dragged in the waveform snaps to a pause let go near it.
       </Text>
 
       <View style={{ gap: 2 }}>
         {parts.map((part) => {
           const on = selected === part.index;
           return (
-            <PressableArea
+            <Pressable
               key={part.index}
+              ref={(row) => {
+                if (row) rows.set(part.index, row);
+                else rows.delete(part.index);
+              }}
               accessibilityRole="button"
               accessibilityState={{ selected: on }}
               // The chosen part, whose marker the arrow keys move.
               {...{ 'aria-current': on ? 'true' : undefined }}
               onPress={() => playFrom(part.index)}
-              style={[styles.part, on && styles.partSelected]}
+              style={({ pressed }) => [
+                styles.part,
+                on && styles.partSelected,
+                pressed && { opacity: 0.6 },
+              ]}
               testID={`${testID}-part`}
             >
               <Text style={[styles.partNumber, on && styles.onSelected]}>{part.index + 1}</Text>
@@ -298,7 +315,7 @@ export function HintTimingPanel({
               <Text style={styles.partText} numberOfLines={1}>
                 {part.text || '(no text)'}
               </Text>
-            </PressableArea>
+            </Pressable>
           );
         })}
       </View>

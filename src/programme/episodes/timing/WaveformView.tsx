@@ -8,6 +8,9 @@ import { clockText } from '../hintCheck';
 import type { Waveform } from './useWaveform';
 import { closeView, waveformBars } from './waveform';
 
+/** How near a marker a press in the close view takes hold of it, in px. */
+const GRAB_REACH_PX = 8;
+
 /** Columns of the close view: a fifth of a second each over 30 s. */
 const CLOSE_BARS = 150;
 
@@ -30,6 +33,7 @@ export function WaveformView({
   markers,
   suggestion,
   onSeek,
+  onDropMarker,
   summary,
   testID,
 }: {
@@ -39,6 +43,8 @@ export function WaveformView({
   markers: DrawnMarker[];
   suggestion: number[] | null;
   onSeek: (seconds: number) => void;
+  /** A marker dragged in the close view and let go at `seconds`. */
+  onDropMarker: (part: number, seconds: number) => void;
   summary: string;
   testID: string;
 }) {
@@ -56,6 +62,35 @@ export function WaveformView({
   const near = (seconds: number): `${number}%` =>
     `${Math.max(0, Math.min(100, ((seconds - view.from) / span) * 100))}%`;
   const inView = (seconds: number) => seconds >= view.from && seconds <= view.to;
+  // A marker held in the close view, and where the pointer has it now (px from the left).
+  const [dragging, setDragging] = useState<{ part: number; x: number } | null>(null);
+  const closeAt = (x: number) =>
+    view.from + (Math.max(0, Math.min(x, closeWidth)) / closeWidth) * span;
+  const grab = (event: GestureResponderEvent) => {
+    const x = event.nativeEvent.locationX;
+    const held = markers
+      .filter((marker) => inView(marker.time))
+      .map((marker) => ({
+        part: marker.part,
+        off: Math.abs(((marker.time - view.from) / span) * closeWidth - x),
+      }))
+      .filter((marker) => marker.off <= GRAB_REACH_PX)
+      .sort((a, b) => a.off - b.off)[0];
+    setDragging(held ? { part: held.part, x } : null);
+  };
+  const drag = (event: GestureResponderEvent) => {
+    if (dragging) setDragging({ part: dragging.part, x: event.nativeEvent.locationX });
+  };
+  const release = (event: GestureResponderEvent) => {
+    if (closeWidth <= 0) return;
+    const x = dragging ? dragging.x : event.nativeEvent.locationX;
+    if (dragging) onDropMarker(dragging.part, closeAt(x));
+    else onSeek(closeAt(x));
+    setDragging(null);
+  };
+  const shownAt = (marker: DrawnMarker) =>
+    dragging?.part === marker.part ? closeAt(dragging.x) : marker.time;
+
   const seek = (width: number, from: number, length: number) => (event: GestureResponderEvent) => {
     if (width > 0) onSeek(from + (event.nativeEvent.locationX / width) * length);
   };
@@ -99,11 +134,15 @@ export function WaveformView({
         <View pointerEvents="none" style={[styles.playhead, { left: whole(position) }]} />
       </Pressable>
 
-      <Pressable
+      <View
         style={styles.close}
-        onPress={seek(closeWidth, view.from, span)}
+        // Pressed, it plays from there; a marker held and dragged moves to where it is let go.
+        onStartShouldSetResponder={() => true}
+        onResponderGrant={grab}
+        onResponderMove={drag}
+        onResponderRelease={release}
+        onResponderTerminate={() => setDragging(null)}
         onLayout={(event) => setCloseWidth(event.nativeEvent.layout.width)}
-        tabIndex={-1}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
         testID={`${testID}-waveform`}
@@ -133,7 +172,7 @@ export function WaveformView({
           />
         ))}
         {markers
-          .filter((marker) => inView(marker.time))
+          .filter((marker) => inView(shownAt(marker)))
           .map((marker) => (
             <View
               key={marker.part}
@@ -141,7 +180,7 @@ export function WaveformView({
               style={[
                 styles.marker,
                 marker.selected && styles.markerSelected,
-                { left: near(marker.time) },
+                { left: near(shownAt(marker)) },
               ]}
             >
               <Text style={styles.markerLabel}>{marker.part + 1}</Text>
@@ -150,7 +189,7 @@ export function WaveformView({
         {inView(position) ? (
           <View pointerEvents="none" style={[styles.playhead, { left: near(position) }]} />
         ) : null}
-      </Pressable>
+      </View>
       <View style={styles.scale}>
         <Text style={styles.scaleText}>{clockText(view.from)}</Text>
         <Text style={styles.scaleText}>

@@ -2,6 +2,7 @@ import { suggestStarts } from './suggestStarts';
 import {
   buildEnvelope,
   closeView,
+  dropTime,
   findPauses,
   nextSnap,
   pauseSnap,
@@ -115,6 +116,15 @@ describe('snapping to a pause', () => {
     ['the quiet at the start', { start: 0, end: 1.2 }, 1],
   ])('%s', (_what, pause, second) => {
     expect(pauseSnap(pause)).toBe(second);
+  });
+
+  it.each([
+    ['near a pause, onto its second', 10.4, 11],
+    ['between two, onto the nearer', 7.6, 7],
+    ['far from any, onto the whole second', 14.2, 14],
+    ['before the start, onto 0', -0.4, 0],
+  ])('a marker dropped %s', (_what, seconds, second) => {
+    expect(dropTime(seconds, [7, 11])).toBe(second);
   });
 
   it('steps through the snapping seconds either way', () => {

@@ -170,3 +170,18 @@ export function nextSnap(snaps: readonly number[], time: number, direction: 1 | 
   if (candidates.length === 0) return null;
   return direction > 0 ? candidates[0] : candidates[candidates.length - 1];
 }
+
+/** How near a pause a dropped marker must land to snap to it, in seconds. */
+export const SNAP_REACH = 0.75;
+
+/** Where a marker dropped at `seconds` lands: the pause's second within reach, else the whole second. */
+export function dropTime(seconds: number, snaps: readonly number[], reach = SNAP_REACH): number {
+  let best: number | null = null;
+  for (const snap of snaps)
+    if (
+      Math.abs(snap - seconds) <= reach &&
+      (best === null || Math.abs(snap - seconds) < Math.abs(best - seconds))
+    )
+      best = snap;
+  return best ?? Math.max(0, Math.round(seconds));
+}
