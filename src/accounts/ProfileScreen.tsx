@@ -6,7 +6,7 @@ import { LoadingScreen } from '../ui/LoadingScreen';
 import { makeStyles } from '../ui/theme/paletteContext';
 import { useAsyncFn } from '../ui/hooks/useAsync';
 import { getMyresult } from '../billboard/billboardReads';
-import { useMyResult } from '../billboard/results';
+import { useMyResult } from '../billboard/rankingHooks';
 import { StatusBarSpacer } from '../ui/StatusBarSpacer';
 import type { AppStore } from '../store/appStore';
 import { useCurrentUser } from '../store/selectors';

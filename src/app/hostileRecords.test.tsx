@@ -12,7 +12,11 @@ import { ProfileScreen } from '../accounts/ProfileScreen';
 import { presenceService } from '../accounts/presenceService';
 import { AnotherProfileScreen } from '../billboard/AnotherProfileScreen';
 import { BillboardScreen } from '../billboard/BillboardScreen';
-import { anotherUserRecord, resultsMonthlySelector, resultsSelector } from '../billboard/results';
+import {
+  anotherUserRecord,
+  resultsMonthlySelector,
+  resultsSelector,
+} from '../billboard/rankingSelectors';
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { PodcastDetailScreen } from '../catalogue/PodcastDetailScreen';
 import { PodcastListScreen } from '../catalogue/PodcastListScreen';

@@ -14,7 +14,7 @@ import { makeStyles } from '../ui/theme/paletteContext';
 import type { BillboardParamList } from '../ui/navigation/paramLists';
 import { IconButton } from '../ui/IconButton';
 import { StatusBarSpacer } from '../ui/StatusBarSpacer';
-import { useAnotherUserResult } from './results';
+import { useAnotherUserResult } from './rankingHooks';
 
 const NOBODY: User = {};
 

@@ -6,7 +6,8 @@ import { localBackend } from '../platform';
 import { createAppStore } from '../store/appStore';
 import { emptySeed } from '../../test/localBackendSeed';
 import { randomCommunity } from '../../test/randomCommunity';
-import { resultsMonthlySelector, resultsSelector, withoutProgrammeAccount } from './results';
+import { withoutProgrammeAccount } from '../domain/ranking';
+import { resultsMonthlySelector, resultsSelector } from './rankingSelectors';
 
 const options = {
   programmeAccountEmail: settings.programmeAccountEmail,

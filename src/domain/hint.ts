@@ -10,6 +10,11 @@ export interface HintSegment {
 // carries no time, so it stays part of the text the learner reads.
 export const HINT_MARKER = /(\[[A-Za-z0-9_]*[0-9][A-Za-z0-9_]*\])/;
 
+/** The time a marker stands for, in seconds: its first run of digits ("[1m30]" is 1 s). */
+export function markerTime(marker: string): number {
+  return Number(firstDigitRun(marker) ?? 0);
+}
+
 /**
  * Splits a hint at its time markers. The text before the first marker becomes a segment at
  * time 0, so there is always one segment more than there are markers.
@@ -19,7 +24,7 @@ export function prepareHint(text: string | null | undefined): HintSegment[] {
   const pieces = ['[0]', ...flat.split(HINT_MARKER)];
   const segments: HintSegment[] = [];
   for (let i = 0; i + 1 < pieces.length; i += 2) {
-    segments.push({ time: Number(firstDigitRun(pieces[i]) ?? 0), text: pieces[i + 1] });
+    segments.push({ time: markerTime(pieces[i]), text: pieces[i + 1] });
   }
   return segments;
 }

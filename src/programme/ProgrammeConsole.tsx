@@ -2,14 +2,15 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { errorMessage } from '../lib/errorMessage';
-import { DEMO_GOOGLE_UID, DEMO_STAFF_ACCOUNT, localBackend, platform } from '../platform';
+import { DEMO_GOOGLE_UID, DEMO_STAFF_ACCOUNT, platform, withDemoGoogleAccount } from '../platform';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { ConsoleShell } from './ConsoleShell';
 import type { ConsoleLinks } from './sections';
 import { ConsoleButton } from './kit/ConsoleButton';
 import { Banner } from './kit/Banner';
-import { SPACE, useConsoleStyles } from './kit/consoleStyles';
+import { useConsoleStyles } from './kit/consoleStyles';
 import { currentSession, signInStaff, signOutStaff, type StaffSession } from './staffSession';
+import { SPACE } from '../ui/theme/spacing';
 
 export const NOT_STAFF_MESSAGE = "This page is for the programme's staff";
 
@@ -39,15 +40,13 @@ export default function ProgrammeConsole({ refreshLearnerTables }: ConsoleLinks)
     read();
   };
 
+  // Only the demo's buttons name an account: its Google picker signs in the one chosen.
   const signIn = async (demoUid?: string) => {
-    // The demo backend's Google picker signs in whichever demo account it is given; the
-    // learners' app keeps its own pick.
-    const learnersPick = localBackend.googleAccount();
-    if (demoUid) localBackend.setGoogleAccount(demoUid);
     setSigning(true);
     setNotice(null);
-    const outcome = await signInStaff();
-    if (demoUid) localBackend.setGoogleAccount(learnersPick);
+    const outcome = demoUid
+      ? await withDemoGoogleAccount(demoUid, () => signInStaff())
+      : await signInStaff();
     setSigning(false);
     if (outcome.kind === 'done') setState(outcome.session);
     else if (outcome.kind === 'failed') setNotice(outcome.message);

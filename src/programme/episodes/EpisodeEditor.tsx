@@ -1,13 +1,13 @@
 import { useMemo, useState } from 'react';
-import { Text, View, useWindowDimensions } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Podcast } from '../../domain/podcast';
 import { Banner } from '../kit/Banner';
 import { ConfirmDialog } from '../kit/ConfirmDialog';
 import { ConsoleButton } from '../kit/ConsoleButton';
-import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
+import { useConsoleStyles } from '../kit/consoleStyles';
 import { TextField } from '../kit/TextField';
-import { WriteReview } from '../kit/WriteReview';
+import { WriteReview, type ReviewLine } from '../kit/WriteReview';
 import { AudioChooser } from './AudioChooser';
 import {
   checkDraft,
@@ -19,12 +19,13 @@ import {
   type DraftCheck,
   type EpisodeDraft,
   type EpisodeWrite,
-  type WriteLine,
 } from './episodeDraft';
 import { writeEpisode } from './episodesData';
 import { HintEditor } from './HintEditor';
+import { useWindowAtLeast } from '../../ui/theme/breakpoints';
+import { SPACE } from '../../ui/theme/spacing';
 
-type Step = { kind: 'editing' } | { kind: 'review'; write: EpisodeWrite; lines: WriteLine[] };
+type Step = { kind: 'editing' } | { kind: 'review'; write: EpisodeWrite; lines: ReviewLine[] };
 
 /** A new episode (no `original`) or the edit of one; `onDone` gets what was written. */
 export function EpisodeEditor({
@@ -41,7 +42,7 @@ export function EpisodeEditor({
   onCancel: () => void;
 }) {
   const styles = useConsoleStyles();
-  const wide = useWindowDimensions().width >= 900;
+  const wide = useWindowAtLeast('large');
   const initial = useMemo(
     () => (original ? draftOf(original) : newDraft(suggestedOrder, new Date())),
     [original, suggestedOrder],

@@ -5,11 +5,12 @@ import type { Podcast } from '../../domain/podcast';
 import { Banner } from '../kit/Banner';
 import { ConfirmDialog } from '../kit/ConfirmDialog';
 import { ConsoleButton } from '../kit/ConsoleButton';
-import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
+import { useConsoleStyles } from '../kit/consoleStyles';
 import { EpisodeEditor } from './EpisodeEditor';
 import { EpisodeList } from './EpisodeList';
 import { nextOrder } from './episodeRows';
 import { removeEpisode, useEpisodes } from './episodesData';
+import { SPACE } from '../../ui/theme/spacing';
 
 type Editing = { kind: 'none' } | { kind: 'new' } | { kind: 'edit'; podcast: Podcast };
 

@@ -1,4 +1,4 @@
-import { decodeTime } from '../../domain/notification';
+import { decodeTime } from '../../domain/storedTime';
 import type { Podcast } from '../../domain/podcast';
 import { dateText } from '../kit/dateText';
 

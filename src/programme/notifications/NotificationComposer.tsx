@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import type { Podcast } from '../../domain/podcast';
 import { NotificationRow } from '../../ui/NotificationRow';
@@ -8,8 +8,7 @@ import { usePalette } from '../../ui/theme/paletteContext';
 import { Banner } from '../kit/Banner';
 import { ChoiceGroup } from '../kit/ChoiceGroup';
 import { ConsoleButton } from '../kit/ConsoleButton';
-import { consoleColours } from '../kit/consoleColours';
-import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
+import { useConsoleStyles } from '../kit/consoleStyles';
 import { TextField } from '../kit/TextField';
 import { WriteReview, type ReviewLine } from '../kit/WriteReview';
 import {
@@ -23,6 +22,9 @@ import {
   type NotificationKind,
 } from './notificationDraft';
 import { publishNotification } from './notificationsData';
+import { useWindowAtLeast } from '../../ui/theme/breakpoints';
+import { colourRoles } from '../../ui/theme/colourRoles';
+import { SPACE } from '../../ui/theme/spacing';
 
 // The demo backend has no Cloud Function behind it.
 const DEMO_NOTE =
@@ -42,8 +44,8 @@ export function NotificationComposer({
   onPublished: (message: string) => void;
 }) {
   const styles = useConsoleStyles();
-  const colours = consoleColours(usePalette());
-  const wide = useWindowDimensions().width >= 900;
+  const colours = colourRoles(usePalette());
+  const wide = useWindowAtLeast('large');
   const [draft, setDraft] = useState<NotificationDraft>(emptyNotification);
   const [showErrors, setShowErrors] = useState(false);
   const [review, setReview] = useState<{ lines: ReviewLine[]; push: boolean } | null>(null);

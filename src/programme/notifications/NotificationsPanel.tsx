@@ -3,9 +3,10 @@ import { Text, View } from 'react-native';
 
 import { NotificationRow } from '../../ui/NotificationRow';
 import { Banner } from '../kit/Banner';
-import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
+import { useConsoleStyles } from '../kit/consoleStyles';
 import { NotificationComposer } from './NotificationComposer';
 import { useAnnouncedEpisodes, useSentNotifications } from './notificationsData';
+import { SPACE } from '../../ui/theme/spacing';
 
 /** The Notifications section: the composer of a new one, and what was sent, newest first. */
 export function NotificationsPanel() {

@@ -4,8 +4,8 @@ import { Pressable, Text, View } from 'react-native';
 import { listeningAudio as platformAudio, type ListeningAudio } from '../../../platform';
 import { makeStyles } from '../../../ui/theme/paletteContext';
 import { ConsoleButton } from '../../kit/ConsoleButton';
-import { consoleColours } from '../../kit/consoleColours';
-import { SPACE } from '../../kit/consoleStyles';
+import { colourRoles } from '../../../ui/theme/colourRoles';
+import { SPACE } from '../../../ui/theme/spacing';
 import { keyDownProps, type ConsoleKeyEvent } from '../../kit/keyDownProps';
 import { clockText } from '../hintCheck';
 import {
@@ -333,7 +333,7 @@ export function HintTimingPanel({
 }
 
 const useStyles = makeStyles((palette) => {
-  const c = consoleColours(palette);
+  const c = colourRoles(palette);
   return {
     panel: {
       borderColor: c.border,

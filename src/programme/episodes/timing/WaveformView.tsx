@@ -2,8 +2,8 @@ import { useMemo, useState } from 'react';
 import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { makeStyles } from '../../../ui/theme/paletteContext';
-import { consoleColours } from '../../kit/consoleColours';
-import { SPACE } from '../../kit/consoleStyles';
+import { colourRoles } from '../../../ui/theme/colourRoles';
+import { SPACE } from '../../../ui/theme/spacing';
 import { clockText } from '../hintCheck';
 import type { Waveform } from './useWaveform';
 import { closeView, waveformBars } from './waveform';
@@ -213,7 +213,7 @@ function Bars({ bars, style, testID }: { bars: number[]; style: object; testID?:
 }
 
 const useStyles = makeStyles((palette) => {
-  const c = consoleColours(palette);
+  const c = colourRoles(palette);
   const line = { position: 'absolute', top: 0, bottom: 0, width: 2, marginLeft: -1 } as const;
   return {
     overview: { height: 28, backgroundColor: c.page, borderRadius: 4, overflow: 'hidden' },
