@@ -5,6 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { audit } from './support/axe';
 import { tabTo } from './support/keyboard';
 import { playerState, seekPlayer, swipe } from './support/player';
+import { expectAllReachable } from './support/reach';
 
 // Staff time a hint's parts while the chosen file plays: the two-minute talk, read by a
 // voice with pauses between its sentences.
@@ -18,7 +19,7 @@ const PARTS = [
   'Sixth part',
 ];
 
-test.use({ serviceWorkers: 'block', viewport: { width: 1280, height: 900 } });
+test.use({ viewport: { width: 1280, height: 900 } });
 
 const markers = async (hint: Locator) =>
   [...(await hint.inputValue()).matchAll(/\[(\d+)\]/g)].map((m) => Number(m[1]));
@@ -295,4 +296,22 @@ test("parts marked while listening light up in the learners' player at the marke
   await seekPlayer(page, times[3] - 0.5);
   await expect.poll(litParts).toEqual(PARTS.slice(0, 3));
   await page.screenshot({ path: 'e2e/artifacts/hint-timing-learner.png' });
+});
+
+test('every control of the timing reaches the hand in a window 320 px wide and 400 high', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 400 });
+  await page.goto('/programme');
+  await page.getByTestId('programme-sign-in-staff').click();
+  await page.getByTestId('episode-edit-podcast-16').click();
+  await page.getByTestId('episode-hint-timing-toggle').click();
+  await expect(page.getByTestId('episode-hint-timing-waveform-ready')).toBeAttached();
+  await page.getByTestId('episode-hint-timing-suggest').click();
+  await expect(page.getByTestId('episode-hint-timing-suggestion-accept')).toBeVisible();
+  await expectAllReachable(page, 'episode-hint-timing');
+  const wider = await page.evaluate(
+    () => document.documentElement.scrollWidth > document.documentElement.clientWidth,
+  );
+  expect(wider, 'the page scrolls sideways').toBe(false);
 });
