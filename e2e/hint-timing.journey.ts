@@ -10,6 +10,7 @@ import { expectAllReachable } from './support/reach';
 // Staff time a hint's parts while the chosen file plays: the two-minute talk, read by a
 // voice with pauses between its sentences.
 const TALK = path.join(__dirname, 'fixtures', 'long-talk.mp3');
+const PICTURE = path.join(__dirname, '..', 'public', 'demo-images', 'episode-03.png');
 const PARTS = [
   'First part',
   'Second part',
@@ -33,6 +34,22 @@ async function playingSecond(page: Page) {
 
 async function waitForSecond(page: Page, second: number) {
   await expect.poll(() => playingSecond(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(second);
+}
+
+/** The learner swipes the player over to its hint page (again, if the first swipe did not turn it). */
+async function toHintPage(page: Page) {
+  const offset = async () => {
+    const [pager, hint] = await Promise.all(
+      ['player-pager', 'hint-page'].map((id) => page.getByTestId(id).boundingBox()),
+    );
+    return Math.round(hint!.x - pager!.x);
+  };
+  await expect
+    .poll(async () => {
+      if ((await offset()) !== 0) await swipe(page, 'left');
+      return offset();
+    })
+    .toBe(0);
 }
 
 async function openNewEpisodeWithTalk(page: Page, keyboard: boolean) {
@@ -276,15 +293,7 @@ test("parts marked while listening light up in the learners' player at the marke
   await expect.poll(async () => (await playerState(page)).state).toBe(3);
   await page.getByTestId('player-page').getByTestId('play-pause-button').click();
   await expect.poll(async () => (await playerState(page)).state).not.toBe(3);
-  await swipe(page, 'left');
-  await expect
-    .poll(async () => {
-      const [pager, hint] = await Promise.all(
-        ['player-pager', 'hint-page'].map((id) => page.getByTestId(id).boundingBox()),
-      );
-      return Math.round(hint!.x - pager!.x);
-    })
-    .toBe(0);
+  await toHintPage(page);
   const lit = page.getByTestId('hint-page').getByTestId('hint-segment-lit');
   const litParts = async () =>
     (await lit.allTextContents()).map((text) => text.trim()).filter(Boolean);
@@ -314,4 +323,70 @@ test('every control of the timing reaches the hand in a window 320 px wide and 4
     () => document.documentElement.scrollWidth > document.documentElement.clientWidth,
   );
   expect(wider, 'the page scrolls sideways').toBe(false);
+});
+
+test("the week's job with no outside tool: upload, mark six parts while listening, publish, announce; the learner's download lights at the marks", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const name = 'Podcast 17: Timed by Ear';
+  await page.goto('/programme');
+  await page.getByTestId('programme-sign-in-staff').click();
+  await page.getByTestId('episode-new').click();
+  await page.getByTestId('episode-name').fill(name);
+  await page.getByTestId('episode-description').fill('A long talk, timed while listening.');
+  await page.getByTestId('episode-source').fill('KIVO Stories');
+  await page.getByTestId('episode-narrator').fill('Emma');
+  const upload = async (button: string, file: string) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId(button).click();
+    await (await chooser).setFiles(file);
+  };
+  await upload('episode-picture-upload-choose', PICTURE);
+  await expect(page.getByTestId('episode-picture-upload-done')).toBeVisible();
+  await upload('episode-audio-choose', TALK);
+  await expect(page.getByTestId('episode-audio-upload-done')).toBeVisible();
+
+  const hint = page.getByTestId('episode-hint');
+  await hint.fill(PARTS.join('\n'));
+  await page.getByTestId('episode-hint-timing-toggle').click();
+  await page.getByTestId('episode-hint-timing-play').click();
+  for (const at of [0, 2, 4, 6, 8, 10]) {
+    await waitForSecond(page, at);
+    await page.getByTestId('episode-hint-timing-mark').click();
+  }
+  const times = await markers(hint);
+  expect(times).toHaveLength(6);
+  await page.getByTestId('episode-hint-timing-play').click();
+  await page.getByTestId('episode-review-open').click();
+  await page.getByTestId('episode-review-confirm').click();
+  await expect(page.getByTestId('episodes-done')).toHaveText(`Published “${name}”.`);
+
+  await page.getByRole('tab', { name: 'Notifications' }).click();
+  await page.getByTestId('notification-kind-weekly').click();
+  await page.getByTestId('notification-episode').getByRole('radio', { name }).click();
+  await expect(page.getByTestId('notification-message')).toHaveValue(/^Podcast 17 is out/);
+  await page.getByTestId('notification-review-open').click();
+  await page.getByTestId('notification-review-confirm').click();
+  await expect(page.getByTestId('notifications-done')).toBeVisible();
+
+  // The learner downloads the uploaded file in the app and plays it from there.
+  await page.setViewportSize({ width: 412, height: 860 });
+  await page.getByTestId('programme-open-app').click();
+  await page.locator('[data-testid^="podcast-card-"]').filter({ hasText: name }).first().click();
+  const detail = page.getByTestId('podcast-detail');
+  await detail.getByTestId('detail-download-app').click();
+  await detail.getByTestId('detail-play-download').click();
+  await expect.poll(async () => (await playerState(page)).state).toBe(3);
+  await page.getByTestId('player-page').getByTestId('play-pause-button').click();
+  await expect.poll(async () => (await playerState(page)).state).not.toBe(3);
+  await toHintPage(page);
+  const lit = page.getByTestId('hint-page').getByTestId('hint-segment-lit');
+  const litParts = async () =>
+    (await lit.allTextContents()).map((text) => text.trim()).filter(Boolean);
+  for (const part of [0, 2, 4, 5]) {
+    await seekPlayer(page, times[part]);
+    await expect.poll(litParts).toEqual(PARTS.slice(0, part + 1));
+  }
+  await page.screenshot({ path: 'e2e/artifacts/hint-timing-weekly-job.png' });
 });
