@@ -15,6 +15,7 @@ const { coldStarts } = require('./lib/browser');
 const { prepareFloors } = require('./lib/floor');
 const { serveStatic } = require('./lib/staticServer');
 const { profileStartup } = require('./lib/startupProfile');
+const { waveformRuns } = require('./lib/waveform');
 
 const ROOT = path.join(__dirname, '..');
 const OUT = path.join(__dirname, 'out');
@@ -34,6 +35,9 @@ const args = new Set(process.argv.slice(2));
 const COLD_RUNS = 15;
 // The 10,000-episode start is for scale only.
 const LARGE_RUNS = 9;
+const WAVEFORM_RUNS = 7;
+/** The waveform's goals: drawn within a second, and no wait for the thread above 100 ms. */
+const WAVEFORM_GOALS = { readyMs: 1000, longestTaskMs: 100 };
 
 function run(command, commandArgs, options = {}) {
   return new Promise((resolve, reject) => {
@@ -481,6 +485,64 @@ async function browserRows() {
   return rows;
 }
 
+/** The hint editor's waveform of a 10-minute episode: the time to draw it, and the page's answer. */
+async function waveformRows(dist) {
+  const name = "hint editor: 10-minute episode's waveform decoded and drawn";
+  const port = await freePort();
+  const stop = await serveStatic(dist, port);
+  try {
+    const url = `http://127.0.0.1:${port}/`;
+    await waitForServer(url);
+    const { talk, ready, longest, gaps } = await waveformRuns(url, OUT, WAVEFORM_RUNS);
+    const r = summarise(ready);
+    const worst = (values) => round(Math.max(...values), 1);
+    const size = `${round(talk.seconds / 60, 1)} min, ${round(talk.bytes / 1048576, 2)} MB MP3 (16 kHz mono), median of ${r.samples}`;
+    return [
+      {
+        case: name,
+        size,
+        median: round(r.median, 1),
+        unit: 'ms',
+        spread: `${round(r.p25, 1)}–${round(r.p75, 1)}`,
+        baseline: `goal (${WAVEFORM_GOALS.readyMs} ms)`,
+        baselineValue: WAVEFORM_GOALS.readyMs,
+        ratio: round(WAVEFORM_GOALS.readyMs / r.median, 2),
+        goal: `< ${WAVEFORM_GOALS.readyMs} ms`,
+        met: r.median < WAVEFORM_GOALS.readyMs,
+        samples: r.samples,
+        note: 'headless Chromium, fresh page each run; the press of "Time the parts while listening" to the painted frame holding the waveform: the file read, decoded at 8 kHz by the browser, its envelope read a slice at a time, pauses found, both views drawn',
+        extra: { runs: ready.map((v) => round(v, 1)) },
+      },
+      {
+        case: `${name}: the page's longest wait meanwhile`,
+        size,
+        median: round(summarise(gaps).median, 1),
+        unit: 'ms',
+        spread: `worst ${worst(gaps)}`,
+        baseline: `goal (${WAVEFORM_GOALS.longestTaskMs} ms)`,
+        baselineValue: WAVEFORM_GOALS.longestTaskMs,
+        ratio: round(WAVEFORM_GOALS.longestTaskMs / Math.max(1, summarise(gaps).median), 2),
+        goal: `≤ ${WAVEFORM_GOALS.longestTaskMs} ms`,
+        met: Math.max(...gaps) <= WAVEFORM_GOALS.longestTaskMs,
+        samples: gaps.length,
+        note: `the longest gap between timers due every 5 ms while it works (how long a key press would wait); long tasks (over 50 ms) reported by the page: longest ${worst(longest)} ms over all runs`,
+        extra: { runs: gaps.map((v) => round(v, 1)), longTasks: longest.map((v) => round(v, 1)) },
+      },
+    ];
+  } catch (error) {
+    return [
+      missingRow(
+        name,
+        '10-minute episode',
+        `< ${WAVEFORM_GOALS.readyMs} ms`,
+        error.message.split('\n')[0],
+      ),
+    ];
+  } finally {
+    await stop();
+  }
+}
+
 /** The start-up profile of the build with source maps: its costs, largest first. */
 async function startupCosts() {
   const port = await freePort();
@@ -563,6 +625,12 @@ async function main() {
   const rows = [];
   let modules = null;
   let profile = null;
+  if (args.has('--waveform-only')) {
+    // This row alone, on the last full run's build, or on `npm run build:web`'s.
+    const dist = fs.existsSync(DIST) ? DIST : path.join(ROOT, 'dist');
+    printTable(await waveformRows(dist));
+    return;
+  }
   if (args.has('--profile-only')) {
     // The builds of the last full run, profiled again (no export, no results file).
     printProfile(await startupCosts());
@@ -580,6 +648,7 @@ async function main() {
     rows.push(...sizeRows().rows);
     modules = await largestModules();
     rows.push(...(await browserRows()));
+    rows.push(...(await waveformRows(DIST)));
     profile = await startupCosts().catch((error) => ({ error: error.message, costs: [] }));
   }
   printTable(rows);

@@ -33,3 +33,11 @@ export function prepareHint(text: string | null | undefined): HintSegment[] {
 export function decodeHint(text: string): string {
   return text.replace(/&#39;/g, "'").replace(/&quot;/g, '"');
 }
+
+/**
+ * A segment lights up once playback is less than 0.3 s before its start, and stays lit: the
+ * player's rule, and the staff console's preview of it.
+ */
+export function isHighlighted(segmentTime: number, position: number): boolean {
+  return segmentTime - 0.3 < position;
+}

@@ -89,6 +89,7 @@ export { remoteSurface } from './audio/remoteSurface';
 export { currentRemoteHandlers, type RemoteHandlerTable } from './audio/remoteHandlers';
 export { cropToSquare, fileFacilities, mediaFilePicker, textFilePicker } from './files';
 export { readAudioLength } from './files/audioLength';
+export { listeningAudio } from './listening';
 export { createWebEpisodeDownloader, DownloadFailure, episodeDownloader } from './download';
 export { secureRandomBytes, sha256Hex } from './secureCrypto';
 export { storagePermission, type PermissionAnswer } from './storagePermission';
@@ -123,6 +124,7 @@ export type {
   WebDownloaderDeps,
 } from './download';
 export type * from './keyValueStore';
+export type * from './listening/listeningAudio.types';
 export type * from './linkOpener';
 export type * from './messaging';
 export { isOnline, type NetworkReachability } from './network';

@@ -1,5 +1,5 @@
-import { prepareHint } from '../domain/hint';
-import { hintScrollOffset, isHighlighted, partAt, partBounds } from './hintText';
+import { isHighlighted, prepareHint } from '../domain/hint';
+import { hintScrollOffset, partAt, partBounds } from './hintText';
 
 describe('highlight rule', () => {
   // "a [5] b": the first segment starts at 0, the second at 5.

@@ -1,9 +1,4 @@
-import type { HintSegment } from '../domain/hint';
-
-/** A segment lights up once playback is less than 0.3 s before its start, and stays lit. */
-export function isHighlighted(segmentTime: number, position: number): boolean {
-  return segmentTime - 0.3 < position;
-}
+import { isHighlighted, type HintSegment } from '../domain/hint';
 
 /**
  * Where the hint scrolls to follow playback: the same fraction of the content as of the

@@ -67,6 +67,7 @@ export function AudioChooser({
         }}
         onStarted={(picked) =>
           onChosen({
+            uri: picked.uri,
             fileName: picked.name,
             size: picked.size,
             seconds: seconds.current,

@@ -93,6 +93,8 @@ export function EpisodeEditor({
     () => checkDraft(draft, audio, others, original),
     [draft, audio, others, original],
   );
+  // The chosen file, else the one the episode links to (an upload's address among them).
+  const listenTo = audio?.uri ?? (draft.downloadLink.trim() || undefined);
   const dirty = audio !== null || JSON.stringify(draft) !== JSON.stringify(initial);
   const set = (field: keyof EpisodeDraft) => (text: string) =>
     setDraft((current) => ({ ...current, [field]: text }));
@@ -293,6 +295,7 @@ export function EpisodeEditor({
             value={draft.hint}
             onChangeText={set('hint')}
             seconds={audio?.seconds}
+            audioUri={listenTo}
             error={errorOf('hint')}
             testID="episode-hint"
           />
@@ -301,6 +304,7 @@ export function EpisodeEditor({
             value={draft.result}
             onChangeText={set('result')}
             seconds={audio?.seconds}
+            audioUri={listenTo}
             error={errorOf('result')}
             testID="episode-result"
           />

@@ -1,9 +1,12 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { isHighlighted } from '../../domain/hint';
 import { makeStyles } from '../../ui/theme/paletteContext';
+import { ConsoleButton } from '../kit/ConsoleButton';
 import { TextField } from '../kit/TextField';
 import { checkHint, clockText } from './hintCheck';
+import { HintTimingPanel } from './timing/HintTimingPanel';
 import { useWindowAtLeast } from '../../ui/theme/breakpoints';
 import { colourRoles } from '../../ui/theme/colourRoles';
 import { SPACE } from '../../ui/theme/spacing';
@@ -17,6 +20,7 @@ export function HintEditor({
   value,
   onChangeText,
   seconds,
+  audioUri,
   error,
   testID,
 }: {
@@ -25,6 +29,8 @@ export function HintEditor({
   onChangeText: (text: string) => void;
   /** The audio's length, when a file was chosen. */
   seconds?: number;
+  /** The audio to time the parts against while listening, when there is one. */
+  audioUri?: string;
   error?: string;
   testID: string;
 }) {
@@ -32,9 +38,12 @@ export function HintEditor({
   const wide = useWindowAtLeast('large');
   const preview = useMemo(() => checkHint(value, seconds), [value, seconds]);
   const empty = value.trim() === '';
+  const [timing, setTiming] = useState(false);
+  // Where the audio of the timing panel is, to light the preview as the player would.
+  const [listeningAt, setListeningAt] = useState<number | null>(null);
   return (
     <View style={[styles.pair, wide && styles.pairWide]}>
-      <View style={styles.half}>
+      <View style={[styles.half, wide && styles.halfWide, { gap: SPACE.s }]}>
         <TextField
           label={label}
           value={value}
@@ -45,8 +54,29 @@ export function HintEditor({
           help="Put the start of each part before it, in whole seconds in square brackets: [0] Hello… [12] Then… ([1:30] and [12.5] are read as text)"
           testID={testID}
         />
+        {audioUri ? (
+          <View style={{ alignItems: 'flex-start' }}>
+            <ConsoleButton
+              label={timing ? 'Close the timing' : 'Time the parts while listening'}
+              onPress={() => setTiming((open) => !open)}
+              testID={`${testID}-timing-toggle`}
+            />
+          </View>
+        ) : null}
+        {audioUri && timing ? (
+          <HintTimingPanel
+            uri={audioUri}
+            text={value}
+            onChangeText={onChangeText}
+            onPosition={setListeningAt}
+            testID={`${testID}-timing`}
+          />
+        ) : null}
       </View>
-      <View style={[styles.half, styles.preview]} testID={`${testID}-preview`}>
+      <View
+        style={[styles.half, wide && styles.halfWide, styles.preview]}
+        testID={`${testID}-preview`}
+      >
         <Text style={styles.title}>As the player shows it</Text>
         {empty ? (
           <Text style={styles.note}>
@@ -63,7 +93,15 @@ export function HintEditor({
               segment.text.trim() === '' ? null : (
                 <View key={index} style={styles.segment} testID={`${testID}-segment`}>
                   <Text style={styles.time}>{clockText(segment.time)}</Text>
-                  <Text style={styles.segmentText}>{segment.text.trim()}</Text>
+                  <Text
+                    style={[
+                      styles.segmentText,
+                      listeningAt !== null &&
+                        (isHighlighted(segment.time, listeningAt) ? styles.lit : styles.unlit),
+                    ]}
+                  >
+                    {segment.text.trim()}
+                  </Text>
                 </View>
               ),
             )}
@@ -93,7 +131,9 @@ const useStyles = makeStyles((palette) => {
   return {
     pair: { gap: SPACE.l },
     pairWide: { flexDirection: 'row', alignItems: 'flex-start' },
-    half: { flex: 1, minWidth: 0 },
+    half: { minWidth: 0 },
+    // Side by side the two share the row; one above the other each takes its own height.
+    halfWide: { flex: 1 },
     preview: {
       backgroundColor: c.page,
       borderColor: c.border,
@@ -107,6 +147,8 @@ const useStyles = makeStyles((palette) => {
     segment: { flexDirection: 'row', gap: SPACE.s },
     time: { color: c.muted, fontSize: 14, width: 48, fontVariant: ['tabular-nums'] },
     segmentText: { color: c.text, fontSize: 14, flex: 1 },
+    lit: { fontWeight: '700' },
+    unlit: { color: c.muted },
     warning: { color: c.warning, fontSize: 14 },
   } as const;
 });

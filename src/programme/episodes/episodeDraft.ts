@@ -24,6 +24,8 @@ export interface EpisodeDraft {
 
 /** The audio file chosen in the page: its exact size and the length read from it. */
 export interface ChosenAudio {
+  /** Where the page can play the file from. */
+  uri?: string;
   fileName: string;
   size: number;
   seconds: number;

@@ -1,0 +1,2 @@
+export { listeningAudio } from './listeningAudio';
+export type * from './listeningAudio.types';
