@@ -74,12 +74,12 @@ describe('the home screen load', () => {
     check.mockRestore();
   });
 
-  it('the first Home shows the lists read ahead of it at once, and takes them for itself only', async () => {
+  it('the first Home shows the lists read ahead of it at once; a later one reads its own', async () => {
     await storeRecent(['p1']);
     const store = createAppStore();
     await homeListsAhead.start(() => loadHomeLists(store)).promise;
     const read = jest.spyOn(platform.documentDb, 'query');
-    await showHome(store);
+    const first = await showHome(store);
     expect(cardIds('newest-list')).toEqual(['p5', 'p4', 'p3', 'p2']);
     expect(cardIds('recent-list')).toEqual(['p1']);
     expect(read).not.toHaveBeenCalled();
@@ -87,7 +87,10 @@ describe('the home screen load', () => {
       expect.objectContaining({ kind: 'screen_view', screenName: 'Home' }),
     );
     // Taken: a Home created later reads for itself.
-    expect(homeListsAhead.take()).toBeUndefined();
+    await first.unmount();
+    await showHome(store);
+    expect(await screen.findByText('Newest Podcasts')).toBeTruthy();
+    expect(read).toHaveBeenCalledTimes(1);
   });
 
   it('lists the recently played episodes in their stored order', async () => {

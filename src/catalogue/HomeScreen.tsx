@@ -38,7 +38,7 @@ export function HomeScreen() {
   }, [load.loading]);
 
   // Pulling down re-reads only the recently played list.
-  const [refresh, runRefresh] = useAsyncFn(() => getRecentPodcast(store), [store]);
+  const [refresh, runRefresh] = useAsyncFn(() => getRecentPodcast(store));
 
   if (load.loading) return <LoadingScreen />;
 

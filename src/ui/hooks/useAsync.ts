@@ -1,13 +1,55 @@
 // The asynchronous-call state: a loading flag, the value and the failure of one operation.
-// react-use's hooks match it: the automatic form starts on first show with loading set,
-// the called form starts when called; outcomes after unmount change nothing, and the caller
-// of the called form receives the failure itself as the result.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import useAsyncFn, { type AsyncState } from 'react-use/lib/useAsyncFn';
+// The automatic form starts on first show with loading set, the called form starts when
+// called; outcomes after unmount change nothing, a call's outcome counts only if no later
+// call has started, and the caller of the called form receives the failure itself as the
+// result. (The behaviour of react-use's hooks of the same names, without their helpers in
+// the start-up bundle.)
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { HeadStart, Outcome } from '../../lib/headStart';
 
-export { useAsyncFn };
+export type AsyncState<T> =
+  | { loading: boolean; value?: undefined; error?: undefined }
+  | { loading: true; value?: T; error?: Error }
+  | { loading: false; value: T; error?: undefined }
+  | { loading: false; value?: undefined; error: Error };
+
+/** The called form: the state, and the call that starts the operation and gives its result. */
+export function useAsyncFn<T, Args extends unknown[]>(
+  operation: (...args: Args) => Promise<T>,
+): [AsyncState<T>, (...args: Args) => Promise<T | Error>] {
+  const [state, setState] = useState<AsyncState<T>>({ loading: false });
+  const lastCall = useRef(0);
+  const mounted = useRef(false);
+  // The operation of the latest render is the one a call runs.
+  const latest = useRef(operation);
+  useLayoutEffect(() => {
+    latest.current = operation;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const call = useCallback((...args: Args): Promise<T | Error> => {
+    const id = ++lastCall.current;
+    setState((previous) =>
+      previous.loading ? previous : ({ ...previous, loading: true } as AsyncState<T>),
+    );
+    return latest.current(...args).then(
+      (value) => {
+        if (mounted.current && id === lastCall.current) setState({ loading: false, value });
+        return value;
+      },
+      (error: Error) => {
+        if (mounted.current && id === lastCall.current) setState({ loading: false, error });
+        return error;
+      },
+    );
+  }, []);
+  return [state, call];
+}
 
 function stateOf<T>(outcome: Outcome<T> | undefined): AsyncState<T> {
   if (!outcome) return { loading: true };
