@@ -1,45 +1,16 @@
 import { isOnline, platform } from '../platform';
 import { localStore } from '../storage/localStore';
 import { appStore, type AppStore } from '../store/appStore';
-import { get, values } from '../lib/orderedMap';
 import {
-  getAllUsers as getAllUsersAction,
-  getBillboardSummary as getBillboardSummaryAction,
-  getLearnerResult as getLearnerResultAction,
-  getMyPlaces as getMyPlacesAction,
-  getMyResult as getMyResultAction,
-  getResults as getResultsAction,
-  getResultsMonthly as getResultsMonthlyAction,
   logOut as logOutAction,
   setCurrentUser as setCurrentUserAction,
   updateUser as updateUserAction,
 } from '../store/userSlice';
-import { decodeKey, encodeKey, isDatabaseKey } from '../domain/keyEncoding';
-import {
-  decodeBillboardSummary,
-  decodeLearnerPlaces,
-  PLACES_PATH,
-  SUMMARY_PATH,
-  type BillboardSummary,
-} from '../domain/billboardSummary';
-import { rEmail } from '../domain/rEmail';
 import { asRecord, nonEmptyText } from '../domain/decode';
-import { decodeTotalResult, decodeUser, type TotalResult, type User } from '../domain/user';
-import {
-  monthlyFromChildren,
-  RESULTS_COLLECTION,
-  RESULTS_COLLECTION_V2,
-  totalResultsFromChildren,
-  USERS_COLLECTION,
-  usersFromChildren,
-} from '../domain/userTables';
+import { decodeUser, type User } from '../domain/user';
+import { USERS_COLLECTION } from '../domain/userTables';
 import { runInBackground } from '../lib/runInBackground';
-import { PLACEHOLDER_ID, primeRankingTotals, TOTAL_FIELD } from '../domain/ranking';
 import { withinTime } from '../lib/withinTime';
-
-export { decodeKey, encodeKey, RESULTS_COLLECTION, RESULTS_COLLECTION_V2, USERS_COLLECTION };
-
-export const TOTAL_PROPERTY = TOTAL_FIELD;
 
 /**
  * Records are keyed by the app's `id`, which for Sign in with Apple is not the Firebase
@@ -131,153 +102,4 @@ export async function logOut(store: AppStore = appStore): Promise<void> {
 
 export function updateUser(user: User, store: AppStore = appStore): void {
   store.dispatch(updateUserAction(user));
-}
-
-/** All users by id, and by normalised programme e-mail (or e-mail); failures change nothing. */
-export async function getAllUsers(store: AppStore = appStore): Promise<void> {
-  try {
-    const snapshot = await platform.realtimeDb.read(`/${USERS_COLLECTION}`);
-    const { users, byKivoEmail } = usersFromChildren(snapshot.children);
-    store.dispatch(getAllUsersAction({ users, byKivoEmail }));
-  } catch (error) {
-    if (__DEV__) console.warn('Could not load the users', error);
-  }
-}
-
-/** Every learner's total results, in ascending order of their "Total". */
-export async function getResults(store: AppStore = appStore): Promise<void> {
-  const snapshot = await platform.realtimeDb.read(`/${RESULTS_COLLECTION}`, {
-    orderByChild: TOTAL_PROPERTY,
-  });
-  const results = totalResultsFromChildren(snapshot.children);
-  primeRankingTotals(values(results));
-  store.dispatch(getResultsAction(results));
-}
-
-/** Every learner's sum for the current month. */
-export async function getResultsMonthly(store: AppStore = appStore): Promise<void> {
-  const snapshot = await platform.realtimeDb.read(`/${RESULTS_COLLECTION_V2}`);
-  store.dispatch(getResultsMonthlyAction(monthlyFromChildren(snapshot.children)));
-}
-
-/**
- * Fetches the learner's own total results and attaches them to whoever is current then. An
- * address that no key can stand for has no record.
- */
-export async function getMyresult(user: User | null, store: AppStore = appStore): Promise<void> {
-  let result: TotalResult | null = null;
-  const key = user && nonEmptyText(user.kivoEmail) ? encodeKey(user.kivoEmail) : null;
-  if (key !== null) {
-    const snapshot = await platform.realtimeDb.read(`/${RESULTS_COLLECTION}/${key}`);
-    result = decodeTotalResult(snapshot.value);
-  }
-  store.dispatch(getMyResultAction(result));
-}
-
-// ---- the billboard from its summary ----
-
-async function readSummary(): Promise<BillboardSummary | null> {
-  try {
-    return decodeBillboardSummary((await platform.realtimeDb.read(SUMMARY_PATH)).value);
-  } catch (error) {
-    // Rules that predate the summary refuse the read: such a database has none.
-    if (__DEV__) console.warn('No billboard summary to read', error);
-    return null;
-  }
-}
-
-/**
- * The billboard's first load. With a summary kept by the server side, the phone reads only
- * that (and, as rows come on screen, their learners); a database without one has every table
- * read whole, as it always was.
- */
-export async function loadBillboard(store: AppStore = appStore): Promise<void> {
-  const summary = await readSummary();
-  store.dispatch(getBillboardSummaryAction(summary));
-  if (summary) {
-    const user = store.getState().user.currentUser;
-    if (user) await loadMyStanding(user, store);
-    return;
-  }
-  // Each table on its own: a refused one leaves the others to load.
-  await Promise.all(
-    [getAllUsers, getResults, getResultsMonthly].map((load) => load(store).catch(() => undefined)),
-  );
-}
-
-// The learner whose places and results were read last: a current user replaced by the same
-// learner (their result attached, a presence change) reads nothing again.
-let standingOf: string | null = null;
-
-/**
- * On the summary, the signed-in learner's own places (for the row pinned below each list) and
- * own results (the chart, the sent marks), read by key. Nothing on the whole tables.
- */
-export async function loadMyStanding(user: User, store: AppStore = appStore): Promise<void> {
-  if (store.getState().user.billboardSource !== 'summary') return;
-  const id = user.id;
-  const standing = `${id ?? ''}|${user.kivoEmail ?? ''}`;
-  if (!isDatabaseKey(id) || standing === standingOf) return;
-  standingOf = standing;
-  try {
-    const [places] = await Promise.all([
-      platform.realtimeDb.read(`${PLACES_PATH}/${id}`),
-      getMyresult(user, store),
-    ]);
-    store.dispatch(getMyPlacesAction({ id, places: decodeLearnerPlaces(places.value) }));
-  } catch (error) {
-    standingOf = null;
-    throw error;
-  }
-}
-
-// Learners whose records were asked for in this run: rows scrolled back on screen are not
-// read twice.
-const learnersRead = new Set<string>();
-
-/** The stored record of one learner, into listUsers, keeping the online flag presence set. */
-async function readLearner(id: string, store: AppStore): Promise<User | null> {
-  const snapshot = await platform.realtimeDb.read(`/${USERS_COLLECTION}/${id}`);
-  const record = decodeUser(snapshot.value, id);
-  if (!record) return null;
-  const known = get(store.getState().user.listUsers, id);
-  const user = known?.online === undefined ? record : { ...record, online: known.online };
-  store.dispatch(updateUserAction(user));
-  return user;
-}
-
-/** On the summary, reads the records of the learners whose rows are on screen, once each. */
-export function loadLearners(ids: Iterable<string>, store: AppStore = appStore): void {
-  if (store.getState().user.billboardSource !== 'summary') return;
-  for (const id of ids) {
-    if (id === PLACEHOLDER_ID || !isDatabaseKey(id) || learnersRead.has(id)) continue;
-    learnersRead.add(id);
-    readLearner(id, store).catch(() => learnersRead.delete(id));
-  }
-}
-
-/**
- * On the summary, another learner's total results, for their profile's chart: their record
- * first when the row did not bring their programme e-mail, then their results by key.
- */
-export async function loadLearnerResult(user: User, store: AppStore = appStore): Promise<void> {
-  const state = store.getState().user;
-  if (state.billboardSource !== 'summary') return;
-  let learner: User | null | undefined = user;
-  if (!nonEmptyText(learner.kivoEmail) && isDatabaseKey(user.id)) {
-    learner = get(state.listUsers, user.id);
-    if (!nonEmptyText(learner?.kivoEmail)) learner = await readLearner(user.id, store);
-  }
-  const key = rEmail(learner?.kivoEmail ?? '');
-  if (key === '' || get(store.getState().user.listResult, key)) return;
-  const path = encodeKey(key);
-  if (path === null) return;
-  const snapshot = await platform.realtimeDb.read(`/${RESULTS_COLLECTION}/${path}`);
-  store.dispatch(getLearnerResultAction({ key, result: decodeTotalResult(snapshot.value) }));
-}
-
-/** Forgets what was read for this run (tests start each case afresh). */
-export function forgetBillboardReads(): void {
-  standingOf = null;
-  learnersRead.clear();
 }

@@ -13,6 +13,7 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { AppColumn } from '../ui/layout/AppColumn';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { useRunOnce } from '../ui/hooks/useRunOnce';
+import { refreshResultTables } from '../billboard/billboardReads';
 import { DeferredNewVersionPrompt } from './newVersion/DeferredNewVersionPrompt';
 import { useOnProgrammePage } from './programmePage';
 
@@ -40,7 +41,7 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
           {onProgramme ? (
             <Suspense fallback={<LoadingScreen />}>
               <ErrorBoundary scope="The programme's console">
-                <ProgrammeConsole />
+                <ProgrammeConsole refreshLearnerTables={refreshResultTables} />
               </ErrorBoundary>
             </Suspense>
           ) : null}

@@ -12,7 +12,8 @@ import { useTheme } from '../store/selectors';
 import { useIsOnline } from '../ui/hooks/useIsOnline';
 import { MonthlyHeroesPage } from './MonthlyHeroesPage';
 import { RankingPage } from './RankingPage';
-import { useMyTotalPin, useResults, withoutProgrammeAccount, type RankEntry } from './results';
+import { withoutProgrammeAccount, type RankEntry } from '../domain/ranking';
+import { useMyTotalPin, useResults } from './rankingHooks';
 import { runInBackground } from '../lib/runInBackground';
 
 const cup = require('../../assets/cup.png');

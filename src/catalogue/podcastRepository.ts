@@ -10,11 +10,9 @@ import {
   updatePodcast as updatePodcastAction,
   updateRecentPodcast as updateRecentPodcastAction,
 } from '../store/podcastSlice';
-import { decodePodcast, type Podcast } from '../domain/podcast';
+import { decodePodcast, ORDER_PROPERTY, PODCAST_COLLECTION, type Podcast } from '../domain/podcast';
+import { decodeTime } from '../domain/storedTime';
 import { runInBackground } from '../lib/runInBackground';
-
-export const PODCAST_COLLECTION = 'podcasts';
-export const ORDER_PROPERTY = 'order';
 
 const NEWEST_COUNT = 4;
 
@@ -34,9 +32,9 @@ function toPodcasts(documents: DocumentRecord[]): Podcast[] {
 
 /** The newest-episodes read carries `postDate` as a date of its whole seconds. */
 function withPostDateAsDate(podcast: Podcast): Podcast {
-  const seconds = (podcast.postDate as { seconds?: unknown } | null | undefined)?.seconds;
-  return typeof seconds === 'number' && Number.isFinite(seconds)
-    ? { ...podcast, postDate: new Date(seconds * 1000) }
+  const time = decodeTime(podcast.postDate);
+  return time
+    ? { ...podcast, postDate: new Date(Math.floor(time.getTime() / 1000) * 1000) }
     : podcast;
 }
 

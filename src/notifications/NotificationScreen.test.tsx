@@ -4,7 +4,7 @@ import { makeNotification } from '../../test/records';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import type { RootState } from '../store/appStore';
 import { EMPTY_TEXT } from './NotificationEmptyState';
-import { messageText } from './NotificationItem';
+import { messageText } from '../ui/notificationRowText';
 import { NotificationScreen } from './NotificationScreen';
 import type { Notification } from '../domain/notification';
 

@@ -4,7 +4,8 @@ import { makeStyles } from '../ui/theme/paletteContext';
 import { StatusBarSpacer } from '../ui/StatusBarSpacer';
 import { useNotifications } from '../store/selectors';
 import { NotificationEmptyState } from './NotificationEmptyState';
-import { NotificationItem, notificationRowLayout } from './NotificationItem';
+import { notificationRowLayout } from '../ui/NotificationRow';
+import { NotificationItem } from './NotificationItem';
 import type { Notification } from '../domain/notification';
 
 const keyOf = (notification: Notification) => notification.id;

@@ -10,8 +10,6 @@ import {
   type Notification,
 } from '../domain/notification';
 
-export { NOTIFICATION_COLLECTION, TIMESTAMP_PROPERTY };
-
 /**
  * One decoded record per document (text fields that are not text read as empty or absent);
  * a document without a timestamp fails the whole report.

@@ -1,6 +1,6 @@
 import { errorMessage } from '../../lib/errorMessage';
 import { DeadlineError, withDeadline } from '../../lib/withDeadline';
-import { platform, type PlatformServices } from '../../platform';
+import { isOnline, platform, type PlatformServices } from '../../platform';
 
 export type WriteOutcome<T = void> =
   { kind: 'done'; value: T } | { kind: 'failed'; message: string };
@@ -28,12 +28,10 @@ export async function runWrite<T>(
   write: () => Promise<T>,
   services: Pick<PlatformServices, 'network'> = platform,
 ): Promise<WriteOutcome<T>> {
-  let connected = false;
-  try {
-    connected = await withDeadline(services.network.isConnected(), 5, 'The connection check');
-  } catch {
-    connected = false;
-  }
+  // A check that fails, or gives no answer soon, counts as offline.
+  const connected = await withDeadline(isOnline(services.network), 5, 'The connection check').catch(
+    () => false,
+  );
   if (!connected)
     return {
       kind: 'failed',

@@ -2,14 +2,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { getResults, getResultsMonthly } from '../../accounts/accountService';
+import { countText } from '../../lib/text/countText';
 import { platform, textFilePicker } from '../../platform';
 import type { AppStore } from '../../store/appStore';
 import { usePalette } from '../../ui/theme/paletteContext';
 import { Banner } from '../kit/Banner';
 import { ConsoleButton } from '../kit/ConsoleButton';
-import { consoleColours } from '../kit/consoleColours';
-import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
+import { useConsoleStyles } from '../kit/consoleStyles';
 import { dateText } from '../kit/dateText';
 import type { SectionProps } from '../sections';
 import { CSV_LIMITS } from './csv';
@@ -22,20 +21,14 @@ import {
   type ImportRecord,
   type ResultsImportService,
 } from './resultsImportService';
+import { colourRoles } from '../../ui/theme/colourRoles';
+import { SPACE } from '../../ui/theme/spacing';
 
 const SHEET_TYPES = ['text/csv', 'text/comma-separated-values', 'text/plain', '.csv'];
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/u;
 
 type Busy = 'preview' | 'dry-run' | 'import' | 'undo' | 'pick' | null;
 type Message = { tone: 'error' | 'success'; text: string } | null;
-
-const plural = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;
-
-/** The learners' tables of this page follow what was written (the demo runs both in one page). */
-function refreshLearnerTables(store: AppStore) {
-  getResults(store).catch(() => undefined);
-  getResultsMonthly(store).catch(() => undefined);
-}
 
 function useImportService(account: SectionProps['account']): ResultsImportService {
   return useMemo(
@@ -52,13 +45,13 @@ function useImportService(account: SectionProps['account']): ResultsImportServic
 
 function lastImportText(record: ImportRecord): string {
   const who = record.by !== '' ? ` by ${record.by}` : '';
-  return `Imported ${dateText(new Date(record.at))}${who}: ${plural(record.learners, 'learner')}, ${plural(record.changes.length, 'value')} written.`;
+  return `Imported ${dateText(new Date(record.at))}${who}: ${countText(record.learners, 'learner')}, ${countText(record.changes.length, 'value')} written.`;
 }
 
 /** The Results section: import the marking sheet, see what it changes, write it, undo it. */
-export function ResultsPanel({ account }: SectionProps) {
+export function ResultsPanel({ account, refreshLearnerTables }: SectionProps) {
   const styles = useConsoleStyles();
-  const colours = consoleColours(usePalette());
+  const colours = colourRoles(usePalette());
   const service = useImportService(account);
   const store = useStore() as AppStore;
   const [sheet, setSheet] = useState('');
@@ -141,14 +134,14 @@ export function ResultsPanel({ account }: SectionProps) {
         setConfirmUndo(false);
         setMessage({
           tone: 'success',
-          text: `Imported: ${plural(outcome.record.learners, 'learner')}, ${plural(outcome.record.changes.length, 'value')} written in one update.`,
+          text: `Imported: ${countText(outcome.record.learners, 'learner')}, ${countText(outcome.record.changes.length, 'value')} written in one update.`,
         });
         refreshLearnerTables(store);
         break;
       case 'dry-run':
         setMessage({
           tone: 'success',
-          text: `Dry run: the import would write ${plural(outcome.record.changes.length, 'value')} for ${plural(outcome.record.learners, 'learner')} in one update, and keep the values it replaces for an undo. Nothing was written.`,
+          text: `Dry run: the import would write ${countText(outcome.record.changes.length, 'value')} for ${countText(outcome.record.learners, 'learner')} in one update, and keep the values it replaces for an undo. Nothing was written.`,
         });
         break;
       case 'nothing':
@@ -159,7 +152,7 @@ export function ResultsPanel({ account }: SectionProps) {
         break;
       case 'stale':
         await preview(
-          `The stored results changed since the preview (${plural(outcome.paths.length, 'value')}), so nothing was written. The preview below is new: check it and import again.`,
+          `The stored results changed since the preview (${countText(outcome.paths.length, 'value')}), so nothing was written. The preview below is new: check it and import again.`,
         );
         break;
       case 'error':
@@ -180,7 +173,7 @@ export function ResultsPanel({ account }: SectionProps) {
         setPlan(null);
         setMessage({
           tone: 'success',
-          text: `The last import was undone: ${plural(outcome.record.changes.length, 'value')} put back as they were.`,
+          text: `The last import was undone: ${countText(outcome.record.changes.length, 'value')} put back as they were.`,
         });
         refreshLearnerTables(store);
         break;
@@ -191,7 +184,7 @@ export function ResultsPanel({ account }: SectionProps) {
       case 'changed':
         setMessage({
           tone: 'error',
-          text: `The last import cannot be undone: ${plural(outcome.paths.length, 'value')} it wrote changed since (${outcome.paths[0]}${outcome.paths.length > 1 ? ', …' : ''}). Nothing was put back; import a corrected sheet instead.`,
+          text: `The last import cannot be undone: ${countText(outcome.paths.length, 'value')} it wrote changed since (${outcome.paths[0]}${outcome.paths.length > 1 ? ', …' : ''}). Nothing was put back; import a corrected sheet instead.`,
         });
         break;
       case 'error':
@@ -295,7 +288,7 @@ export function ResultsPanel({ account }: SectionProps) {
               kind="primary"
               label={writes === 0 ? 'Nothing to import' : 'Import'}
               accessibilityLabel={
-                writes === 0 ? 'Nothing to import' : `Import, writing ${plural(writes, 'value')}`
+                writes === 0 ? 'Nothing to import' : `Import, writing ${countText(writes, 'value')}`
               }
               onPress={() => void apply(false)}
               busy={busy === 'import'}
@@ -325,7 +318,7 @@ export function ResultsPanel({ account }: SectionProps) {
             {confirmUndo ? (
               <View style={{ gap: SPACE.s }}>
                 <Text style={styles.body} accessibilityRole="alert">
-                  Put back the {plural(lastImport.changes.length, 'value')} this import replaced?
+                  Put back the {countText(lastImport.changes.length, 'value')} this import replaced?
                 </Text>
                 <View style={styles.row}>
                   <ConsoleButton

@@ -1,9 +1,15 @@
-import { ORDER_PROPERTY, PODCAST_COLLECTION } from '../../catalogue/podcastRepository';
 import { asRecord, finiteNumber, nonEmptyText } from '../../domain/decode';
-import { decodePodcast, type Podcast } from '../../domain/podcast';
-import { decodeUser, resultsAddress, type TotalResult } from '../../domain/user';
+import {
+  decodePodcast,
+  ORDER_PROPERTY,
+  PODCAST_COLLECTION,
+  type Podcast,
+} from '../../domain/podcast';
+import type { TotalResult } from '../../domain/user';
 import type { DocumentDatabase, RealtimeDatabase } from '../../platform';
-import { podcastNumber } from '../../player_screens/podcastNumber';
+import { podcastNumber } from '../../domain/podcastNumber';
+import { decodeTime } from '../../domain/storedTime';
+import { childrenInKeyOrder, usersFromChildren } from '../../domain/userTables';
 import {
   addPaths,
   canonicalPath,
@@ -85,42 +91,31 @@ export function monthOf(ms: number): string {
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
 }
 
-function postedAt(podcast: Podcast): number {
-  const date = podcast.postDate;
-  if (date === undefined) return NaN;
-  if (date instanceof Date) return date.getTime();
-  if (typeof date === 'number') return date;
-  if (typeof date === 'string') return Date.parse(date);
-  return date.seconds * 1000 + Math.floor(date.nanoseconds / 1e6);
-}
-
-/** The numbers of the episodes posted in the month, in ascending order. */
+/**
+ * The numbers of the episodes posted in the month, in ascending order. A date the app cannot
+ * read (the episode list flags it) puts the episode in no month.
+ */
 export function episodesOfMonth(podcasts: readonly Podcast[], month: string): string[] {
   const numbers = new Set<number>();
   for (const podcast of podcasts) {
-    const at = postedAt(podcast);
+    const at = decodeTime(podcast.postDate);
     const number = podcastNumber(podcast.name);
-    if (Number.isFinite(at) && number !== null && monthOf(at) === month) numbers.add(number);
+    if (at && number !== null && monthOf(at.getTime()) === month) numbers.add(number);
   }
   return [...numbers].sort((a, b) => a - b).map(String);
 }
 
-/** A table's children: the database hands a table with whole-number keys back as a list. */
+/** A table's children as key and value, in the order of a plain read. */
 function childrenOf(value: unknown): [string, unknown][] {
-  if (Array.isArray(value)) {
-    return value.flatMap((item, index) => (item == null ? [] : [[String(index), item]]));
-  }
-  const record = asRecord(value);
-  return record ? Object.entries(record) : [];
+  return childrenInKeyOrder(value).map((child) => [child.key, child.value]);
 }
 
 function decodeStored(users: unknown, results: unknown, monthly: unknown): StoredResults {
+  // Whose an address is, by the app's own rule for two records claiming one address.
+  const { byKivoEmail } = usersFromChildren(childrenInKeyOrder(users));
   const accounts = new Map<string, string>();
-  for (const [id, value] of childrenOf(users)) {
-    const user = decodeUser(value, id);
-    const address = user ? resultsAddress(user) : '';
-    if (user && address !== '') accounts.set(address, user.displayName || address);
-  }
+  for (const address of byKivoEmail.ids)
+    accounts.set(address, byKivoEmail.entities[address].displayName || address);
   const records = new Map<string, Record<string, unknown>>();
   for (const [key, value] of childrenOf(results)) {
     const fields = childrenOf(value);
