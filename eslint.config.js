@@ -24,10 +24,11 @@ const PLATFORM_INDEX_ONLY = {
   message: 'Import the ports from src/platform itself (its index), not from its files.',
 };
 
-// Tests likewise, except for the timestamp value class: the suites that run in Node's own
-// environment against the emulators cannot load the index (it brings React Native along).
+// Tests likewise, except for the timestamp value class and the file storage port's own types:
+// the suites that run in Node's own environment against the emulators cannot load the index
+// (it brings React Native along).
 const PLATFORM_INDEX_ONLY_IN_TESTS = {
-  regex: '^(\\.{1,2}/)+(src/)?platform/(?!timestamp$)',
+  regex: '^(\\.{1,2}/)+(src/)?platform/(?!timestamp$|fileStorage$)',
   message: PLATFORM_INDEX_ONLY.message,
 };
 

@@ -1,8 +1,10 @@
 // `npm run test:emulators`: the suites that need real Firebase servers.
 //
 // Starts the Cloud Firestore emulator (the Google Cloud CLI's, run through its wrapper script),
-// firebase-tools' Auth emulator and firebase-server (the Realtime Database protocol: one with no
-// rules for the adapter's contract, one with database.rules.json for the journey) on free
+// firebase-tools' Auth emulator, firebase-server (the Realtime Database protocol: one with no
+// rules for the adapter's contract, one with database.rules.json for the journey) and a Cloud
+// Storage server (firebase-tools' own, without its Java rules runtime: test/storageServer.js;
+// the whole Storage emulator with storage.rules as well where Java 21 or later runs) on free
 // 127.0.0.1 ports, waits until each answers, then runs
 //   1. the emulator suites (Jest, jest.emulators.config.js) with FIRESTORE_EMULATOR_HOST,
 //      FIREBASE_AUTH_EMULATOR_HOST and KIVO_REALTIME_CONTRACT_HOST set, and
@@ -13,7 +15,7 @@
 //
 // Options: --report <dir> (writes emulators-jest.json and emulators-e2e.json there),
 // --no-journey (the Jest suites only), and anything after `--` goes to Jest.
-const { execFileSync, spawn } = require('node:child_process');
+const { execFileSync, spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const net = require('node:net');
 const os = require('node:os');
@@ -68,6 +70,24 @@ function findFirestoreEmulator() {
     return { missing: 'no Java runtime on PATH' };
   }
   return { wrapper };
+}
+
+/** The Java runtime's major version (17 for "17.0.15"); null when there is none. */
+function javaMajorVersion() {
+  // `java -version` writes to standard error.
+  const { stdout, stderr, error } = spawnSync('java', ['-version'], {
+    encoding: 'utf8',
+    timeout: 30_000,
+  });
+  if (error) return null;
+  return parseJavaVersion(`${stderr}${stdout}`);
+}
+
+function parseJavaVersion(text) {
+  const match = /version "(\d+)(?:\.(\d+))?/.exec(text);
+  if (!match) return null;
+  // Java 8 and older call themselves "1.8".
+  return Number(match[1]) === 1 ? Number(match[2]) : Number(match[1]);
 }
 
 /** A port on 127.0.0.1 that nothing listens on now (the OS picks it). */
@@ -307,6 +327,63 @@ async function main() {
     env.KIVO_REALTIME_CONTRACT_SERVER = 'firebase-server';
   }
 
+  // The whole Storage emulator needs Java 21 or later for its rules runtime: where it runs, the
+  // adapter's contract and storage.rules' access table run on it; elsewhere the contract runs
+  // on firebase-tools' Storage server with its rules left out, and the table is skipped.
+  const java = javaMajorVersion();
+  if (java !== null && java >= 21) {
+    const [rulesPort, rulesHub, rulesLogging] = [
+      await freePort(),
+      await freePort(),
+      await freePort(),
+    ];
+    const rulesDir = path.join(logDir, 'storage-rules');
+    fs.mkdirSync(rulesDir);
+    fs.copyFileSync(path.join(root, 'storage.rules'), path.join(rulesDir, 'storage.rules'));
+    fs.writeFileSync(
+      path.join(rulesDir, 'firebase.json'),
+      JSON.stringify({
+        storage: { rules: 'storage.rules' },
+        emulators: {
+          storage: { host: HOST, port: rulesPort },
+          hub: { host: HOST, port: rulesHub },
+          logging: { host: HOST, port: rulesLogging },
+          ui: { enabled: false },
+          singleProjectMode: true,
+        },
+      }),
+    );
+    const rules = startServer(
+      'Cloud Storage emulator with storage.rules',
+      bin('firebase'),
+      ['emulators:start', '--only', 'storage', '--project', PROJECT_ID],
+      { cwd: rulesDir, logDir, env },
+    );
+    rules.probe = () =>
+      fetch(`http://${HOST}:${rulesPort}/`, { signal: AbortSignal.timeout(2000) }).then(() => true);
+    env.FIREBASE_STORAGE_EMULATOR_HOST = `${HOST}:${rulesPort}`;
+    env.KIVO_STORAGE_CONTRACT_HOST = env.FIREBASE_STORAGE_EMULATOR_HOST;
+    env.KIVO_STORAGE_CONTRACT_SERVER = 'Storage emulator with storage.rules';
+  } else {
+    // The Storage adapter's contract: firebase-tools' Storage server with its rules left out.
+    const storagePort = await freePort();
+    const storage = startServer(
+      'Cloud Storage server, no rules (firebase-tools)',
+      process.execPath,
+      [path.join(root, 'test', 'storageServer.js'), String(storagePort)],
+      { logDir, env },
+    );
+    storage.probe = () =>
+      fetch(`http://${HOST}:${storagePort}/`, { signal: AbortSignal.timeout(2000) }).then(
+        () => true,
+      );
+    env.KIVO_STORAGE_CONTRACT_HOST = `${HOST}:${storagePort}`;
+    env.KIVO_STORAGE_CONTRACT_SERVER = 'firebase-tools Storage server without rules';
+    console.log(
+      `Storage rules table skipped: the Storage emulator's rules runtime needs Java 21 or later (java -version gives ${java ?? 'none'}).`,
+    );
+  }
+
   const journey = options.journey && !firestore.missing;
   if (journey) {
     env.KIVO_REALTIME_HOST = await startRealtimeServer(
@@ -323,6 +400,9 @@ async function main() {
         env.FIRESTORE_EMULATOR_HOST && `Firestore ${env.FIRESTORE_EMULATOR_HOST}`,
         `Auth ${env.FIREBASE_AUTH_EMULATOR_HOST}`,
         `Realtime Database for the contract ${env.KIVO_REALTIME_CONTRACT_HOST} (${env.KIVO_REALTIME_CONTRACT_SERVER})`,
+        `Cloud Storage for the contract ${env.KIVO_STORAGE_CONTRACT_HOST}`,
+        env.FIREBASE_STORAGE_EMULATOR_HOST &&
+          `Storage emulator with rules ${env.FIREBASE_STORAGE_EMULATOR_HOST}`,
         env.KIVO_REALTIME_HOST && `Realtime Database with rules ${env.KIVO_REALTIME_HOST}`,
       ]
         .filter(Boolean)

@@ -16,10 +16,12 @@ function buildSettings(env, projectId) {
     EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000000000',
     EXPO_PUBLIC_FIREBASE_DATABASE_URL: `https://${projectId}-default-rtdb.firebaseio.com`,
     EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${projectId}.firebaseapp.com`,
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: `${projectId}.appspot.com`,
     EXPO_PUBLIC_FIREBASE_EMULATORS: [
       `firestore=${env.FIRESTORE_EMULATOR_HOST}`,
       `auth=${env.FIREBASE_AUTH_EMULATOR_HOST}`,
       `database=${env.KIVO_REALTIME_HOST}`,
+      `storage=${env.KIVO_STORAGE_CONTRACT_HOST}`,
     ].join(','),
   };
 }

@@ -4,13 +4,14 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { showTotalPage } from '../support/billboard';
-import { auth, firestore, realtime } from './servers';
+import { auth, firestore, makeStaff, realtime, storage } from './servers';
 
 // The Firebase build of the app (not the demo backend) against the Cloud Firestore emulator,
 // the Auth emulator and firebase-server with database.rules.json, all on 127.0.0.1 and
 // seeded here: the shipped adapters working together.
 
 const AUDIO = path.join(__dirname, '..', '..', 'public', 'demo-audio', 'episode-03.mp3');
+const PICTURE = path.join(__dirname, '..', '..', 'public', 'demo-images', 'episode-03.png');
 const GAPI_IFRAMES = fs.readFileSync(path.join(__dirname, 'gapiIframes.js'), 'utf8');
 const DAY = 86_400_000;
 const NOW = Date.now();
@@ -174,4 +175,85 @@ test('the Firebase build on the emulators: catalogue, play count, sign-in, billb
   await page.getByRole('tab', { name: /Notification/ }).click();
   await expect(page.getByText('Podcast 3 is out: listen before Sunday.')).toBeVisible();
   await shot(page, 'notifications');
+});
+
+test('the Firebase build on the emulators: staff upload an episode’s files to Cloud Storage, a learner downloads them', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto('/programme');
+
+  // A Google account of the Auth emulator, made staff by its custom claim, as the staff tool does.
+  const signIn = async (pick: (widget: Page) => Promise<void>) => {
+    const popup = page.waitForEvent('popup');
+    await page.getByTestId('programme-sign-in-google').click();
+    await pick(await popup);
+  };
+  await signIn(async (widget) => {
+    await widget.locator('#add-account-button').click();
+    await widget.locator('#email-input').fill('tram.ly@kivo.example');
+    await widget.locator('#display-name-input').fill('Trâm Lý');
+    await widget.locator('#sign-in').click();
+  });
+  await expect(page.getByTestId('programme-not-staff')).toBeVisible();
+  const staff = (await auth.accounts()).find((a) => a.email === 'tram.ly@kivo.example')!;
+  await makeStaff(staff.localId);
+  await page.getByTestId('programme-sign-out').click();
+  await signIn((widget) => widget.getByText('tram.ly@kivo.example').click());
+  await expect(page.getByTestId('programme-console')).toBeVisible();
+
+  // A new episode whose picture and audio are uploaded to the Storage server.
+  await page.getByTestId('episode-new').click();
+  await page.getByTestId('episode-name').fill('Podcast 4: The Night Market');
+  await page.getByTestId('episode-description').fill('Stalls, prices and bargaining.');
+  await page.getByTestId('episode-source').fill('KIVO Stories');
+  await page.getByTestId('episode-narrator').fill('Emma');
+  const choose = async (button: string, file: string) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId(button).click();
+    await (await chooser).setFiles(file);
+  };
+  await choose('episode-picture-upload-choose', PICTURE);
+  await expect(page.getByTestId('episode-picture-upload-done')).toBeVisible();
+  await choose('episode-audio-choose', AUDIO);
+  await expect(page.getByTestId('episode-audio-upload-done')).toHaveText(
+    'Uploaded episode-03.mp3 · 63,888 bytes · audio/mpeg',
+  );
+  const link = await page.getByTestId('episode-download').inputValue();
+  expect(link).toMatch(
+    /^http:\/\/127\.0\.0\.1:\d+\/v0\/b\/demo-kivo\.appspot\.com\/o\/episodes%2F/,
+  );
+  await page.getByTestId('episode-review-open').click();
+  await expect(page.getByTestId('episode-review')).toContainText('63,888 bytes');
+  await page.getByTestId('episode-review-confirm').click();
+  await expect(page.getByTestId('episodes-done')).toHaveText(
+    'Published “Podcast 4: The Night Market”.',
+  );
+  await shot(page, 'upload-published');
+
+  // The stored objects are the files, byte for byte.
+  // (The adapter's contract suite stores its own files on the same server before.)
+  const stored = (await storage.objects()).filter((o) => o.name.startsWith('episodes/new-'));
+  expect(stored.map((o) => o.size).sort((a, b) => a - b)).toEqual(
+    [fs.statSync(PICTURE).size, fs.statSync(AUDIO).size].sort((a, b) => a - b),
+  );
+  const audioObject = stored.find((o) => o.name.endsWith('.mp3'))!;
+  expect((await storage.bytes(audioObject.name)).equals(fs.readFileSync(AUDIO))).toBe(true);
+
+  // In the learners' app, "Download in app" fetches the uploaded file from the server.
+  await page.goto('/');
+  const card = page.locator('[data-testid^="podcast-card-"]').filter({
+    hasText: 'Podcast 4: The Night Market',
+  });
+  await card.first().click();
+  const detail = page.getByTestId('podcast-detail');
+  await detail.getByTestId('detail-download-app').click();
+  await expect(detail.getByText('62.4 KB kept on this device', { exact: false })).toBeVisible();
+  const kept = await page.evaluate(async () => {
+    const cache = await caches.open('kivo-downloads');
+    const [request] = await cache.keys();
+    return Array.from(new Uint8Array(await (await cache.match(request!))!.arrayBuffer()));
+  });
+  expect(Buffer.from(kept).equals(fs.readFileSync(AUDIO))).toBe(true);
+  await shot(page, 'upload-downloaded');
 });

@@ -8,6 +8,7 @@ const hosts = {
   FIRESTORE_EMULATOR_HOST: process.env.FIRESTORE_EMULATOR_HOST,
   FIREBASE_AUTH_EMULATOR_HOST: process.env.FIREBASE_AUTH_EMULATOR_HOST,
   KIVO_REALTIME_HOST: process.env.KIVO_REALTIME_HOST,
+  KIVO_STORAGE_CONTRACT_HOST: process.env.KIVO_STORAGE_CONTRACT_HOST,
 };
 const need = (name: keyof typeof hosts) => {
   const value = hosts[name];
@@ -106,3 +107,50 @@ export const auth = {
     return found.userInfo ?? [];
   },
 };
+
+const storageBase = () =>
+  `http://${need('KIVO_STORAGE_CONTRACT_HOST')}/v0/b/${PROJECT_ID}.appspot.com/o`;
+
+export const storage = {
+  /** The stored objects' names and sizes, as the Storage server lists them. */
+  async objects(): Promise<{ name: string; size: number }[]> {
+    const listed = await answer(
+      await fetch(`${storageBase()}?prefix=`, { headers: OWNER }),
+      'Listing the stored files',
+    );
+    return (listed.items ?? []).map((item: { name: string }) => item.name).length
+      ? Promise.all(
+          (listed.items as { name: string }[]).map(async ({ name }) => {
+            const meta = await answer(
+              await fetch(`${storageBase()}/${encodeURIComponent(name)}`, { headers: OWNER }),
+              `Reading ${name}`,
+            );
+            return { name, size: Number(meta.size) };
+          }),
+        )
+      : [];
+  },
+  /** The bytes of a stored object. */
+  async bytes(name: string): Promise<Buffer> {
+    const response = await fetch(`${storageBase()}/${encodeURIComponent(name)}?alt=media`, {
+      headers: OWNER,
+    });
+    if (!response.ok) throw new Error(`Reading ${name}: ${response.status}`);
+    return Buffer.from(await response.arrayBuffer());
+  },
+};
+
+/** Gives an account the staff's custom claim, as the programme's staff tool does. */
+export async function makeStaff(uid: string) {
+  await answer(
+    await fetch(
+      `http://${need('FIREBASE_AUTH_EMULATOR_HOST')}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:update`,
+      {
+        method: 'POST',
+        headers: OWNER,
+        body: JSON.stringify({ localId: uid, customAttributes: JSON.stringify({ staff: true }) }),
+      },
+    ),
+    'Setting the staff claim',
+  );
+}

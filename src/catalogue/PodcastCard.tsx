@@ -33,7 +33,7 @@ export function PodcastCard({ podcast }: { podcast: Podcast }) {
         <Text style={styles.title}>{podcast.name}</Text>
         <Text style={styles.preview}>{cardPreview(podcast.description)}</Text>
         <PresenterLine podcast={podcast} style={styles.presenter} />
-        <DownloadedMark id={podcast.id} />
+        <DownloadedMark id={podcast.id} fileSize={podcast.fileSize} />
       </View>
       <EpisodePicture imgUrl={podcast.imgUrl} resizeMode="contain" style={styles.picture} />
     </PressableArea>

@@ -46,7 +46,7 @@ export const PodcastListRow = memo(function PodcastListRow({
         />
       </View>
       <View style={styles.mark}>
-        <DownloadedMark id={podcast.id} />
+        <DownloadedMark id={podcast.id} fileSize={podcast.fileSize} />
       </View>
     </PressableArea>
   );

@@ -77,12 +77,16 @@ const orderOf = (podcast: Podcast) =>
 /**
  * Offline with nothing read yet in this run: the four newest of the last catalogue read online
  * (the phone's copy), so the learner still finds what they downloaded. With no copy nothing
- * changes.
+ * changes. The newest enter the catalogue too, where each episode keeps the place it first
+ * took: an empty catalogue takes the copy first, so offline it is exactly the list last read
+ * online, in its stored order, and never has the newest in front.
  */
 async function newestFromCopy(store: AppStore): Promise<void> {
   if (store.getState().podcast.podcastThisWeek.ids.length > 0) return;
   const copy = (await localStore.getPodcastList()).filter(isCachedRecord);
   if (copy.length === 0) return;
+  if (store.getState().podcast.listPodcast.ids.length === 0)
+    store.dispatch(getAllPodcastsAction(byId(copy)));
   const newest = [...copy].sort((a, b) => orderOf(b) - orderOf(a)).slice(0, NEWEST_COUNT);
   store.dispatch(getPodcastThisWeekAction(byId(newest.map(withPostDateAsDate))));
 }

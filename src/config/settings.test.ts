@@ -20,6 +20,11 @@ describe('EXPO_PUBLIC_FIREBASE_EMULATORS', () => {
       },
     ],
     [
+      'the storage emulator',
+      'storage=127.0.0.1:9199',
+      { storage: { host: '127.0.0.1', port: 9199 } },
+    ],
+    [
       'one service, spaced out',
       ' auth = localhost:9099 ',
       { auth: { host: 'localhost', port: 9099 } },
@@ -34,7 +39,7 @@ describe('EXPO_PUBLIC_FIREBASE_EMULATORS', () => {
   });
 
   it.each([
-    ['an unknown service', 'storage=127.0.0.1:9199'],
+    ['an unknown service', 'functions=127.0.0.1:5001'],
     ['no port', 'auth=127.0.0.1'],
     ['a port out of range', 'auth=127.0.0.1:70000'],
     ['a port of 0', 'auth=127.0.0.1:0'],

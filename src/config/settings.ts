@@ -11,16 +11,17 @@ export interface EmulatorAddress {
 
 /**
  * Local servers the Firebase build talks to instead of the project's own, for development
- * and tests only: the Cloud Firestore and Auth emulators, and a Realtime Database server
- * (firebase-server in the tests).
+ * and tests only: the Cloud Firestore, Auth and Cloud Storage emulators, and a Realtime
+ * Database server (firebase-server in the tests).
  */
 export interface FirebaseEmulators {
   firestore?: EmulatorAddress;
   auth?: EmulatorAddress;
   database?: EmulatorAddress;
+  storage?: EmulatorAddress;
 }
 
-const EMULATED_SERVICES = ['firestore', 'auth', 'database'] as const;
+const EMULATED_SERVICES = ['firestore', 'auth', 'database', 'storage'] as const;
 
 /**
  * EXPO_PUBLIC_FIREBASE_EMULATORS, e.g. `firestore=127.0.0.1:8080,auth=127.0.0.1:9099,
@@ -37,7 +38,7 @@ export function readFirebaseEmulators(value: string | undefined): FirebaseEmulat
     const port = Number(match?.[3]);
     if (!match || !service || !EMULATED_SERVICES.includes(service) || port < 1 || port > 65535) {
       throw new Error(
-        `EXPO_PUBLIC_FIREBASE_EMULATORS: "${entry.trim()}" is not <firestore|auth|database>=<host>:<port>`,
+        `EXPO_PUBLIC_FIREBASE_EMULATORS: "${entry.trim()}" is not <firestore|auth|database|storage>=<host>:<port>`,
       );
     }
     emulators[service] = { host: match[2].replace(/^\[|\]$/g, ''), port };

@@ -1,6 +1,7 @@
 import type { Analytics } from './analytics';
 import type { Authentication } from './auth';
 import type { DocumentDatabase } from './documentDb';
+import type { FileStorage } from './fileStorage';
 import type { KeyValueStore } from './keyValueStore';
 import type { LinkOpener } from './linkOpener';
 import type { Messaging } from './messaging';
@@ -13,6 +14,7 @@ export interface PlatformServices {
   kind: 'firebase' | 'local';
   documentDb: DocumentDatabase;
   realtimeDb: RealtimeDatabase;
+  fileStorage: FileStorage;
   auth: Authentication;
   googleSignIn: GoogleSignInProvider;
   appleSignIn: AppleSignInProvider;

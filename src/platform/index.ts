@@ -79,7 +79,7 @@ export { audioEngine } from './audio';
 export { createExpoAudioEngine } from './audio/expoAudioEngine';
 export { remoteSurface } from './audio/remoteSurface';
 export { currentRemoteHandlers, type RemoteHandlerTable } from './audio/remoteHandlers';
-export { fileFacilities, textFilePicker } from './files';
+export { cropToSquare, fileFacilities, mediaFilePicker, textFilePicker } from './files';
 export { readAudioLength } from './files/audioLength';
 export { createWebEpisodeDownloader, DownloadFailure, episodeDownloader } from './download';
 export { secureRandomBytes, sha256Hex } from './secureCrypto';
@@ -95,8 +95,17 @@ export type { AppVersionUpdates } from './appVersion/appVersionUpdates';
 export type * from './audio/audioEngine';
 export type * from './auth';
 export type { DocumentDatabase, DocumentRecord, FieldChanges, OrderedQuery } from './documentDb';
+export { UploadFailure } from './fileStorage';
+export type {
+  FileStorage,
+  StoredFile,
+  UploadFailureReason,
+  UploadHandle,
+  UploadProgress,
+  UploadRequest,
+} from './fileStorage';
 export type * from './files/filePorts';
-export type { PickedText, TextFilePicker } from './files';
+export type { MediaFilePicker, PickedMedia, PickedText, TextFilePicker } from './files';
 export type {
   DownloadFailureReason,
   DownloadOutcome,

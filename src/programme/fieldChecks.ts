@@ -1,7 +1,10 @@
 // Rules the console's forms share.
 
-/** An address the app can load: https:// or http://, or a path of this site; no spaces. */
-const WEB_ADDRESS = /^(https?:\/\/[^\s]+|\/[^\s]*)$/;
+/**
+ * An address the app can load: https:// or http://, or a path of this site; no spaces. An
+ * uploaded file's address is the storage's own (a blob: address in the demo's page).
+ */
+const WEB_ADDRESS = /^((blob:)?https?:\/\/[^\s]+|\/[^\s]*)$/;
 
 export const WEB_ADDRESS_RULE =
   'An address starts with https:// (or / for a file of this site) and has no spaces.';

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import '../../../test/stubScreens';
 
@@ -118,11 +118,10 @@ describe('the root switch keeps only its active route', () => {
     // At start-up it waits for Home's first cards (the stub Home draws none).
     firstCard.reach();
     const { go } = await start();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(init).toHaveBeenCalledTimes(1);
+    // The milestone runs its work after the next frame, not at once.
+    await waitFor(() => expect(init).toHaveBeenCalledTimes(1));
     await go('Player');
     await go('Home');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(init).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(init).toHaveBeenCalledTimes(2));
   });
 });

@@ -55,7 +55,7 @@ export function DownloadButtons({
   onPlay,
   ...look
 }: ButtonLook & { podcast: Podcast; url: string; onPlay: (podcast: Podcast) => void }) {
-  const view = useEpisodeDownload(podcast.id);
+  const view = useEpisodeDownload(podcast.id, podcast.fileSize);
   switch (view.status) {
     case 'downloading':
       return (
@@ -101,7 +101,7 @@ export function DownloadButtons({
 
 /** Under the buttons: the progress while downloading, the "Downloaded" mark, or what went wrong. */
 export function DownloadStatus({ podcast }: { podcast: Podcast }) {
-  const view = useEpisodeDownload(podcast.id);
+  const view = useEpisodeDownload(podcast.id, podcast.fileSize);
   const styles = useStyles();
   const palette = usePalette();
   if (view.status === 'downloading') {
@@ -130,7 +130,7 @@ export function DownloadStatus({ podcast }: { podcast: Podcast }) {
   if (view.status === 'downloaded') {
     return (
       <View style={[styles.panel, styles.row]}>
-        <DownloadedMark id={podcast.id} />
+        <DownloadedMark id={podcast.id} fileSize={podcast.fileSize} />
         <Text style={styles.note}> · {byteText(view.size)} kept on this device</Text>
       </View>
     );
@@ -149,8 +149,8 @@ export function DownloadStatus({ podcast }: { podcast: Podcast }) {
 }
 
 /** "Downloaded", with a tick, on an episode whose file the app keeps; nothing otherwise. */
-export function DownloadedMark({ id }: { id: string }) {
-  const view = useEpisodeDownload(id);
+export function DownloadedMark({ id, fileSize }: { id: string; fileSize?: unknown }) {
+  const view = useEpisodeDownload(id, fileSize);
   const styles = useStyles();
   const palette = usePalette();
   if (view.status !== 'downloaded') return null;

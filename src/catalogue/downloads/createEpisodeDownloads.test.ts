@@ -13,6 +13,7 @@ import {
   GONE_MESSAGE,
   PAGE_MESSAGE,
   createEpisodeDownloads,
+  isStale,
   type DownloadView,
 } from './createEpisodeDownloads';
 
@@ -57,6 +58,21 @@ async function keepEarlier(cache: ReturnType<typeof fakeCacheStorage>, size = 50
 }
 
 describe('downloading an episode', () => {
+  it('fetches again a file kept before staff replaced the audio with one of another size', async () => {
+    const { downloads, cache, fetch, list } = setup({ body: audioBytes(6000) }, [
+      { id: 'ep7', uri: KEPT, size: 5000 },
+    ]);
+    await keepEarlier(cache, 5000);
+    await downloads.restore();
+    const replaced = { ...episode, fileSize: 6000 };
+    expect(isStale(downloads.view('ep7'), replaced.fileSize)).toBe(true);
+    expect(isStale(downloads.view('ep7'), episode.fileSize)).toBe(false);
+    const final = await downloads.start(replaced, LINK);
+    expect(final).toEqual({ status: 'downloaded', uri: KEPT, size: 6000 });
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(list()).toEqual([{ id: 'ep7', uri: KEPT, size: 6000 }]);
+  });
+
   it('shows the progress, keeps the file and remembers it', async () => {
     const { downloads, cache, seen, list } = setup();
     const final = await downloads.start(episode, LINK);

@@ -37,6 +37,11 @@ export interface EpisodeDownloadsDeps {
   log(...args: unknown[]): void;
 }
 
+/** A kept file of another size than the episode's file now: staff replaced the audio. */
+export function isStale(view: DownloadView, fileSize: unknown): boolean {
+  return view.status === 'downloaded' && fileSize !== undefined && view.size !== Number(fileSize);
+}
+
 /** A file name the download folder accepts, one per episode. */
 export function downloadFileName(id: string): string {
   return `${id.replace(/[^A-Za-z0-9_-]/g, '_')}.mp3`;
@@ -131,14 +136,22 @@ export function createEpisodeDownloads(deps: EpisodeDownloadsDeps) {
     async start(podcast: Podcast, url: string): Promise<DownloadView> {
       const id = podcast.id;
       const current = service.view(id);
-      if (running.has(id) || current.status === 'downloaded') return current;
+      const stale = isStale(current, podcast.fileSize);
+      if (running.has(id) || (current.status === 'downloaded' && !stale)) return current;
       // Claimed before the first wait, so a second press meanwhile starts nothing.
       const controller = new AbortController();
       running.set(id, controller);
       set(id, { status: 'downloading', received: 0, total: null });
+      // An earlier download of a file staff have since replaced gives way to the new one.
+      if (stale && current.status === 'downloaded') {
+        await deps.downloader.remove(current.uri).catch((error) => {
+          deps.log('The replaced download was not deleted', error);
+        });
+        await forget(id);
+      }
       await service.restore();
       const again = service.view(id);
-      if (again.status === 'downloaded') {
+      if (again.status === 'downloaded' && !isStale(again, podcast.fileSize)) {
         running.delete(id);
         return again;
       }

@@ -1,6 +1,7 @@
 import { connectAuthEmulator } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase } from 'firebase/database';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
 import type { FirebaseWebConfig } from '../../config/settings';
 import { asyncStorageKeyValueStore } from '../asyncStorageKeyValueStore';
@@ -13,6 +14,7 @@ import { firebaseApp } from './firebaseApp';
 import { createFirebaseAnalytics } from './firebaseAnalytics';
 import { createFirebaseAuth } from './firebaseAuth';
 import { createFirebaseMessaging } from './firebaseMessaging';
+import { createFirebaseFileStorage } from './firebaseFileStorage';
 import { createFirestoreDocumentDb } from './firestoreDocumentDb';
 import { createFirebaseRealtimeDb } from './firebaseRealtimeDb';
 import { createGoogleSignIn } from './googleSignIn';
@@ -32,6 +34,7 @@ export function createFirebasePlatform(config: FirebaseWebConfig): PlatformServi
   const auth = authFor(app);
   const firestore = getFirestore(app);
   const database = getDatabase(app, config.databaseURL);
+  const storage = getStorage(app);
   if (emulators?.auth) {
     const { host, port } = emulators.auth;
     connectAuthEmulator(auth, `http://${host.includes(':') ? `[${host}]` : host}:${port}`, {
@@ -44,11 +47,15 @@ export function createFirebasePlatform(config: FirebaseWebConfig): PlatformServi
   if (emulators?.database) {
     connectDatabaseEmulator(database, emulators.database.host, emulators.database.port);
   }
+  if (emulators?.storage) {
+    connectStorageEmulator(storage, emulators.storage.host, emulators.storage.port);
+  }
   const google = createGoogleSignIn(auth);
   return {
     kind: 'firebase',
     documentDb: createFirestoreDocumentDb(firestore),
     realtimeDb: createFirebaseRealtimeDb(database),
+    fileStorage: createFirebaseFileStorage(storage),
     auth: createFirebaseAuth(auth, google.takePopupResult),
     googleSignIn: google.provider,
     appleSignIn,

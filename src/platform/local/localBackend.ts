@@ -23,6 +23,7 @@ import type { AppleCredential } from '../signInProviders';
 import { BackendError, cloneData, cloneJson, later } from './clone';
 import type { DeviceConnection } from './deviceConnection';
 import { LocalDocumentServer } from './localDocumentDb';
+import { createLocalFileStorage, type LocalFileControl } from './localFileStorage';
 import { LocalRealtimeServer } from './localRealtimeDb';
 import { openInBrowser } from './openInBrowser';
 
@@ -93,6 +94,8 @@ export interface LocalBackendControl {
   deliverBackgroundMessage(message: PushMessage): Promise<void>;
   /** The messaging topics this phone subscribed to, in the order it asked. */
   subscribedTopics(): string[];
+  /** The stored files: uploads' pace, refusals, what is kept. */
+  files: LocalFileControl;
 }
 
 export interface LocalBackend {
@@ -121,6 +124,9 @@ export function createLocalBackend(
 ): LocalBackend {
   const documents = new LocalDocumentServer();
   const realtime = new LocalRealtimeServer();
+  // Uploads wait while the phone is offline or its link is down, as the databases do.
+  let linkCut = false;
+  const files = createLocalFileStorage(() => linkCut);
   let keepSummary = options.billboardSummary ?? false;
 
   const summarise = () => {
@@ -176,6 +182,7 @@ export function createLocalBackend(
     // what they keep of it).
     seed = next ? cloneData(next) : makeSeed();
     documents.reset(seed.documents);
+    files.control.reset();
     realtime.reset(seed.realtime);
     applySummary();
     offline = false;
@@ -219,6 +226,7 @@ export function createLocalBackend(
     kind: 'local',
     documentDb: documents.port,
     realtimeDb: realtime.port,
+    fileStorage: files.storage,
     auth: {
       currentAccount: () => (currentAccount ? { ...currentAccount } : null),
       signInWithGoogle: (idToken) =>
@@ -313,6 +321,8 @@ export function createLocalBackend(
     const cut = offline || linkDown || !device.isOnline();
     documents.setOffline(cut);
     realtime.setOffline(cut);
+    linkCut = cut;
+    files.control.wake();
   }
   device.onChange(applyLink);
 
@@ -360,6 +370,7 @@ export function createLocalBackend(
       return backgroundHandler(cloneJson(message));
     },
     subscribedTopics: () => [...topics],
+    files: files.control,
   };
 
   return { services, control };

@@ -1,85 +1,95 @@
-import { useState } from 'react';
+import { useRef } from 'react';
 import { Text, View } from 'react-native';
 
-import { errorMessage } from '../../lib/errorMessage';
-import { fileFacilities, readAudioLength } from '../../platform';
-import { ConsoleButton } from '../kit/ConsoleButton';
+import { kindOfType, MEDIA_SNIFF_LENGTH, sniffMediaType } from '../../domain/mediaFiles';
+import { readAudioLength } from '../../platform';
 import { useConsoleStyles } from '../kit/consoleStyles';
+import { FileUploadField } from '../kit/FileUploadField';
+import type { UploadedFile } from '../kit/fileUpload';
 import type { ChosenAudio } from './episodeDraft';
 import { clockText } from './hintCheck';
 import { SPACE } from '../../ui/theme/spacing';
 
-/** Reads what the episode document needs of a picked file: its exact size and its length. */
-async function chooseAudio(): Promise<ChosenAudio | 'cancelled'> {
-  const picked = await fileFacilities.picker.pickAudio();
-  if (picked.kind !== 'picked') return 'cancelled';
-  if (picked.size === undefined) throw new Error('The size of this file could not be read.');
-  const seconds = await readAudioLength(picked.uri);
-  return { fileName: picked.name ?? 'audio file', size: picked.size, seconds };
+async function isAudioFile(data: Blob): Promise<boolean> {
+  const first = new Uint8Array(await data.slice(0, MEDIA_SNIFF_LENGTH).arrayBuffer());
+  const type = sniffMediaType(first);
+  return type !== null && kindOfType(type) === 'audio';
 }
 
-/** The audio file of the episode: chosen in the page, never typed. */
+/**
+ * The audio file of the episode: chosen in the page, never typed, and uploaded to the
+ * storage, whose copy's size becomes the episode's `fileSize`.
+ */
 export function AudioChooser({
   audio,
   storedSize,
+  folder,
   error,
   onChosen,
+  onUploaded,
+  onDropped,
 }: {
   audio: ChosenAudio | null;
   /** The size the episode holds now, when editing one. */
   storedSize?: number;
+  /** Where the upload goes: "episodes/<id>". */
+  folder: string;
   error?: string;
+  /** A file was taken; its upload starts. */
   onChosen: (audio: ChosenAudio) => void;
+  onUploaded: (file: UploadedFile) => void;
+  /** The chosen file's upload ended without a stored copy. */
+  onDropped: () => void;
 }) {
   const styles = useConsoleStyles();
-  const [reading, setReading] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const seconds = useRef(0);
 
-  const choose = async () => {
-    setReading(true);
-    setFailure(null);
-    try {
-      const chosen = await chooseAudio();
-      if (chosen !== 'cancelled') onChosen(chosen);
-    } catch (e) {
-      setFailure(`This file cannot be used: ${errorMessage(e)}`);
-    } finally {
-      setReading(false);
-    }
-  };
-
-  const shownError = failure ?? error;
   return (
     <View style={{ gap: SPACE.xs }} testID="episode-audio-field">
       <Text style={styles.label}>Audio file</Text>
       <Text style={styles.muted}>
         {
-          "The learners' copy must have exactly this size, so the size is read from the file itself."
+          'An MP3, M4A or AAC file of at most 200 MB. It is uploaded for learners to download, and their copy must have exactly its size, so the size is read from the file itself.'
         }
       </Text>
-      <View style={styles.row}>
-        <ConsoleButton
-          label={
-            audio || storedSize !== undefined ? 'Choose another file' : 'Choose the audio file'
-          }
-          onPress={choose}
-          busy={reading}
-          testID="episode-audio-choose"
-        />
-        {audio ? (
-          <Text style={styles.body} testID="episode-audio-facts">
-            {audio.fileName} · {audio.size.toLocaleString('en-US')} bytes ·{' '}
-            {clockText(audio.seconds)}
-          </Text>
-        ) : storedSize !== undefined ? (
-          <Text style={styles.muted} testID="episode-audio-facts">
-            {`Now ${storedSize.toLocaleString('en-US')} bytes. Choose the file again to check the hint's markers against its length.`}
-          </Text>
-        ) : null}
-      </View>
-      {shownError ? (
+      <FileUploadField
+        kind="audio"
+        folder={folder}
+        baseName="audio"
+        chooseLabel={
+          audio || storedSize !== undefined ? 'Choose another file' : 'Choose the audio file'
+        }
+        againLabel="Choose another file"
+        beforeUpload={async (picked) => {
+          // A file of another type is refused by the upload, with its reason.
+          if (!(await isAudioFile(picked.data))) return;
+          seconds.current = await readAudioLength(picked.uri);
+        }}
+        onStarted={(picked) =>
+          onChosen({
+            fileName: picked.name,
+            size: picked.size,
+            seconds: seconds.current,
+            uploading: true,
+          })
+        }
+        onUploaded={onUploaded}
+        onStopped={onDropped}
+        chooseTestID="episode-audio-choose"
+        testID="episode-audio-upload"
+      />
+      {audio ? (
+        <Text style={styles.body} testID="episode-audio-facts">
+          {audio.fileName} · {audio.size.toLocaleString('en-US')} bytes · {clockText(audio.seconds)}
+        </Text>
+      ) : storedSize !== undefined ? (
+        <Text style={styles.muted} testID="episode-audio-facts">
+          {`Now ${storedSize.toLocaleString('en-US')} bytes. Choose the file again to check the hint's markers against its length.`}
+        </Text>
+      ) : null}
+      {error ? (
         <Text style={styles.error} accessibilityRole="alert" testID="episode-audio-error">
-          {shownError}
+          {error}
         </Text>
       ) : null}
     </View>

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { Podcast } from '../../domain/podcast';
@@ -8,7 +8,15 @@ import { ConsoleButton } from '../kit/ConsoleButton';
 import { useConsoleStyles } from '../kit/consoleStyles';
 import { TextField } from '../kit/TextField';
 import { WriteReview, type ReviewLine } from '../kit/WriteReview';
+import type { UploadedFile } from '../kit/fileUpload';
 import { AudioChooser } from './AudioChooser';
+import {
+  newEpisodeFolder,
+  removeStoredFiles,
+  replacedAudioNote,
+  storedFilesOf,
+} from './episodeFiles';
+import { PictureUpload } from './PictureUpload';
 import {
   checkDraft,
   draftOf,
@@ -55,6 +63,30 @@ export function EpisodeEditor({
   const [writeError, setWriteError] = useState<string | null>(null);
   const [asking, setAsking] = useState<'discard' | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
+  const folder = useMemo(
+    () => (original ? `episodes/${original.id}` : newEpisodeFolder()),
+    [original],
+  );
+  // Files uploaded in this form; those the saved document does not name are deleted.
+  const uploaded = useRef<string[]>([]);
+  const [pictureUploading, setPictureUploading] = useState(false);
+  const [audioUploaded, setAudioUploaded] = useState(false);
+  // The last audio uploaded here, which the download link names: a later upload that does not
+  // finish leaves the form with it.
+  const lastAudio = useRef<ChosenAudio | null>(null);
+  const keepUpload = (file: UploadedFile) => {
+    uploaded.current.push(file.path);
+  };
+  /** Deletes what this form uploaded that `kept` does not name (best effort: a left file harms no one). */
+  const tidyUploads = (kept: { downloadLink?: unknown; imgUrl?: unknown }) => {
+    const named = storedFilesOf({
+      downloadLink: typeof kept.downloadLink === 'string' ? kept.downloadLink : undefined,
+      imgUrl: typeof kept.imgUrl === 'string' ? kept.imgUrl : '',
+    });
+    const left = uploaded.current.filter((path) => !named.includes(path));
+    uploaded.current = [];
+    void removeStoredFiles(left);
+  };
 
   const check = useMemo(
     () => checkDraft(draft, audio, others, original),
@@ -69,6 +101,10 @@ export function EpisodeEditor({
   const review = () => {
     setShowErrors(true);
     setNotice(null);
+    if (pictureUploading) {
+      setNotice('The picture is still uploading: wait for it to finish, or cancel it.');
+      return;
+    }
     if (!check.fields) {
       const count = Object.keys(check.errors).length;
       setNotice(
@@ -91,12 +127,30 @@ export function EpisodeEditor({
     const outcome = await writeEpisode(write);
     setWriting(false);
     const name = String(check.fields?.name ?? '');
-    if (outcome.kind === 'done')
+    if (outcome.kind === 'done') {
+      const fields = check.fields ?? {};
+      // The files the document named before and names no longer: this form's uploads replaced them.
+      if (original) {
+        const before = storedFilesOf(original);
+        const after = storedFilesOf({
+          downloadLink: fields.downloadLink as string | undefined,
+          imgUrl: String(fields.imgUrl ?? ''),
+        });
+        if (uploaded.current.length > 0)
+          void removeStoredFiles(before.filter((path) => !after.includes(path)));
+      }
+      tidyUploads(fields);
       onDone(write.kind === 'create' ? `Published “${name}”.` : `Saved the changes to “${name}”.`);
-    else setWriteError(outcome.message);
+    } else setWriteError(outcome.message);
   };
 
-  const cancel = () => (dirty ? setAsking('discard') : onCancel());
+  const discard = () => {
+    tidyUploads({});
+    onCancel();
+  };
+  const cancel = () => (dirty ? setAsking('discard') : discard());
+  const replacedNote =
+    original && audio && audioUploaded ? replacedAudioNote(original.fileSize, audio.size) : null;
   const fieldProps = {
     draft,
     onChange: (field: keyof EpisodeDraft, text: string) => set(field)(text),
@@ -111,20 +165,25 @@ export function EpisodeEditor({
         {title}
       </Text>
       {step.kind === 'review' ? (
-        <WriteReview
-          title={
-            step.write.kind === 'create'
-              ? 'This new episode document will be written to "podcasts":'
-              : `These fields of “${original?.name}” will change (plays and other fields stay):`
-          }
-          lines={step.lines}
-          confirmLabel={step.write.kind === 'create' ? 'Publish the episode' : 'Save the changes'}
-          onConfirm={() => confirm(step.write)}
-          onBack={() => setStep({ kind: 'editing' })}
-          busy={writing}
-          error={writeError}
-          testID="episode-review"
-        />
+        <>
+          {replacedNote ? (
+            <Banner tone="error" message={replacedNote} testID="episode-review-replaced" />
+          ) : null}
+          <WriteReview
+            title={
+              step.write.kind === 'create'
+                ? 'This new episode document will be written to "podcasts":'
+                : `These fields of “${original?.name}” will change (plays and other fields stay):`
+            }
+            lines={step.lines}
+            confirmLabel={step.write.kind === 'create' ? 'Publish the episode' : 'Save the changes'}
+            onConfirm={() => confirm(step.write)}
+            onBack={() => setStep({ kind: 'editing' })}
+            busy={writing}
+            error={writeError}
+            testID="episode-review"
+          />
+        </>
       ) : (
         <>
           <FieldRow
@@ -153,8 +212,25 @@ export function EpisodeEditor({
           <AudioChooser
             audio={audio}
             storedSize={original?.fileSize}
+            folder={folder}
             error={errorOf('audio')}
-            onChosen={setAudio}
+            onChosen={(chosen) => {
+              setAudio(chosen);
+              setAudioUploaded(false);
+            }}
+            onUploaded={(file) => {
+              keepUpload(file);
+              setAudio((current) => {
+                lastAudio.current = current && { ...current, size: file.size, uploading: false };
+                return lastAudio.current;
+              });
+              setAudioUploaded(true);
+              set('downloadLink')(file.downloadUrl);
+            }}
+            onDropped={() => {
+              setAudio(lastAudio.current);
+              setAudioUploaded(lastAudio.current !== null);
+            }}
           />
           <TextField
             label={FIELD_LABELS.description}
@@ -191,6 +267,16 @@ export function EpisodeEditor({
               },
             ]}
             {...fieldProps}
+          />
+          <PictureUpload
+            folder={folder}
+            onStarted={() => setPictureUploading(true)}
+            onStopped={() => setPictureUploading(false)}
+            onUploaded={(file) => {
+              keepUpload(file);
+              setPictureUploading(false);
+              set('imgUrl')(file.downloadUrl);
+            }}
           />
           <HintEditor
             label={FIELD_LABELS.hint}
@@ -231,7 +317,7 @@ export function EpisodeEditor({
           confirmLabel="Discard"
           cancelLabel="Keep editing"
           destructive
-          onConfirm={onCancel}
+          onConfirm={discard}
           onCancel={() => setAsking(null)}
           testID="episode-discard"
         />

@@ -3,11 +3,13 @@ import { Text, View } from 'react-native';
 
 import type { Podcast } from '../../domain/podcast';
 import { Banner } from '../kit/Banner';
+import { ChoiceGroup } from '../kit/ChoiceGroup';
 import { ConfirmDialog } from '../kit/ConfirmDialog';
 import { ConsoleButton } from '../kit/ConsoleButton';
 import { useConsoleStyles } from '../kit/consoleStyles';
 import { EpisodeEditor } from './EpisodeEditor';
 import { EpisodeList } from './EpisodeList';
+import { removeStoredFiles, storedFilesOf } from './episodeFiles';
 import { nextOrder } from './episodeRows';
 import { removeEpisode, useEpisodes } from './episodesData';
 import { SPACE } from '../../ui/theme/spacing';
@@ -23,6 +25,7 @@ export function EpisodesPanel() {
   const [removing, setRemoving] = useState<Podcast | null>(null);
   const [removeBusy, setRemoveBusy] = useState(false);
   const [removeError, setRemoveError] = useState<string | null>(null);
+  const [deleteFiles, setDeleteFiles] = useState<'delete' | 'keep'>('keep');
 
   const podcasts = episodes.status === 'ready' ? episodes.items : [];
   const finish = (message: string) => {
@@ -36,19 +39,32 @@ export function EpisodesPanel() {
   const askRemove = (podcast: Podcast) => {
     setDone(null);
     setRemoveError(null);
+    setDeleteFiles('keep');
     setRemoving(podcast);
   };
   const remove = async (podcast: Podcast) => {
     setRemoveBusy(true);
     const outcome = await removeEpisode(podcast);
-    setRemoveBusy(false);
     if (outcome.kind === 'failed') {
+      setRemoveBusy(false);
       setRemoveError(outcome.message);
       return;
     }
+    const files = storedFilesOf(podcast);
+    const left = deleteFiles === 'delete' ? await removeStoredFiles(files) : [];
+    setRemoveBusy(false);
     setRemoving(null);
-    setDone(`Removed “${podcast.name}”.`);
+    if (deleteFiles === 'keep' || files.length === 0) setDone(`Removed “${podcast.name}”.`);
+    else if (left.length === 0)
+      setDone(
+        `Removed “${podcast.name}” and its ${files.length === 1 ? 'uploaded file' : `${files.length} uploaded files`}.`,
+      );
+    else
+      setDone(
+        `Removed “${podcast.name}”, but ${left.length === 1 ? 'one of its uploaded files was' : `${left.length} of its uploaded files were`} not deleted (${left.join(', ')}): delete ${left.length === 1 ? 'it' : 'them'} in the storage.`,
+      );
   };
+  const removingFiles = removing ? storedFilesOf(removing) : [];
 
   return (
     <View style={{ gap: SPACE.l }}>
@@ -99,7 +115,20 @@ export function EpisodesPanel() {
           onConfirm={() => remove(removing)}
           onCancel={() => setRemoving(null)}
           testID="episode-remove-dialog"
-        />
+        >
+          {removingFiles.length > 0 ? (
+            <ChoiceGroup
+              label={`Its ${removingFiles.length === 1 ? 'uploaded file' : `${removingFiles.length} uploaded files`} (${removingFiles.map((p) => p.split('/').pop()).join(', ')})`}
+              choices={[
+                { value: 'delete', label: 'Delete them from the storage too' },
+                { value: 'keep', label: 'Keep them in the storage' },
+              ]}
+              value={deleteFiles}
+              onChange={(value) => setDeleteFiles(value === 'delete' ? 'delete' : 'keep')}
+              testID="episode-remove-files"
+            />
+          ) : null}
+        </ConfirmDialog>
       ) : null}
     </View>
   );

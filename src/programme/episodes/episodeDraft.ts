@@ -26,6 +26,8 @@ export interface ChosenAudio {
   fileName: string;
   size: number;
   seconds: number;
+  /** True while its upload runs: the document cannot name it yet. */
+  uploading?: boolean;
 }
 
 export type DraftField = keyof EpisodeDraft | 'audio';
@@ -148,6 +150,8 @@ export function checkDraft(
   const fileSize = audio?.size ?? original?.fileSize;
   if (fileSize === undefined) errors.audio = "Choose the episode's audio file.";
   else if (audio && audio.size <= 0) errors.audio = 'This file is empty.';
+  else if (audio?.uploading)
+    errors.audio = 'The file is still uploading: wait for it to finish, or cancel it.';
 
   const found = withoutPassed(errors);
   if (Object.keys(found).length > 0 || !posted || fileSize === undefined)

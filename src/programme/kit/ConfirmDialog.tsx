@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Modal, Text, View } from 'react-native';
 
 import { makeStyles } from '../../ui/theme/paletteContext';
@@ -16,6 +17,8 @@ export interface ConfirmDialogProps {
   /** A failure of the confirmed action, shown in the dialog, which stays open. */
   error?: string | null;
   destructive?: boolean;
+  /** Choices that go with the action, under the message. */
+  children?: ReactNode;
   testID: string;
 }
 
@@ -30,6 +33,7 @@ export function ConfirmDialog({
   busy = false,
   error,
   destructive = false,
+  children,
   testID,
 }: ConfirmDialogProps) {
   const styles = useStyles();
@@ -42,6 +46,7 @@ export function ConfirmDialog({
             {title}
           </Text>
           <Text style={styles.message}>{message}</Text>
+          {children}
           {error ? (
             <Text style={styles.error} accessibilityRole="alert" testID={`${testID}-error`}>
               {error}

@@ -10,6 +10,7 @@ import { ChoiceGroup } from '../kit/ChoiceGroup';
 import { ConsoleButton } from '../kit/ConsoleButton';
 import { useConsoleStyles } from '../kit/consoleStyles';
 import { TextField } from '../kit/TextField';
+import { NotificationPicture } from './NotificationPicture';
 import { WriteReview, type ReviewLine } from '../kit/WriteReview';
 import {
   checkNotification,
@@ -52,6 +53,7 @@ export function NotificationComposer({
   const [writing, setWriting] = useState(false);
   const [writeError, setWriteError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
+  const [pictureUploading, setPictureUploading] = useState(false);
 
   const newestFirst = useMemo(
     () => [...episodes].sort((a, b) => (b.order ?? -Infinity) - (a.order ?? -Infinity)),
@@ -73,6 +75,10 @@ export function NotificationComposer({
   const openReview = () => {
     setShowErrors(true);
     setNotice(null);
+    if (pictureUploading) {
+      setNotice('The picture is still uploading: wait for it to finish, or cancel it.');
+      return;
+    }
     if (!check.fields) {
       setNotice('Some fields need fixing: see the messages beside them.');
       return;
@@ -201,14 +207,11 @@ export function NotificationComposer({
             lines={3}
             testID="notification-message"
           />
-          <TextField
-            label="Picture address"
+          <NotificationPicture
             value={draft.imgUrl}
-            onChangeText={set('imgUrl')}
             error={errorOf('imgUrl')}
-            help="The round picture at the start of the row: https://…"
-            inputMode="url"
-            testID="notification-picture"
+            onChange={set('imgUrl')}
+            onUploading={setPictureUploading}
           />
         </View>
         {preview}
