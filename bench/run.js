@@ -25,7 +25,14 @@ const DIST = path.join(OUT, 'dist');
 const DIST_MAPS = path.join(OUT, 'dist-maps');
 const FLOORS = path.join(OUT, 'floors');
 /** The goals, as KIVO ÷ the framework floor. */
-const FLOOR_GOALS = { webJs: 1.6, jsBeforeFirstCard: 1.4, coldStart: 1.3, hermes: 2.0 };
+const FLOOR_GOALS = { webJs: 1.6, jsBeforeFirstCard: 1.4, coldStart: 1.2, hermes: 2.0 };
+/**
+ * The app's production exports are tree-shaken (`.env.production`); the floors are built as a
+ * blank app is, and the framework floor once more with the same two settings, so that the
+ * gain from the settings is not counted as the app's own.
+ */
+const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+const SHAKEN_FLOOR = 'framework-tree-shaken';
 /** The cheap phone: the page's CPU slowed this many times. */
 const CPU_SLOWDOWN = 4;
 // A string that only the Firebase SDK holds: absent means none of it is in the build.
@@ -128,7 +135,7 @@ function missingRow(name, size, goal, reason) {
   };
 }
 
-function expoExport(cwd, platforms, outDir, extra = []) {
+function expoExport(cwd, platforms, outDir, extra = [], env = {}) {
   fs.rmSync(outDir, { recursive: true, force: true });
   return run(
     process.execPath,
@@ -140,7 +147,7 @@ function expoExport(cwd, platforms, outDir, extra = []) {
       '--output-dir',
       outDir,
     ],
-    { quiet: true, cwd, env: { EXPO_OFFLINE: '1', CI: '1' } },
+    { quiet: true, cwd, env: { EXPO_OFFLINE: '1', CI: '1', ...env } },
   );
 }
 
@@ -157,6 +164,14 @@ async function exportBuilds() {
   // The floors, built with the app's own versions.
   for (const floor of prepareFloors()) {
     await expoExport(floor.dir, ['web', 'android'], path.join(FLOORS, path.basename(floor.dir)));
+    if (path.basename(floor.dir) === 'framework')
+      await expoExport(
+        floor.dir,
+        ['web', 'android'],
+        path.join(FLOORS, SHAKEN_FLOOR),
+        [],
+        TREE_SHAKING,
+      );
   }
   return (Date.now() - started) / 1000;
 }
@@ -208,7 +223,11 @@ function buildSizes(dist) {
   const hasFirebase = [...webFiles, ...hermesFiles].some((file) =>
     fs.readFileSync(file).includes(FIREBASE_ONLY),
   );
-  return { webFiles: webFiles.length, raw, gzip, startGzip, chunks, hermes, hasFirebase };
+  // Font files anywhere in the build (the web's icons are drawn without one).
+  const fonts = filesUnder(dist, (f) => /\.(ttf|otf|woff2?)$/i.test(f)).map((f) =>
+    path.basename(f),
+  );
+  return { webFiles: webFiles.length, raw, gzip, startGzip, chunks, hermes, hasFirebase, fonts };
 }
 
 /** One row against the floors: KIVO's figure, the floors', and KIVO ÷ the framework floor. */
@@ -218,6 +237,8 @@ function floorRow(name, size, unit, kivo, floor, framework, goal, extra = {}) {
   // medians.
   const times = extra.timesFramework ?? kivo / framework;
   const timesFloor = extra.timesFloor ?? kivo / floor;
+  const shaken = extra.shaken;
+  const timesShaken = shaken === undefined ? undefined : (extra.timesShaken ?? kivo / shaken);
   return {
     case: name,
     size,
@@ -230,12 +251,18 @@ function floorRow(name, size, unit, kivo, floor, framework, goal, extra = {}) {
     goal: goal ? `≤ ${goal}× framework floor` : 'for the record',
     met: goal ? times <= goal : true,
     samples: extra.samples ?? 1,
-    note: `KIVO ÷ floor ${round(timesFloor, 2)}×, KIVO ÷ framework floor ${round(times, 2)}×${extra.note ? `; ${extra.note}` : ''}`,
+    note: `KIVO ÷ floor ${round(timesFloor, 2)}×, KIVO ÷ framework floor ${round(times, 2)}×${timesShaken === undefined ? '' : `, KIVO ÷ tree-shaken framework floor ${round(timesShaken, 2)}×`}${extra.note ? `; ${extra.note}` : ''}`,
     extra: {
       floor,
       frameworkFloor: framework,
       timesFloor: round(timesFloor, 3),
       timesFrameworkFloor: round(times, 3),
+      ...(timesShaken === undefined
+        ? {}
+        : {
+            treeShakenFrameworkFloor: shaken,
+            timesTreeShakenFrameworkFloor: round(timesShaken, 3),
+          }),
       ...extra.extra,
     },
   };
@@ -266,6 +293,7 @@ function sizeRows() {
   const kivo = buildSizes(DIST);
   const floor = buildSizes(path.join(FLOORS, 'plain'));
   const framework = buildSizes(path.join(FLOORS, 'framework'));
+  const shaken = buildSizes(path.join(FLOORS, SHAKEN_FLOOR));
   if (kivo.webFiles === 0 || floor.webFiles === 0 || framework.webFiles === 0)
     return {
       rows: [missingRow('web JS shipped (gzip)', 'exported web build', '—', 'no web build')],
@@ -282,6 +310,7 @@ function sizeRows() {
       framework.gzip,
       FLOOR_GOALS.webJs,
       {
+        shaken: shaken.gzip,
         note: `every JS file of the build; chunks loaded on demand: ${chunks.join(', ') || 'none'}`,
       },
     ),
@@ -293,17 +322,33 @@ function sizeRows() {
       floor.startGzip,
       framework.startGzip,
       null,
+      { shaken: shaken.startGzip },
     ),
     consoleChunkRow(kivo),
     floorRow(
       'Android bundle (Hermes bytecode)',
-      'plain expo export -p android',
+      'expo export -p android, tree-shaken (the floors plain)',
       'bytes',
       kivo.hermes,
       floor.hermes,
       framework.hermes,
       FLOOR_GOALS.hermes,
+      { shaken: shaken.hermes },
     ),
+    {
+      case: 'font files in the web build',
+      size: 'every file of dist/',
+      median: kivo.fonts.length,
+      unit: 'files',
+      spread: '—',
+      baseline: 'none',
+      baselineValue: 0,
+      ratio: NaN,
+      goal: 'none',
+      met: kivo.fonts.length === 0,
+      samples: 1,
+      note: kivo.fonts.length ? kivo.fonts.join(', ') : 'none: the icons are drawn as SVG',
+    },
     {
       case: 'Firebase SDK in the demo build',
       size: 'web JS and Hermes bundle',
@@ -321,7 +366,7 @@ function sizeRows() {
         : 'absent: no file of the build holds a Firebase-only string',
     },
   ];
-  return { rows, kivo, floor, framework };
+  return { rows, kivo, floor, framework, shaken };
 }
 
 async function largestModules() {
@@ -381,7 +426,7 @@ function jsBeforeFirstCardRow(targets, runs) {
     }
     return { total, files };
   };
-  const [kivo, floor, framework] = targets.map(sizeOf);
+  const [kivo, floor, framework, shaken] = targets.map(sizeOf);
   return floorRow(
     'web JS loaded before the first Home card (gzip -9)',
     'every script fetched before the card showed, in any run',
@@ -390,7 +435,7 @@ function jsBeforeFirstCardRow(targets, runs) {
     floor.total,
     framework.total,
     FLOOR_GOALS.jsBeforeFirstCard,
-    { note: `KIVO's scripts then: ${kivo.files.join(', ')}` },
+    { shaken: shaken.total, note: `KIVO's scripts then: ${kivo.files.join(', ')}` },
   );
 }
 
@@ -399,6 +444,7 @@ async function browserRows() {
     { name: 'KIVO', dir: DIST },
     { name: 'floor', dir: path.join(FLOORS, 'plain') },
     { name: 'framework floor', dir: path.join(FLOORS, 'framework') },
+    { name: 'tree-shaken framework floor', dir: path.join(FLOORS, SHAKEN_FLOOR) },
   ];
   const stops = [];
   const rows = [];
@@ -415,13 +461,14 @@ async function browserRows() {
       const t = summarise(runs.KIVO.times);
       const f = summarise(runs.floor.times);
       const ff = summarise(runs['framework floor'].times);
+      const shakenTimes = summarise(runs['tree-shaken framework floor'].times);
       const pairedRatio = (others) =>
         summarise(runs.KIVO.times.map((time, i) => time / others[i])).median;
       const slowed = cpuSlowdown === 1 ? '' : `, CPU slowed ${cpuSlowdown}×`;
       rows.push(
         floorRow(
           `web cold start to the first Home card${slowed}`,
-          `demo data, median of ${COLD_RUNS}, interleaved with the floors`,
+          `demo data, median of ${COLD_RUNS}, interleaved with the three floors`,
           'ms',
           t.median,
           f.median,
@@ -432,12 +479,24 @@ async function browserRows() {
             samples: t.samples,
             timesFloor: pairedRatio(runs.floor.times),
             timesFramework: pairedRatio(runs['framework floor'].times),
+            shaken: shakenTimes.median,
+            timesShaken: pairedRatio(runs['tree-shaken framework floor'].times),
             note: `median of the run-by-run ratios; headless Chromium${cpuSlowdown === 1 ? '' : ` with Emulation.setCPUThrottlingRate ${cpuSlowdown}`}, fresh profile each run, files served pre-gzipped; navigation start to the first card on screen`,
             extra: {
               cpuSlowdown,
               runs: runs.KIVO.times.map((v) => round(v, 1)),
               floorRuns: runs.floor.times.map((v) => round(v, 1)),
               frameworkFloorRuns: runs['framework floor'].times.map((v) => round(v, 1)),
+              treeShakenFrameworkFloorRuns: runs['tree-shaken framework floor'].times.map((v) =>
+                round(v, 1),
+              ),
+              // The spread of the run-by-run ratios to the framework floor.
+              ratioQuartiles: (() => {
+                const r = summarise(
+                  runs.KIVO.times.map((time, i) => time / runs['framework floor'].times[i]),
+                );
+                return { p25: round(r.p25, 3), median: round(r.median, 3), p75: round(r.p75, 3) };
+              })(),
             },
           },
         ),
@@ -577,7 +636,7 @@ function printFloors(rows) {
   const unit = (row, v) => (row.unit === 'ms' ? `${round(v, 1)} ms` : `${v} B`);
   for (const row of against)
     console.log(
-      `  ${row.case}: KIVO ${unit(row, row.median)}, floor ${unit(row, row.extra.floor)}, framework floor ${unit(row, row.extra.frameworkFloor)}; KIVO ÷ floor ${row.extra.timesFloor}×, ÷ framework floor ${row.extra.timesFrameworkFloor}× (${row.goal}: ${row.met ? 'met' : 'NO'})`,
+      `  ${row.case}: KIVO ${unit(row, row.median)}, floor ${unit(row, row.extra.floor)}, framework floor ${unit(row, row.extra.frameworkFloor)}${row.extra.treeShakenFrameworkFloor === undefined ? '' : `, tree-shaken framework floor ${unit(row, row.extra.treeShakenFrameworkFloor)}`}; KIVO ÷ floor ${row.extra.timesFloor}×, ÷ framework floor ${row.extra.timesFrameworkFloor}×${row.extra.timesTreeShakenFrameworkFloor === undefined ? '' : `, ÷ tree-shaken framework floor ${row.extra.timesTreeShakenFrameworkFloor}×`}${row.extra.ratioQuartiles ? ` (run-by-run ratios p25–p75 ${row.extra.ratioQuartiles.p25}–${row.extra.ratioQuartiles.p75}×)` : ''} (${row.goal}: ${row.met ? 'met' : 'NO'})`,
     );
 }
 
@@ -586,6 +645,7 @@ function formatFigure(row) {
   if (row.unit === 'bytes') return `${round(row.median / 1048576, 3)} MB`;
   if (row.case.startsWith('Firebase SDK')) return row.median ? 'present' : 'absent';
   if (row.unit === 'renders') return `${row.median} renders`;
+  if (row.unit === 'files') return `${row.median} files`;
   if (row.unit === 'messages') return `${row.median} messages`;
   if (row.unit === 'MB') return `${row.median} MB`;
   return `${row.median < 1 ? round(row.median, 4) : round(row.median, 2)} ms`;
@@ -641,8 +701,10 @@ async function main() {
     const seconds = await exportBuilds();
     console.log(`  done in ${round(seconds, 1)} s`);
   }
-  console.log('Running the Node-side cases…');
-  rows.push(...(await nodeCases()));
+  if (!args.has('--web-only')) {
+    console.log('Running the Node-side cases…');
+    rows.push(...(await nodeCases()));
+  }
   if (!args.has('--node-only')) {
     console.log('Measuring the web build…');
     rows.push(...sizeRows().rows);
@@ -673,9 +735,11 @@ async function main() {
     largestWebModules: modules,
     startupProfile: profile,
   };
-  if (!args.has('--node-only')) fs.writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
+  // A run of the web rows alone keeps its figures out of the committed results.
+  const written = args.has('--web-only') ? path.join(OUT, 'web-results.json') : RESULTS;
+  if (!args.has('--node-only')) fs.writeFileSync(written, `${JSON.stringify(results, null, 2)}\n`);
   console.log(
-    `\n${rows.length} rows in ${results.totalSeconds} s${args.has('--node-only') ? '' : `; written to ${path.relative(ROOT, RESULTS)}`}`,
+    `\n${rows.length} rows in ${results.totalSeconds} s${args.has('--node-only') ? '' : `; written to ${path.relative(ROOT, written)}`}`,
   );
 }
 

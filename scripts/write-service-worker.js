@@ -23,7 +23,7 @@ function serviceWorkerConfig(dist) {
     inlineWorkboxRuntime: true,
     mode: 'production',
     sourcemap: false,
-    // The Ionicons font (for the one Google glyph) is the largest file: about 390 KB.
+    // Room for a large picture or font; the web build itself ships no font (its icons are SVG).
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     // Every route of the app is the one page; Firebase Hosting's own /__/ paths (the sign-in
     // pop-up's handler among them) always go to the network.

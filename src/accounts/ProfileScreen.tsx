@@ -34,12 +34,9 @@ export function ProfileScreen() {
 
   // Starts the fetch without waiting for the read: the chart draws the present result now and
   // again when the fetched record is attached.
-  const [start, startFetch] = useAsyncFn(
-    async (user: User) => {
-      getMyresult(user, store).catch(() => undefined);
-    },
-    [store],
-  );
+  const [start, startFetch] = useAsyncFn(async (user: User) => {
+    getMyresult(user, store).catch(() => undefined);
+  });
 
   const fetchedFor = useRef<User | null>(null);
   useEffect(() => {

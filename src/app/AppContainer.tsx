@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { User } from '../domain/user';
@@ -9,35 +9,31 @@ import { AppNavigation } from './navigation/AppNavigation';
 import { startupSteps as defaultSteps, type StartupSteps } from './startupSteps';
 import { useAsync } from '../ui/hooks/useAsync';
 import { runInBackground } from '../lib/runInBackground';
-import { localStore } from '../storage/localStore';
-import { showAlert } from '../ui/alerts/showAlert';
+import { restoreAhead } from './firstRender';
+import { installStorageFullAlert } from './storageFullAlert';
 
-export const STORAGE_FULL_TITLE = 'Storage full';
-export const STORAGE_FULL_MESSAGE =
-  "The phone's storage is full. Free some space so that KIVO can keep your sign-in and the episodes you played.";
+export { STORAGE_FULL_MESSAGE, STORAGE_FULL_TITLE } from './storageFullAlert';
 
 /** Restores the learner, starts the long-lived services and first loads, then shows the navigator. */
 export function AppContainer({ steps = defaultSteps }: { steps?: StartupSteps }) {
   const store = useStore() as AppStore;
   const started = useRef(false);
+  // The restore started before the first render (the web's start), if it was.
+  const [ahead] = useState(() => restoreAhead.take());
 
-  // Told once, whichever write meets a store that stays full after making room. Listening
-  // from the first effect on, before the restore writes anything.
-  useEffect(
-    () => localStore.onStorageFull(() => showAlert(STORAGE_FULL_TITLE, STORAGE_FULL_MESSAGE)),
-    [],
-  );
-
-  // The restore is the automatic async state: loading from the first frame until it settles.
+  // The restore is the automatic async state: loading from the first frame until it settles,
+  // or settled from the first frame when it had ended before the first render.
   const restore = useAsync(async () => {
-    const restoring = steps.restoreUser(store);
+    // Listening before the restore can write anything.
+    installStorageFullAlert();
+    const restoring = ahead ? ahead.promise : steps.restoreUser(store);
     if (!started.current) {
       started.current = true;
       runInBackground(() => steps.startServices(store));
       runInBackground(() => steps.startFirstLoads(store));
     }
     await restoring;
-  }, []);
+  }, ahead);
 
   // User watch: every replacement by a present user record starts the notification service.
   const currentUser = useCurrentUser();

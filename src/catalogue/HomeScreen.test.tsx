@@ -6,9 +6,11 @@ import { Platform, Text } from 'react-native';
 import { requestPermissionAndroid } from '../ui/permissions';
 
 import { localBackend, platform } from '../platform';
+import { createAppStore, type AppStore } from '../store/appStore';
 import { useCurrentPodcast } from '../store/selectors';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { catalogueSeed, episodeDoc } from '../../test/catalogueSeed';
+import { homeListsAhead, loadHomeLists } from './homeFirstLoad';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('../ui/permissions', () => ({
@@ -22,13 +24,13 @@ function DetailProbe() {
   return <Text>{`detail of ${podcast?.id ?? 'none'}`}</Text>;
 }
 
-async function showHome() {
+async function showHome(store?: AppStore) {
   const view = await renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={HomeScreen} />
       <Stack.Screen name="PodcastDetail" component={DetailProbe} />
     </Stack.Navigator>,
-    { navigation: true },
+    { navigation: true, store },
   );
   return view;
 }
@@ -70,6 +72,25 @@ describe('the home screen load', () => {
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
     expect(screen.queryByText('Newest Podcasts')).toBeNull();
     check.mockRestore();
+  });
+
+  it('the first Home shows the lists read ahead of it at once; a later one reads its own', async () => {
+    await storeRecent(['p1']);
+    const store = createAppStore();
+    await homeListsAhead.start(() => loadHomeLists(store)).promise;
+    const read = jest.spyOn(platform.documentDb, 'query');
+    const first = await showHome(store);
+    expect(cardIds('newest-list')).toEqual(['p5', 'p4', 'p3', 'p2']);
+    expect(cardIds('recent-list')).toEqual(['p1']);
+    expect(read).not.toHaveBeenCalled();
+    expect(localBackend.analyticsLog()).toContainEqual(
+      expect.objectContaining({ kind: 'screen_view', screenName: 'Home' }),
+    );
+    // Taken: a Home created later reads for itself.
+    await first.unmount();
+    await showHome(store);
+    expect(await screen.findByText('Newest Podcasts')).toBeTruthy();
+    expect(read).toHaveBeenCalledTimes(1);
   });
 
   it('lists the recently played episodes in their stored order', async () => {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -11,7 +11,8 @@ import { StatusBarSpacer } from '../ui/StatusBarSpacer';
 import type { AppStore } from '../store/appStore';
 import { usePodcastThisWeek, useRecentPodcasts } from '../store/selectors';
 import { PodcastCard } from './PodcastCard';
-import { getPodcastThisWeek, getRecentPodcast } from './podcastRepository';
+import { getRecentPodcast } from './podcastRepository';
+import { homeListsAhead, loadHomeLists } from './homeFirstLoad';
 import { runInBackground } from '../lib/runInBackground';
 import { firstCard } from '../lib/milestone';
 
@@ -23,12 +24,13 @@ export function HomeScreen() {
   const recent = useRecentPodcasts();
   const store = useStore() as AppStore;
 
+  // The reads started before the first render, if this is the first Home and they were.
+  const [ahead] = useState(() => homeListsAhead.take());
   const load = useAsyncBeforePaint(async () => {
     if (Platform.OS === 'android') runInBackground(requestPermissionAndroid);
     runInBackground(() => AnalyticsService.trackScreenView('Home'));
-    await getPodcastThisWeek(store);
-    await getRecentPodcast(store);
-  });
+    await (ahead ? ahead.promise : loadHomeLists(store));
+  }, ahead);
 
   // The first cards on screen (or none to show): the start-up work held for them may begin.
   useEffect(() => {
@@ -36,7 +38,7 @@ export function HomeScreen() {
   }, [load.loading]);
 
   // Pulling down re-reads only the recently played list.
-  const [refresh, runRefresh] = useAsyncFn(() => getRecentPodcast(store), [store]);
+  const [refresh, runRefresh] = useAsyncFn(() => getRecentPodcast(store));
 
   if (load.loading) return <LoadingScreen />;
 

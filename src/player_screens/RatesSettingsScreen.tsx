@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { Icon } from '../ui/icons/Icon';
 import { PlayerService } from '../playback/PlayerService';
 import { localStore } from '../storage/localStore';
 import { LocalKey } from '../storage/localKeys';
@@ -136,9 +136,7 @@ function Column({
             testID={`choice-${label(n)}`}
           >
             <View style={styles.checkBox}>
-              {checked && (
-                <Feather name="check" size={18} color={checkedColor} testID="check-mark" />
-              )}
+              {checked && <Icon name="check" size={18} color={checkedColor} testID="check-mark" />}
             </View>
             <Text style={[styles.label, { color: checked ? checkedColor : UNCHECKED }]}>
               {label(n)}

@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Platform, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { Icon } from '../ui/icons/Icon';
 import { PlayerService } from '../playback/PlayerService';
 import type { AppStore } from '../store/appStore';
 import { usePlayerTrack } from '../store/selectors';
@@ -48,7 +48,7 @@ export const RepeatButton = memo(function RepeatButton({ segments }: { segments:
         testID="repeat-button"
         {...pressKeys(onPress, [' '])}
       >
-        <Feather name="repeat" size={16} color={color} />
+        <Icon name="repeat" size={16} color={color} />
         <Text style={[styles.label, { color }]}>Repeat</Text>
       </PressableArea>
       {/* Said by screen readers when the loop starts or ends, also when a seek ends it. */}

@@ -1,11 +1,11 @@
-import Feather from '@expo/vector-icons/Feather';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { Icon, type IconName } from './icons/Icon';
 import { PressableArea, type PressableAreaProps } from './PressableArea';
 import { makeStyles, usePalette } from './theme/paletteContext';
 
-export type IconName = ComponentProps<typeof Feather>['name'];
+export type { IconName } from './icons/Icon';
 
 export interface IconButtonProps extends Omit<
   PressableAreaProps,
@@ -26,7 +26,7 @@ export interface IconButtonProps extends Omit<
 }
 
 /**
- * A Feather icon in a pressable area with its accessible name. Without a `style` it gets the
+ * One of the app's icons in a pressable area with its accessible name. Without a `style` it gets the
  * round 44-unit hit area that every icon-only button has; a given `style` replaces it.
  */
 export function IconButton({
@@ -50,7 +50,7 @@ export function IconButton({
       {...rest}
     >
       {leading}
-      <Feather name={icon} size={iconSize} color={color ?? palette.textColorH1} style={iconStyle} />
+      <Icon name={icon} size={iconSize} color={color ?? palette.textColorH1} style={iconStyle} />
       {children}
     </PressableArea>
   );

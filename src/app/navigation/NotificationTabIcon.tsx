@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/icons/Icon';
 import { useUnreadNotificationNumber } from '../../store/selectors';
 
 export const BADGE_COLOR = '#ff4f4f';
@@ -19,7 +19,7 @@ export function NotificationTabIcon({
   const unread = useUnreadNotificationNumber();
   return (
     <View>
-      <Feather name="bell" size={size} color={color} />
+      <Icon name="bell" size={size} color={color} />
       {badge && unread > 0 ? (
         <View
           style={styles.badge}

@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
-import { useContext, type ComponentProps, type ComponentType } from 'react';
+import { useContext, type ComponentType } from 'react';
 
+import { Icon, type IconName } from '../../ui/icons/Icon';
 import { HomeScreen } from '../../catalogue/HomeScreen';
 import type {
   BillboardParamList,
@@ -50,11 +50,9 @@ export type NavigatorNode<ParamList extends ParamListBase = ParamListBase> =
 
 export const ICON_SIZE = 24;
 
-type FeatherName = ComponentProps<typeof Feather>['name'];
-
-function featherIcon(name: FeatherName) {
+function tabIcon(name: IconName) {
   function TabIcon({ color }: { color: string }) {
-    return <Feather name={name} size={ICON_SIZE} color={color} />;
+    return <Icon name={name} size={ICON_SIZE} color={color} />;
   }
   return TabIcon;
 }
@@ -102,7 +100,7 @@ const TABS: NavigatorNode<TabParamList> = {
       navigator: HOME,
       options: {
         tabBarLabel: 'Home',
-        tabBarIcon: featherIcon('home'),
+        tabBarIcon: tabIcon('home'),
         tabBarButtonTestID: 'tab-home',
       },
     },
@@ -110,7 +108,7 @@ const TABS: NavigatorNode<TabParamList> = {
       navigator: BILLBOARD,
       options: {
         tabBarLabel: 'BillBoard',
-        tabBarIcon: featherIcon('bar-chart-2'),
+        tabBarIcon: tabIcon('bar-chart-2'),
         tabBarButtonTestID: 'tab-billboard',
       },
     },
@@ -118,7 +116,7 @@ const TABS: NavigatorNode<TabParamList> = {
       screen: PodcastListScreen,
       options: {
         tabBarLabel: 'Podcasts',
-        tabBarIcon: featherIcon('book'),
+        tabBarIcon: tabIcon('book'),
         tabBarButtonTestID: 'tab-podcasts',
       },
     },
@@ -134,7 +132,7 @@ const TABS: NavigatorNode<TabParamList> = {
       screen: ProfileScreen,
       options: {
         tabBarLabel: 'You',
-        tabBarIcon: featherIcon('user'),
+        tabBarIcon: tabIcon('user'),
         tabBarButtonTestID: 'tab-you',
       },
     },

@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Icon } from '../../ui/icons/Icon';
 import type { Podcast } from '../../domain/podcast';
 import { runInBackground } from '../../lib/runInBackground';
 import { IconButton, type IconName } from '../../ui/IconButton';
@@ -138,7 +138,7 @@ export function DownloadStatus({ podcast }: { podcast: Podcast }) {
   if (view.status === 'failed') {
     return (
       <View style={[styles.panel, styles.row]}>
-        <Feather name="alert-circle" size={16} color={palette.textColorH1} />
+        <Icon name="alert-circle" size={16} color={palette.textColorH1} />
         <Text style={styles.message} accessibilityRole="alert" testID="download-message">
           {view.message}
         </Text>
@@ -156,7 +156,7 @@ export function DownloadedMark({ id, fileSize }: { id: string; fileSize?: unknow
   if (view.status !== 'downloaded') return null;
   return (
     <View style={styles.mark} testID={`downloaded-${id}`}>
-      <Feather name="check-circle" size={13} color={palette.textColorH1} />
+      <Icon name="check-circle" size={13} color={palette.textColorH1} />
       <Text style={styles.markText}>{DOWNLOADED_LABEL}</Text>
     </View>
   );

@@ -1,34 +1,14 @@
-import * as DocumentPicker from 'expo-document-picker';
 import * as LegacyFileSystem from 'expo-file-system/legacy';
 
-import type {
-  AudioFilePicker,
-  ContentResolver,
-  FileFacilities,
-  FolderEntry,
-  TempFolder,
-} from './filePorts';
+import { expoAudioPicker } from './expoAudioPicker';
+import type { ContentResolver, FileFacilities, FolderEntry, TempFolder } from './filePorts';
+
+export { expoAudioPicker } from './expoAudioPicker';
 
 const FILE_SCHEME = 'file://';
 
 const withoutScheme = (uri: string) =>
   uri.startsWith(FILE_SCHEME) ? uri.slice(FILE_SCHEME.length) : uri;
-
-export const expoAudioPicker: AudioFilePicker = {
-  async pickAudio() {
-    // No cache copy: on iOS the picker's own copy lands in the temporary folder under the
-    // file's name, and on Android the provider address is resolved separately.
-    const result = await DocumentPicker.getDocumentAsync({
-      type: 'audio/*',
-      copyToCacheDirectory: false,
-      multiple: false,
-    });
-    if (result.canceled) return { kind: 'cancelled' };
-    const asset = result.assets?.[0];
-    if (!asset) return { kind: 'none' };
-    return { kind: 'picked', uri: asset.uri, size: asset.size, name: asset.name };
-  },
-};
 
 /** Error with the platform's message and code, as the open flow shows it. */
 export class ResolveError extends Error {

@@ -11,8 +11,8 @@ import { useTheme } from '../../store/selectors';
 
 export const CHART_HEIGHT = 220;
 
-// The chart kit and its SVG renderer load with the first profile that draws a chart, not at
-// start-up (on web, a chunk of their own).
+// The chart loads with the first profile that draws one, not at start-up: on phones the chart
+// kit and its SVG renderer, on the web a drawing of its own in the page's SVG (a small chunk).
 const LineChart = lazy(() => import('./ProgressLineChart'));
 
 const inks = {
