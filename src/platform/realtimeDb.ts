@@ -10,10 +10,21 @@ export interface RealtimeSnapshot {
   children: RealtimeChild[];
 }
 
+export interface RealtimeReadOptions {
+  orderByChild?: string;
+  /** With `orderByChild`: only the children whose child equals this text. */
+  equalTo?: string;
+  /** With `orderByChild`: only the first few (ten) children whose child begins with this text. */
+  startsWith?: string;
+}
+
 /** The real-time database (Firebase Realtime Database). Paths are absolute, e.g. "/users". */
 export interface RealtimeDatabase {
-  /** One-time read, optionally ordered by a child of each child (ascending). */
-  read(path: string, options?: { orderByChild?: string }): Promise<RealtimeSnapshot>;
+  /**
+   * One-time read, optionally ordered by a child of each child (ascending) and, with `equalTo`,
+   * only the children whose ordered child holds exactly that text (an indexed query).
+   */
+  read(path: string, options?: RealtimeReadOptions): Promise<RealtimeSnapshot>;
   /** Replaces the value at a location. */
   set(path: string, value: unknown): Promise<void>;
   /**

@@ -15,6 +15,7 @@ import { createFirebaseAuth } from './firebaseAuth';
 import { createFirebaseMessaging } from './firebaseMessaging';
 import { createFirestoreDocumentDb } from './firestoreDocumentDb';
 import { createFirebaseRealtimeDb } from './firebaseRealtimeDb';
+import { createFirebaseServerFunctions } from './firebaseServerFunctions';
 import { createGoogleSignIn } from './googleSignIn';
 
 const inertAnalytics: PlatformServices['analytics'] = {
@@ -49,6 +50,7 @@ export function createFirebasePlatform(config: FirebaseWebConfig): PlatformServi
     kind: 'firebase',
     documentDb: createFirestoreDocumentDb(firestore),
     realtimeDb: createFirebaseRealtimeDb(database),
+    functions: createFirebaseServerFunctions(app),
     auth: createFirebaseAuth(auth, google.takePopupResult),
     googleSignIn: google.provider,
     appleSignIn,

@@ -1,11 +1,15 @@
 import {
+  endAt,
+  equalTo,
   get,
+  limitToFirst,
   onChildChanged,
   onDisconnect,
   onValue,
   orderByChild,
   query,
   ref,
+  startAt,
   set,
   update,
   type Database,
@@ -13,6 +17,9 @@ import {
 } from 'firebase/database';
 
 import type { RealtimeChild, RealtimeDatabase } from '../realtimeDb';
+
+/** How many children a prefix query hands back. */
+export const PREFIX_MATCHES = 10;
 
 function childrenOf(snapshot: DataSnapshot): RealtimeChild[] {
   const children: RealtimeChild[] = [];
@@ -48,8 +55,21 @@ export function createFirebaseRealtimeDb(db: Database): RealtimeDatabase {
   return {
     async read(path, options) {
       const location = ref(db, path);
+      const order = options?.orderByChild;
       const snapshot = await get(
-        options?.orderByChild ? query(location, orderByChild(options.orderByChild)) : location,
+        order === undefined
+          ? location
+          : options?.equalTo !== undefined
+            ? query(location, orderByChild(order), equalTo(options.equalTo))
+            : options?.startsWith !== undefined
+              ? query(
+                  location,
+                  orderByChild(order),
+                  startAt(options.startsWith),
+                  endAt(`${options.startsWith}\uf8ff`),
+                  limitToFirst(PREFIX_MATCHES),
+                )
+              : query(location, orderByChild(order)),
       );
       return { value: snapshot.val(), children: childrenOf(snapshot) };
     },

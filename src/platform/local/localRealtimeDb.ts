@@ -1,5 +1,10 @@
 import { pathOverlap } from '../../lib/pathOverlap';
-import type { RealtimeChild, RealtimeDatabase, RealtimeSnapshot } from '../realtimeDb';
+import type {
+  RealtimeChild,
+  RealtimeDatabase,
+  RealtimeReadOptions,
+  RealtimeSnapshot,
+} from '../realtimeDb';
 import { BackendError, cloneJson, later } from './clone';
 import { compareByChild, compareKeys } from '../../domain/databaseOrder';
 
@@ -8,6 +13,10 @@ type Tree = { [key: string]: Json };
 
 const CONNECTED = '.info/connected';
 const FORBIDDEN = /[.#$[\]]/;
+
+/** Who wrote: a client through its port, or the server side itself (tools, functions, tests). */
+export type WriteOrigin = 'client' | 'server';
+type AfterWrite = (paths: string[][], origin: WriteOrigin) => void;
 
 interface ValueListener {
   path: string[];
@@ -130,7 +139,7 @@ export class LocalRealtimeServer {
   private refusedReads = new Set<string>();
   private refusedWrites = new Set<string>();
   private notifyQueued = false;
-  private afterWrite: ((paths: string[][]) => void) | null = null;
+  private afterWrite: AfterWrite | null = null;
 
   reset(tree: Record<string, unknown>) {
     this.root = prune(cloneJson(tree) as Json);
@@ -153,7 +162,7 @@ export class LocalRealtimeServer {
 
   /** A write by someone else (another learner's app, the results job). */
   serverSet(path: string, value: unknown) {
-    this.write(splitPath(path), cloneJson(value) as Json);
+    this.writeAll([{ path: splitPath(path), value: cloneJson(value) as Json }], 'server');
   }
 
   refuse(path: string, mode: 'read' | 'write' | 'both') {
@@ -173,7 +182,7 @@ export class LocalRealtimeServer {
   }
 
   /** Work the server side does after every write (such as keeping a summary of some tables). */
-  setAfterWrite(hook: ((paths: string[][]) => void) | null) {
+  setAfterWrite(hook: AfterWrite | null) {
     this.afterWrite = hook;
   }
 
@@ -221,7 +230,7 @@ export class LocalRealtimeServer {
         const parts = splitPath(path);
         if (this.offline) throw new BackendError('unavailable', 'Client is offline.');
         if (this.isRefused(this.refusedReads, parts)) throw permissionDenied(parts);
-        return this.snapshot(parts, options?.orderByChild);
+        return this.snapshot(parts, options);
       }),
 
     set: (path, value) => {
@@ -310,7 +319,7 @@ export class LocalRealtimeServer {
       op.reject(permissionDenied(refused.path));
       return;
     }
-    if (op.kind === 'update') this.writeAll(writes);
+    if (op.kind === 'update') this.writeAll(writes, 'client');
     else if (op.kind === 'set') this.write(op.path, op.value);
     else this.disconnectWrites.push({ path: op.path, value: op.value });
     op.resolve();
@@ -333,11 +342,11 @@ export class LocalRealtimeServer {
   }
 
   private write(path: string[], value: Json) {
-    this.writeAll([{ path, value }]);
+    this.writeAll([{ path, value }], 'client');
   }
 
   /** Writes that land together: listeners hear them in one change. */
-  private writeAll(writes: { path: string[]; value: Json }[]) {
+  private writeAll(writes: { path: string[]; value: Json }[], origin: WriteOrigin) {
     // Each node on the way is copied once per batch, however many writes pass through it.
     const copied = new Set<Tree>();
     const own = (node: Json): Tree => {
@@ -377,15 +386,37 @@ export class LocalRealtimeServer {
       this.root = isEmpty(root) ? null : root;
     }
     this.scheduleNotify();
-    this.afterWrite?.(writes.map((write) => write.path));
+    this.afterWrite?.(
+      writes.map((write) => write.path),
+      origin,
+    );
   }
 
-  private snapshot(path: string[], orderByChild?: string): RealtimeSnapshot {
-    const value = this.valueAt(path);
-    const entries: [string, unknown][] =
-      value !== null && typeof value === 'object' ? Object.entries(value as Tree) : [];
+  private snapshot(path: string[], options: RealtimeReadOptions = {}): RealtimeSnapshot {
+    const { orderByChild, equalTo, startsWith } = options;
+    const stored = this.valueAt(path);
+    let entries: [string, unknown][] =
+      stored !== null && typeof stored === 'object' ? Object.entries(stored as Tree) : [];
+    const filtered = orderByChild !== undefined && (equalTo ?? startsWith) !== undefined;
+    const childText = (child: unknown) => {
+      const value =
+        child !== null && typeof child === 'object' ? (child as Tree)[orderByChild ?? ''] : null;
+      return typeof value === 'string' ? value : null;
+    };
+    if (filtered) {
+      // A query hands back only the matching children, as its value too.
+      entries = entries.filter(([, child]) => {
+        const text = childText(child);
+        return (
+          text !== null &&
+          (equalTo !== undefined ? text === equalTo : text.startsWith(startsWith ?? ''))
+        );
+      });
+    }
     if (orderByChild) entries.sort(compareByChild(orderByChild));
     else entries.sort(([a], [b]) => compareKeys(a, b));
+    if (filtered && equalTo === undefined) entries = entries.slice(0, 10);
+    const value = filtered ? (entries.length > 0 ? Object.fromEntries(entries) : null) : stored;
     return {
       value: cloneJson(value),
       children: entries.map(([key, child]) => ({ key, value: cloneJson(child) })),

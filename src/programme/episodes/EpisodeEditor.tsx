@@ -10,7 +10,7 @@ import { ConsoleButton } from '../kit/ConsoleButton';
 import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
 import { TextField } from '../kit/TextField';
 import { WriteReview } from '../kit/WriteReview';
-import { runWrite } from '../kit/writeOutcome';
+import { runWrite } from '../kit/runWrite';
 import { AudioChooser } from './AudioChooser';
 import {
   checkDraft,

@@ -9,7 +9,7 @@ import { ConfirmDialog } from '../kit/ConfirmDialog';
 import { ConsoleButton } from '../kit/ConsoleButton';
 import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
 import { useLiveCollection } from '../kit/useLiveCollection';
-import { runWrite } from '../kit/writeOutcome';
+import { runWrite } from '../kit/runWrite';
 import { EpisodeEditor } from './EpisodeEditor';
 import { EpisodeList } from './EpisodeList';
 import { decodeEpisode, nextOrder } from './episodeRows';

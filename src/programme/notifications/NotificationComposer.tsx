@@ -13,7 +13,7 @@ import { consoleColours } from '../kit/consoleColours';
 import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
 import { TextField } from '../kit/TextField';
 import { WriteReview, type ReviewLine } from '../kit/WriteReview';
-import { runWrite } from '../kit/writeOutcome';
+import { runWrite } from '../kit/runWrite';
 import {
   checkNotification,
   emptyNotification,

@@ -80,7 +80,7 @@ describe('ResultsPanel', () => {
     );
 
     await fireEvent.press(screen.getByTestId('results-undo'));
-    await fireEvent.press(screen.getByTestId('results-undo-confirm'));
+    await fireEvent.press(screen.getByTestId('results-undo-dialog-confirm'));
     await waitFor(() => expect(message()).toHaveTextContent(/^The last import was undone/));
     expect(localBackend.serverValue('/')).toEqual(before);
     await waitFor(() =>
@@ -94,10 +94,10 @@ describe('ResultsPanel', () => {
     await renderPanel();
     await previewSheet();
     await fireEvent.press(screen.getByTestId('results-dry-run'));
-    // The learners' eight values, and the billboard summary and places beside them.
+    // Lan's score, Total, Time and monthly sum; Yến's new record whole and her monthly sum.
     await waitFor(() =>
       expect(message()).toHaveTextContent(
-        /^Dry run: the import would write 10 values for 2 learners/,
+        /^Dry run: the import would write 6 values for 2 learners in one update/,
       ),
     );
     expect(localBackend.serverValue('/')).toEqual(before);
@@ -113,9 +113,11 @@ describe('ResultsPanel', () => {
     localBackend.serverSet(`/results/${LAN}/14`, 2);
     await renderWithProviders(<ResultsPanel account={STAFF} />);
     await fireEvent.press(await screen.findByTestId('results-undo'));
-    await fireEvent.press(screen.getByTestId('results-undo-confirm'));
+    await fireEvent.press(screen.getByTestId('results-undo-dialog-confirm'));
     await waitFor(() =>
-      expect(message()).toHaveTextContent(/^The last import cannot be undone: 1 value/),
+      expect(message()).toHaveTextContent(
+        /^The last import cannot be undone: the results of 1 learner changed since/,
+      ),
     );
     expect(localBackend.serverValue(`/results/${LAN}/14`)).toBe(2);
     expect(localBackend.serverValue(`/results/${YEN}`)).toMatchObject({ '14': 4 });

@@ -1,0 +1,59 @@
+// Addresses typed by hand into a marking sheet: the slips that turn a learner's address into a
+// new placeholder learner beside their real account.
+
+/** Domain slips seen in marking sheets, each with the domain it stands for. */
+const DOMAIN_SLIPS: readonly [RegExp, string][] = [
+  [/@gmial\.com$/u, '@gmail.com'],
+  [/@gmai\.com$/u, '@gmail.com'],
+  [/@gmailcom$/u, '@gmail.com'],
+  [/@yahooo\.com$/u, '@yahoo.com'],
+  [/@outlok\.com$/u, '@outlook.com'],
+];
+
+/** The address with a known domain slip put right; the address itself when it has none. */
+export function withoutDomainSlip(address: string): string {
+  for (const [slip, domain] of DOMAIN_SLIPS) {
+    if (slip.test(address)) return address.replace(slip, domain);
+  }
+  return address;
+}
+
+/** Levenshtein distance, given up past `limit` (returns limit + 1). */
+export function editDistance(a: string, b: string, limit = 2): number {
+  if (Math.abs(a.length - b.length) > limit) return limit + 1;
+  let previous = Array.from({ length: b.length + 1 }, (_, i) => i);
+  for (let i = 1; i <= a.length; i++) {
+    const current = [i];
+    let best = i;
+    for (let j = 1; j <= b.length; j++) {
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      current[j] = Math.min(previous[j] + 1, current[j - 1] + 1, previous[j - 1] + cost);
+      best = Math.min(best, current[j]);
+    }
+    if (best > limit) return limit + 1;
+    previous = current;
+  }
+  return previous[b.length];
+}
+
+/**
+ * The known address `address` is most likely a slip of: its domain slip put right, or the
+ * nearest within an edit distance of 2 (the first of equals in `known`'s order). Null when
+ * none is near, or when the address is itself known.
+ */
+export function nearAddress(address: string, known: readonly string[]): string | null {
+  const set = new Set(known);
+  if (set.has(address)) return null;
+  const mended = withoutDomainSlip(address);
+  if (mended !== address && set.has(mended)) return mended;
+  let best: string | null = null;
+  let bestDistance = 3;
+  for (const candidate of set) {
+    const distance = Math.min(editDistance(address, candidate), editDistance(mended, candidate));
+    if (distance < bestDistance) {
+      best = candidate;
+      bestDistance = distance;
+    }
+  }
+  return best;
+}
