@@ -33,8 +33,15 @@ export interface RealtimeDatabase {
    * value, one path inside another, or a refusal of any of them fails the whole update.
    */
   update(paths: Record<string, unknown>): Promise<void>;
-  /** Value listener; reports the current value right away and at every change. */
-  onValue(path: string, listener: (value: unknown) => void): () => void;
+  /**
+   * Value listener; reports the current value right away and at every change. A listen the
+   * database refuses hears nothing; `onCancel`, when given, is told why.
+   */
+  onValue(
+    path: string,
+    listener: (value: unknown) => void,
+    onCancel?: (error: Error) => void,
+  ): () => void;
   /** Changed-child listener: existing children that changed (not added or removed ones). */
   onChildChanged(path: string, listener: (child: RealtimeChild) => void): () => void;
   /** Registers with the server a write to run when this client's connection is lost. */

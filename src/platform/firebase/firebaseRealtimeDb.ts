@@ -38,11 +38,16 @@ const warnCancelled = (path: string) => (error: Error) => {
  * A listener that the SDK refuses at once (an invalid path) is reported like one the server
  * cancels: it hears nothing, and stopping it does nothing.
  */
-function listen(path: string, attach: () => () => void): () => void {
+function listen(
+  path: string,
+  attach: () => () => void,
+  onCancel?: (error: Error) => void,
+): () => void {
   try {
     return attach();
   } catch (error) {
     warnCancelled(path)(error as Error);
+    if (onCancel) queueMicrotask(() => onCancel(error as Error));
     return () => undefined;
   }
 }
@@ -85,9 +90,19 @@ export function createFirebaseRealtimeDb(db: Database): RealtimeDatabase {
       await update(ref(db), relative);
     },
 
-    onValue: (path, listener) =>
-      listen(path, () =>
-        onValue(ref(db, path), (snapshot) => listener(snapshot.val()), warnCancelled(path)),
+    onValue: (path, listener, onCancel) =>
+      listen(
+        path,
+        () =>
+          onValue(
+            ref(db, path),
+            (snapshot) => listener(snapshot.val()),
+            (error) => {
+              warnCancelled(path)(error);
+              onCancel?.(error);
+            },
+          ),
+        onCancel,
       ),
 
     onChildChanged: (path, listener) =>

@@ -22,6 +22,7 @@ interface ValueListener {
   path: string[];
   listener: (value: unknown) => void;
   last: string | undefined;
+  onCancel?: (error: Error) => void;
 }
 
 interface ChildListener {
@@ -258,15 +259,18 @@ export class LocalRealtimeServer {
       return this.submit('update', [], null, writes);
     },
 
-    onValue: (path, listener) => {
+    onValue: (path, listener, onCancel) => {
       if (path.replace(/^\//, '') === CONNECTED) {
         this.connectedListeners.add(listener);
         queueMicrotask(() => this.tellConnected(listener));
         return () => this.connectedListeners.delete(listener);
       }
       const parts = listenablePath(path);
-      if (!parts) return () => undefined;
-      const entry: ValueListener = { path: parts, listener, last: undefined };
+      if (!parts) {
+        if (onCancel) queueMicrotask(() => onCancel(new BackendError('invalid-argument', path)));
+        return () => undefined;
+      }
+      const entry: ValueListener = { path: parts, listener, last: undefined, onCancel };
       this.valueListeners.add(entry);
       this.scheduleNotify();
       return () => this.valueListeners.delete(entry);
@@ -448,6 +452,7 @@ export class LocalRealtimeServer {
       if (this.isRefused(this.refusedReads, entry.path)) {
         // A refused listen is cancelled by the server and hears nothing more.
         this.valueListeners.delete(entry);
+        entry.onCancel?.(permissionDenied(entry.path));
         continue;
       }
       const current = JSON.stringify(this.valueAt(entry.path));

@@ -61,6 +61,8 @@ beforeEach(() => {
   );
 });
 
+afterEach(() => localBackend.setBillboardSummary(false));
+
 function service(overrides: Partial<ResultsImportDeps> = {}) {
   return createResultsImportService({
     realtimeDb: platform.realtimeDb,
