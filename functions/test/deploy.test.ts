@@ -36,6 +36,9 @@ describe('what `firebase deploy --only functions` takes', () => {
         eventFilterPathPatterns: { document: 'notifications/{notificationId}' },
       }),
       rebuildBillboardSummaryHourly: expect.objectContaining({ schedule: 'every 60 minutes' }),
+      rebuildBillboardSummaryForNewLearner: expect.objectContaining({
+        eventType: 'google.firebase.database.ref.v1.created',
+      }),
       rebuildBillboardSummaryNow: { callable: true },
     });
     // The app's rules are inside the bundle, not reached outside functions/.
