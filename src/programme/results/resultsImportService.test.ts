@@ -1,6 +1,8 @@
 import { DbTimestamp, localBackend, platform, type RealtimeDatabase } from '../../platform';
 import { emptySeed } from '../../../test/localBackendSeed';
+import { decodeKey } from '../../domain/keyEncoding';
 import type { ImportPlan } from './importPlan';
+import { changeLines } from './importTexts';
 import {
   createResultsImportService,
   LAST_IMPORT_PATH,
@@ -393,6 +395,25 @@ describe('results import', () => {
         service({ functions: platform.functions }).rebuildBillboard(),
       ).resolves.toMatchObject({ kind: 'failed', message: expect.stringContaining('may not') });
     });
+  });
+
+  it('finds nothing to change in the demo’s own scores: its totals and monthly sums agree', async () => {
+    localBackend.reset();
+    const results = server('/results') as Record<string, Record<string, unknown>>;
+    const monthly = server('/resultsv2') as Record<string, unknown>;
+    // The learners the demo keeps a monthly sum for, with every score they have.
+    const rows = Object.entries(results)
+      .filter(([key]) => key in monthly)
+      .map(([key, record]) =>
+        [
+          decodeKey(key),
+          ...Array.from({ length: 40 }, (_, i) => record[String(i + 1)] ?? ''),
+        ].join(','),
+      );
+    const header = ['email', ...Array.from({ length: 40 }, (_, i) => i + 1)].join(',');
+    const plan = await preview([header, ...rows].join('\n'), service(), null);
+    expect(plan.problems).toEqual([]);
+    expect(plan.learners.filter((l) => l.writes).map((l) => changeLines(l))).toEqual([]);
   });
 
   it('ends a step the database never answers with a message', async () => {
