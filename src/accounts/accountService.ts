@@ -35,7 +35,7 @@ import {
 } from '../domain/userTables';
 import { runInBackground } from '../lib/runInBackground';
 import { PLACEHOLDER_ID, primeRankingTotals, TOTAL_FIELD } from '../domain/ranking';
-import { withinTime } from '../lib/withinTime';
+import { orAfterDeadline } from '../lib/withDeadline';
 
 export { decodeKey, encodeKey, RESULTS_COLLECTION, RESULTS_COLLECTION_V2, USERS_COLLECTION };
 
@@ -76,7 +76,7 @@ async function readStoredUser(id: string): Promise<Record<string, unknown> | nul
     (snapshot) => asRecord(snapshot.value) ?? {},
     () => null,
   );
-  return withinTime(read, USER_READ_LIMIT_MS, () => null);
+  return orAfterDeadline(read, USER_READ_LIMIT_MS / 1000, () => null);
 }
 
 /**
