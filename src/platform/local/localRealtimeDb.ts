@@ -399,24 +399,23 @@ export class LocalRealtimeServer {
   private snapshot(path: string[], options: RealtimeReadOptions = {}): RealtimeSnapshot {
     const { orderByChild, equalTo, startsWith } = options;
     const stored = this.valueAt(path);
-    let entries: [string, unknown][] =
+    const all = (): [string, unknown][] =>
       stored !== null && typeof stored === 'object' ? Object.entries(stored as Tree) : [];
+    let entries: [string, unknown][];
     const filtered = orderByChild !== undefined && (equalTo ?? startsWith) !== undefined;
     const childText = (child: unknown) => {
       const value =
         child !== null && typeof child === 'object' ? (child as Tree)[orderByChild ?? ''] : null;
       return typeof value === 'string' ? value : null;
     };
-    if (filtered) {
+    if (filtered && equalTo !== undefined && orderByChild !== undefined) {
+      // As the real server's index: the children by their text, worked out once per stored node.
+      const keys = this.indexOf(stored, orderByChild).get(equalTo) ?? [];
+      entries = keys.map((key) => [key, (stored as Tree)[key]]);
+    } else if (filtered) {
       // A query hands back only the matching children, as its value too.
-      entries = entries.filter(([, child]) => {
-        const text = childText(child);
-        return (
-          text !== null &&
-          (equalTo !== undefined ? text === equalTo : text.startsWith(startsWith ?? ''))
-        );
-      });
-    }
+      entries = all().filter(([, child]) => childText(child)?.startsWith(startsWith ?? ''));
+    } else entries = all();
     if (orderByChild) entries.sort(compareByChild(orderByChild));
     else entries.sort(([a], [b]) => compareKeys(a, b));
     if (filtered && equalTo === undefined) entries = entries.slice(0, 10);
@@ -425,6 +424,29 @@ export class LocalRealtimeServer {
       value: cloneJson(value),
       children: entries.map(([key, child]) => ({ key, value: cloneJson(child) })),
     };
+  }
+
+  // Stored nodes are never changed in place (a write copies the nodes on its path), so an index
+  // kept per node object stays true for as long as the node is stored.
+  private readonly indexes = new WeakMap<object, Map<string, Map<string, string[]>>>();
+
+  private indexOf(node: Json, field: string): Map<string, string[]> {
+    if (node === null || typeof node !== 'object') return new Map();
+    let byField = this.indexes.get(node);
+    if (!byField) {
+      byField = new Map();
+      this.indexes.set(node, byField);
+    }
+    let index = byField.get(field);
+    if (!index) {
+      index = new Map();
+      for (const [key, child] of Object.entries(node as Tree)) {
+        const text = child !== null && typeof child === 'object' ? (child as Tree)[field] : null;
+        if (typeof text === 'string') index.set(text, [...(index.get(text) ?? []), key]);
+      }
+      byField.set(field, index);
+    }
+    return index;
   }
 
   private childMap(path: string[]): Map<string, string> {
