@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { getResults, getResultsMonthly } from '../../accounts/accountService';
-import { platform, textFilePicker } from '../../platform';
+import { textFilePicker } from '../../platform';
 import type { AppStore } from '../../store/appStore';
 import { Banner } from '../kit/Banner';
 import { ConfirmDialog } from '../kit/ConfirmDialog';
@@ -11,49 +10,23 @@ import { ConsoleButton } from '../kit/ConsoleButton';
 import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
 import { dateText } from '../kit/dateText';
 import { TextField } from '../kit/TextField';
+import { useReviewedWrite } from '../kit/useReviewedWrite';
 import type { SectionProps } from '../sections';
 import { CSV_LIMITS } from './csv';
 import type { ImportPlan } from './importPlan';
 import { PlanPreview } from './PlanPreview';
-import {
-  createResultsImportService,
-  type ImportRecord,
-  type ResultsImportService,
-} from './resultsImportService';
+import { refreshLearnerTables, useResultsData } from './resultsData';
+import type { ApplyOutcome, ImportRecord } from './resultsImportService';
 
 const SHEET_TYPES = ['text/csv', 'text/comma-separated-values', 'text/plain', '.csv'];
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/u;
 
-type Busy = 'preview' | 'dry-run' | 'import' | 'undo' | 'pick' | null;
+type Busy = 'undo' | 'pick' | null;
 type Message = { tone: 'error' | 'success'; text: string } | null;
 /** Where the billboard stands after a write: being rebuilt on the server, or rebuilt. */
 type Billboard = 'rebuilding' | 'rebuilt' | { failed: string } | null;
 
 const plural = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;
-
-/**
- * The learners' tables of this page follow what was written (the demo runs both in one page);
- * on the billboard summary the app follows the summary itself.
- */
-function refreshLearnerTables(store: AppStore) {
-  if (store.getState().user.billboardSource === 'summary') return;
-  getResults(store).catch(() => undefined);
-  getResultsMonthly(store).catch(() => undefined);
-}
-
-function useImportService(account: SectionProps['account']): ResultsImportService {
-  return useMemo(
-    () =>
-      createResultsImportService({
-        realtimeDb: platform.realtimeDb,
-        documentDb: platform.documentDb,
-        functions: platform.functions,
-        network: platform.network,
-        staffEmail: () => account.email ?? account.uid,
-      }),
-    [account.email, account.uid],
-  );
-}
 
 function lastImportText(record: ImportRecord): string {
   const who = record.by !== '' ? ` by ${record.by}` : '';
@@ -72,13 +45,15 @@ const BILLBOARD_TEXT = {
 /** The Results section: import the marking sheet, see what it changes, write it, undo it. */
 export function ResultsPanel({ account }: SectionProps) {
   const styles = useConsoleStyles();
-  const service = useImportService(account);
+  const service = useResultsData(account);
+  const reviewed = useReviewedWrite<ImportPlan>();
+  const plan = reviewed.plan;
+  const [writing, setWriting] = useState<'import' | 'dry-run' | null>(null);
   const store = useStore() as AppStore;
   const [sheet, setSheet] = useState('');
   const [fileName, setFileName] = useState<string | null>(null);
   const [month, setMonth] = useState('');
   const [corrections, setCorrections] = useState<ReadonlyMap<string, string>>(new Map());
-  const [plan, setPlan] = useState<ImportPlan | null>(null);
   const [busy, setBusy] = useState<Busy>(null);
   const [message, setMessage] = useState<Message>(null);
   const [billboard, setBillboard] = useState<Billboard>(null);
@@ -98,7 +73,7 @@ export function ResultsPanel({ account }: SectionProps) {
     setFileName(name);
     setCorrections(new Map());
     // A preview describes the sheet it was made from.
-    setPlan(null);
+    reviewed.drop();
   };
 
   const pickFile = async () => {
@@ -120,16 +95,12 @@ export function ResultsPanel({ account }: SectionProps) {
 
   const preview = async (note?: string, taken: ReadonlyMap<string, string> = corrections) => {
     if (!monthValid) return;
-    setBusy('preview');
-    const outcome = await service.preview(sheet, monthText === '' ? null : monthText, taken);
-    setBusy(null);
-    if (outcome.kind === 'ok') {
-      setPlan(outcome.plan);
-      setMessage(note ? { tone: 'error', text: note } : null);
-    } else {
-      setPlan(null);
-      setMessage({ tone: 'error', text: outcome.message });
-    }
+    const outcome = await reviewed.review(() =>
+      service.preview(sheet, monthText === '' ? null : monthText, taken),
+    );
+    if (outcome === null) return;
+    if (outcome.kind === 'ok') setMessage(note ? { tone: 'error', text: note } : null);
+    else setMessage({ tone: 'error', text: outcome.message });
   };
 
   const takeSuggestions = (pairs: [string, string][]) => {
@@ -151,13 +122,15 @@ export function ResultsPanel({ account }: SectionProps) {
   };
 
   const apply = async (dryRun: boolean) => {
-    if (!plan) return;
-    setBusy(dryRun ? 'dry-run' : 'import');
-    const outcome = await service.apply(plan, { dryRun });
-    setBusy(null);
+    setWriting(dryRun ? 'dry-run' : 'import');
+    const outcome = await reviewed.write(
+      (current) => service.apply(current, { dryRun }),
+      (done: ApplyOutcome) => ['imported', 'stale', 'partial'].includes(done.kind),
+    );
+    setWriting(null);
+    if (outcome === null) return;
     switch (outcome.kind) {
       case 'imported':
-        setPlan(null);
         setLastImport(outcome.record);
         setConfirmUndo(false);
         setMessage({
@@ -185,7 +158,6 @@ export function ResultsPanel({ account }: SectionProps) {
         );
         break;
       case 'partial':
-        setPlan(null);
         loadLastImport();
         setMessage({
           tone: 'error',
@@ -208,7 +180,7 @@ export function ResultsPanel({ account }: SectionProps) {
     switch (outcome.kind) {
       case 'undone':
         setLastImport(null);
-        setPlan(null);
+        reviewed.drop();
         setMessage({
           tone: 'success',
           text: `The last import was undone: ${plural(outcome.record.learners, 'learner')} put back as they were.`,
@@ -276,7 +248,7 @@ export function ResultsPanel({ account }: SectionProps) {
           value={month}
           onChangeText={(text) => {
             setMonth(text);
-            setPlan(null);
+            reviewed.drop();
           }}
           error={monthValid ? undefined : 'Write the month as YYYY-MM, for example 2026-12.'}
           testID="results-month"
@@ -286,8 +258,10 @@ export function ResultsPanel({ account }: SectionProps) {
             kind="primary"
             label="Preview"
             onPress={() => void preview()}
-            busy={busy === 'preview'}
-            disabled={sheet.trim() === '' || !monthValid || (busy !== null && busy !== 'preview')}
+            busy={reviewed.busy === 'review'}
+            disabled={
+              sheet.trim() === '' || !monthValid || busy !== null || reviewed.busy === 'write'
+            }
             testID="results-preview"
           />
         </View>
@@ -315,15 +289,15 @@ export function ResultsPanel({ account }: SectionProps) {
                 writes === 0 ? 'Nothing to import' : `Import, writing ${plural(writes, 'value')}`
               }
               onPress={() => void apply(false)}
-              busy={busy === 'import'}
-              disabled={writes === 0 || (busy !== null && busy !== 'import')}
+              busy={writing === 'import'}
+              disabled={writes === 0 || busy !== null || reviewed.busy !== null}
               testID="results-import"
             />
             <ConsoleButton
               label="Dry run"
               onPress={() => void apply(true)}
-              busy={busy === 'dry-run'}
-              disabled={writes === 0 || (busy !== null && busy !== 'dry-run')}
+              busy={writing === 'dry-run'}
+              disabled={writes === 0 || busy !== null || reviewed.busy !== null}
               testID="results-dry-run"
             />
           </View>
@@ -345,7 +319,7 @@ export function ResultsPanel({ account }: SectionProps) {
                 label="Undo the last import"
                 onPress={() => setConfirmUndo(true)}
                 busy={busy === 'undo'}
-                disabled={busy !== null && busy !== 'undo'}
+                disabled={(busy !== null && busy !== 'undo') || reviewed.busy !== null}
                 testID="results-undo"
               />
             </View>

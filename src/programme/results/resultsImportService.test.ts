@@ -405,10 +405,9 @@ describe('results import', () => {
     const rows = Object.entries(results)
       .filter(([key]) => key in monthly)
       .map(([key, record]) =>
-        [
-          decodeKey(key),
-          ...Array.from({ length: 40 }, (_, i) => record[String(i + 1)] ?? ''),
-        ].join(','),
+        [decodeKey(key), ...Array.from({ length: 40 }, (_, i) => record[String(i + 1)] ?? '')].join(
+          ',',
+        ),
       );
     const header = ['email', ...Array.from({ length: 40 }, (_, i) => i + 1)].join(',');
     const plan = await preview([header, ...rows].join('\n'), service(), null);
