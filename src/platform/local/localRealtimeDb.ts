@@ -403,18 +403,25 @@ export class LocalRealtimeServer {
       stored !== null && typeof stored === 'object' ? Object.entries(stored as Tree) : [];
     let entries: [string, unknown][];
     const filtered = orderByChild !== undefined && (equalTo ?? startsWith) !== undefined;
-    const childText = (child: unknown) => {
-      const value =
-        child !== null && typeof child === 'object' ? (child as Tree)[orderByChild ?? ''] : null;
-      return typeof value === 'string' ? value : null;
-    };
     if (filtered && equalTo !== undefined && orderByChild !== undefined) {
       // As the real server's index: the children by their text, worked out once per stored node.
       const keys = this.indexOf(stored, orderByChild).get(equalTo) ?? [];
       entries = keys.map((key) => [key, (stored as Tree)[key]]);
-    } else if (filtered) {
+    } else if (filtered && orderByChild !== undefined) {
       // A query hands back only the matching children, as its value too.
-      entries = all().filter(([, child]) => childText(child)?.startsWith(startsWith ?? ''));
+      const prefix = startsWith ?? '';
+      const sorted = this.sortedIndexOf(stored, orderByChild);
+      let low = 0;
+      let high = sorted.length;
+      while (low < high) {
+        const middle = (low + high) >> 1;
+        if (sorted[middle][0] < prefix) low = middle + 1;
+        else high = middle;
+      }
+      entries = [];
+      for (let i = low; i < sorted.length && sorted[i][0].startsWith(prefix); i++) {
+        entries.push([sorted[i][1], (stored as Tree)[sorted[i][1]]]);
+      }
     } else entries = all();
     if (orderByChild) entries.sort(compareByChild(orderByChild));
     else entries.sort(([a], [b]) => compareKeys(a, b));
@@ -447,6 +454,27 @@ export class LocalRealtimeServer {
       byField.set(field, index);
     }
     return index;
+  }
+
+  private readonly sortedIndexes = new WeakMap<object, Map<string, [string, string][]>>();
+
+  /** The children's texts at `field` with their keys, in text order. */
+  private sortedIndexOf(node: Json, field: string): [string, string][] {
+    if (node === null || typeof node !== 'object') return [];
+    let byField = this.sortedIndexes.get(node);
+    if (!byField) {
+      byField = new Map();
+      this.sortedIndexes.set(node, byField);
+    }
+    let sorted = byField.get(field);
+    if (!sorted) {
+      sorted = [];
+      for (const [text, keys] of this.indexOf(node, field))
+        for (const key of keys) sorted.push([text, key]);
+      sorted.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+      byField.set(field, sorted);
+    }
+    return sorted;
   }
 
   private childMap(path: string[]): Map<string, string> {

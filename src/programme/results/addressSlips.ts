@@ -57,3 +57,40 @@ export function nearAddress(address: string, known: readonly string[]): string |
   }
   return best;
 }
+
+const parts = (address: string) => {
+  const at = address.lastIndexOf('@');
+  return { local: address.slice(0, at), domain: address.slice(at + 1) };
+};
+
+/**
+ * Known addresses kept so that each address meets only the few it may be a slip of: those
+ * with the same part before the "@" (a slip in the domain), and those at its domain (or the
+ * domain its slip stands for) that begin with the same letter (a slip after the first letter).
+ */
+export function nearAddressFinder(known: Iterable<string>): (address: string) => string | null {
+  const byLocal = new Map<string, string[]>();
+  const byDomain = new Map<string, string[]>();
+  const add = (map: Map<string, string[]>, key: string, address: string) => {
+    const list = map.get(key);
+    if (list) list.push(address);
+    else map.set(key, [address]);
+  };
+  const all = new Set(known);
+  for (const address of all) {
+    const { local, domain } = parts(address);
+    add(byLocal, local, address);
+    add(byDomain, `${domain}|${local.charAt(0)}`, address);
+  }
+  return (address) => {
+    if (all.has(address)) return null;
+    const { local, domain } = parts(address);
+    const mended = parts(withoutDomainSlip(address)).domain;
+    const candidates = [
+      ...(byLocal.get(local) ?? []),
+      ...(byDomain.get(`${mended}|${local.charAt(0)}`) ?? []),
+      ...(mended !== domain ? (byDomain.get(`${domain}|${local.charAt(0)}`) ?? []) : []),
+    ];
+    return nearAddress(address, candidates);
+  };
+}

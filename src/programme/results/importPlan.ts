@@ -8,7 +8,7 @@ import {
   USERS_COLLECTION,
 } from '../../domain/userTables';
 import type { MarkingSheet, SheetForm, SheetProblem, SheetScore } from './markingSheet';
-import { nearAddress } from './addressSlips';
+import { nearAddressFinder } from './addressSlips';
 
 export const USERS_ROOT = `/${USERS_COLLECTION}`;
 export const RESULTS_ROOT = `/${RESULTS_COLLECTION}`;
@@ -226,7 +226,7 @@ export function planImport(
   const writes: Record<string, unknown> = {};
   const expected: Record<string, unknown> = {};
   const monthlyDown: string[] = [];
-  const known = [...stored.accounts.keys(), ...(stored.nearby ?? [])];
+  const near = nearAddressFinder([...stored.accounts.keys(), ...(stored.nearby ?? [])]);
 
   const planned = groupByLearner(sheet.scores, problems, corrections).map((group) => {
     const rawStored = stored.results.get(group.key);
@@ -294,7 +294,7 @@ export function planImport(
         storedName,
         sheetName: group.name,
         showsAddress: account === null && typeof after[NAME_FIELD] !== 'string',
-        suggestion: account === null ? nearAddress(group.address, known) : null,
+        suggestion: account === null ? near(group.address) : null,
         changes,
         unchanged,
         totalBefore: storedNumber(raw[TOTAL_FIELD]),
