@@ -63,14 +63,31 @@ const parts = (address: string) => {
   return { local: address.slice(0, at), domain: address.slice(at + 1) };
 };
 
+/** Every text `word` becomes with at most `count` of its characters deleted. */
+function deletions(word: string, count: number): Set<string> {
+  let level = new Set([word]);
+  const all = new Set([word]);
+  for (let step = 0; step < count; step++) {
+    const next = new Set<string>();
+    for (const text of level) {
+      for (let i = 0; i < text.length; i++) next.add(text.slice(0, i) + text.slice(i + 1));
+    }
+    for (const text of next) all.add(text);
+    level = next;
+  }
+  return all;
+}
+
 /**
  * Known addresses kept so that each address meets only the few it may be a slip of: those
- * with the same part before the "@" (a slip in the domain), and those at its domain (or the
- * domain its slip stands for) that begin with the same letter (a slip after the first letter).
+ * with the same part before the "@" (a slip in the domain), and those at the same domain (or
+ * the one its slip stands for) whose part before the "@" is within two edits. Two texts are
+ * within two edits only when deleting at most two characters from each makes them equal, so
+ * the known parts are filed under their deletions and an address looks up its own.
  */
 export function nearAddressFinder(known: Iterable<string>): (address: string) => string | null {
   const byLocal = new Map<string, string[]>();
-  const byDomain = new Map<string, string[]>();
+  const byDeletion = new Map<string, string[]>();
   const add = (map: Map<string, string[]>, key: string, address: string) => {
     const list = map.get(key);
     if (list) list.push(address);
@@ -80,17 +97,17 @@ export function nearAddressFinder(known: Iterable<string>): (address: string) =>
   for (const address of all) {
     const { local, domain } = parts(address);
     add(byLocal, local, address);
-    add(byDomain, `${domain}|${local.charAt(0)}`, address);
+    for (const variant of deletions(local, 2)) add(byDeletion, `${variant}@${domain}`, address);
   }
   return (address) => {
     if (all.has(address)) return null;
-    const { local, domain } = parts(address);
+    const { local } = parts(address);
     const mended = parts(withoutDomainSlip(address)).domain;
-    const candidates = [
-      ...(byLocal.get(local) ?? []),
-      ...(byDomain.get(`${mended}|${local.charAt(0)}`) ?? []),
-      ...(mended !== domain ? (byDomain.get(`${domain}|${local.charAt(0)}`) ?? []) : []),
-    ];
-    return nearAddress(address, candidates);
+    const candidates = new Set(byLocal.get(local) ?? []);
+    for (const variant of deletions(local, 2)) {
+      for (const candidate of byDeletion.get(`${variant}@${mended}`) ?? [])
+        candidates.add(candidate);
+    }
+    return nearAddress(address, [...candidates]);
   };
 }
