@@ -18,20 +18,32 @@ export function withoutDomainSlip(address: string): string {
   return address;
 }
 
+// Two rows of the distance table, kept between calls (addresses are at most a few hundred long).
+let previousRow = new Int32Array(64);
+let currentRow = new Int32Array(64);
+
 /** Levenshtein distance, given up past `limit` (returns limit + 1). */
 export function editDistance(a: string, b: string, limit = 2): number {
   if (Math.abs(a.length - b.length) > limit) return limit + 1;
-  let previous = Array.from({ length: b.length + 1 }, (_, i) => i);
+  if (previousRow.length <= b.length) {
+    previousRow = new Int32Array(b.length + 1);
+    currentRow = new Int32Array(b.length + 1);
+  }
+  let previous = previousRow;
+  let current = currentRow;
+  for (let j = 0; j <= b.length; j++) previous[j] = j;
   for (let i = 1; i <= a.length; i++) {
-    const current = [i];
+    current[0] = i;
     let best = i;
+    const char = a.charCodeAt(i - 1);
     for (let j = 1; j <= b.length; j++) {
-      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
-      current[j] = Math.min(previous[j] + 1, current[j - 1] + 1, previous[j - 1] + cost);
-      best = Math.min(best, current[j]);
+      const cost = char === b.charCodeAt(j - 1) ? 0 : 1;
+      const value = Math.min(previous[j] + 1, current[j - 1] + 1, previous[j - 1] + cost);
+      current[j] = value;
+      if (value < best) best = value;
     }
     if (best > limit) return limit + 1;
-    previous = current;
+    [previous, current] = [current, previous];
   }
   return previous[b.length];
 }
@@ -49,10 +61,14 @@ export function nearAddress(address: string, known: readonly string[]): string |
   let best: string | null = null;
   let bestDistance = 3;
   for (const candidate of set) {
-    const distance = Math.min(editDistance(address, candidate), editDistance(mended, candidate));
+    // Only a nearer one than the best so far is worth the whole table.
+    const limit = bestDistance - 1;
+    let distance = editDistance(mended, candidate, limit);
+    if (mended !== address && distance > limit) distance = editDistance(address, candidate, limit);
     if (distance < bestDistance) {
       best = candidate;
       bestDistance = distance;
+      if (distance <= 1) break;
     }
   }
   return best;
