@@ -114,43 +114,59 @@ test('a change made between preview and import is refused, and the import then w
   expect(record.Total).toBe(ruleTotal(record));
 });
 
-test('an undo still works after the hourly rebuild, and an open app follows the import and the undo', async ({
+test('an undo still works after the hourly rebuild has rewritten the billboard', async ({
   page,
 }) => {
+  await signInToResults(page);
+  const before = await serverValue(page, `/results/${AN_KEY}`);
+  await previewSheet(page, 'email,16\nan.nguyen@gmail.com,500');
+  await importPlan(page);
+  // The hourly rebuild rewrites the summary before anyone undoes the import.
+  await serverSet(page, '/summary/builtAt', Date.now() + 60_000);
+
+  await undoLastImport(page);
+  await expect(page.getByTestId('results-message')).toContainText('The last import was undone');
+  expect(await serverValue(page, `/results/${AN_KEY}`)).toEqual(before);
+});
+
+test('an open app follows the import and the undo', async ({ page }) => {
   await page.goto('/programme');
   await page.getByTestId('programme-sign-in-staff').click();
   await expect(page.getByTestId('programme-console')).toBeVisible();
   // The learners' app is open on the billboard before the import.
-  await page.getByTestId('programme-open-app').click();
-  await page.getByRole('tab', { name: /BillBoard/ }).click();
-  await showTotalPage(page);
+  await backToTheApp(page);
   const topBefore = await topOfTotal(page);
   expect(topBefore).not.toContain('An Nguyễn');
-  const before = await serverValue(page, `/results/${AN_KEY}`);
 
   await page.goBack();
   await expect(page.getByTestId('programme-console')).toBeVisible();
   await page.getByRole('tab', { name: 'Results' }).click();
   await previewSheet(page, 'email,16\nan.nguyen@gmail.com,500');
   await importPlan(page);
-
   await backToTheApp(page);
   await expect.poll(() => topOfTotal(page)).toContain('An Nguyễn');
-
-  // The hourly rebuild rewrites the summary before anyone undoes the import.
-  await serverSet(page, '/summary/builtAt', Date.now() + 60_000);
 
   await page.goBack();
   await expect(page.getByTestId('results-panel')).toBeVisible();
   await undoLastImport(page);
   await expect(page.getByTestId('results-message')).toContainText('The last import was undone');
-  expect(await serverValue(page, `/results/${AN_KEY}`)).toEqual(before);
   await expect(page.getByTestId('results-billboard')).toContainText(
     'The billboard shows the new results.',
   );
-
   await backToTheApp(page);
   await expect.poll(() => topOfTotal(page)).toBe(topBefore);
+});
+
+test('a learner with no account shows on the billboard under the sheet’s name for them, not their address', async ({
+  page,
+}) => {
+  await signInToResults(page);
+  await previewSheet(page, 'email,Full name,16\nhanh.mai@gmail.com,Mai Hạnh,9');
+  await importPlan(page);
+  await backToTheApp(page);
+  const monthly = page.getByTestId('monthly-page');
+  await expect(monthly.getByText('Mai Hạnh')).toBeVisible();
+  await expect(monthly.getByText('hanh.mai@gmail.com')).toHaveCount(0);
 });
 
 test('a spreadsheet export: its columns found, its slips suggested, its names shown instead of addresses', async ({
