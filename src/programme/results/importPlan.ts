@@ -1,3 +1,4 @@
+import { cutName, MAX_NAME_LENGTH } from '../../domain/decode';
 import { encodeKey } from '../../domain/keyEncoding';
 import { countsInTotal, numericValue, rankingTotal, TOTAL_FIELD } from '../../domain/ranking';
 import { rEmail } from '../../domain/rEmail';
@@ -200,7 +201,8 @@ function groupByLearner(
       groups.set(key, group);
     }
     group.lines.push(score.line);
-    if (group.name === null && score.name) group.name = score.name;
+    // The database keeps a name of at most 200 characters: a longer one is shortened.
+    if (group.name === null && score.name) group.name = cutName(score.name, MAX_NAME_LENGTH);
     group.episodes.set(score.episode, [...(group.episodes.get(score.episode) ?? []), score]);
   }
   for (const [address, lines] of refused) {

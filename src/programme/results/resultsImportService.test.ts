@@ -295,6 +295,31 @@ describe('results import', () => {
     });
   });
 
+  it('plans a first full import of 1,000 learners × 150 episodes as one update within the limit', async () => {
+    const header = ['email', ...Array.from({ length: 150 }, (_, e) => `Ep ${e + 1}`)].join(',');
+    const rows = Array.from({ length: 1_000 }, (_, i) =>
+      [`learner.${i}@example.com`, ...Array.from({ length: 150 }, (_, e) => (i + e) % 11)].join(
+        ',',
+      ),
+    );
+    const plan = await preview([header, ...rows].join('\n'));
+    expect(plan.parts).toBe(1);
+    const s = service();
+    let bytes = 0;
+    const measured: RealtimeDatabase = {
+      ...platform.realtimeDb,
+      update: (paths) => {
+        bytes = Math.max(bytes, JSON.stringify(paths).length);
+        return platform.realtimeDb.update(paths);
+      },
+    };
+    const outcome = await service({ realtimeDb: measured }).apply(
+      await preview([header, ...rows].join('\n'), s),
+    );
+    expect(outcome).toMatchObject({ kind: 'imported', parts: 1 });
+    expect(bytes).toBeLessThan(16 * 1024 * 1024);
+  });
+
   describe('rows the database would refuse', () => {
     it.each([
       ['an address too long for a path', `${'a'.repeat(740)}@example.com,5`, 'path-too-long'],
@@ -322,6 +347,11 @@ describe('results import', () => {
       '3,,quang.bui@gmailcom,4,',
       '4,Bùi Quang,quang.bui@gmail.com,,3',
     ].join('\r\n');
+
+    it('shortens a name past what the database keeps', async () => {
+      const plan = await preview(`email,Name,14\nyen.hoang@yahoo.com,${'Yến '.repeat(100)},6`);
+      expect(String(plan.learners[0].recordAfter.Name).length).toBeLessThanOrEqual(200);
+    });
 
     it('writes the name column as the record’s Name and flags a row that would show its address', async () => {
       const s = service();
