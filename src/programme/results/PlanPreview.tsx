@@ -32,6 +32,7 @@ export function PlanPreview({
   const columns = columnsText(plan);
   const parts = partsText(plan);
   const showingAddress = plan.learners.filter((learner) => learner.writes && learner.showsAddress);
+  const goingDown = new Set(plan.monthlyDown);
   return (
     <View style={styles.preview} testID="results-plan">
       <Text style={styles.subheading} accessibilityRole="header" aria-level={3}>
@@ -103,7 +104,7 @@ export function PlanPreview({
       <TextList
         title={`Monthly sums that go down (${plan.monthlyDown.length})`}
         items={plan.learners
-          .filter((learner) => plan.monthlyDown.includes(learner.address))
+          .filter((learner) => goingDown.has(learner.address))
           .map(
             (learner) =>
               `${learnerTitle(learner)}: this month ${learner.monthlyBefore} → ${learner.monthlyAfter}. A partial sheet imported again usually does this.`,

@@ -282,18 +282,16 @@ interface LearnerWrite {
   entry: UndoEntry;
 }
 
-/** The paths the plan writes for one learner. */
+/** The paths the plan writes for one learner: their record (whole, or field by field) and sum. */
 function pathsOf(plan: ImportPlan, learner: LearnerPlan): Record<string, unknown> {
   const paths: Record<string, unknown> = {};
+  const take = (path: string) => {
+    if (path in plan.writes) paths[path] = plan.writes[path];
+  };
   const record = `${RESULTS_ROOT}/${learner.key}`;
-  for (const [path, value] of Object.entries(plan.writes)) {
-    if (
-      path === record ||
-      path.startsWith(`${record}/`) ||
-      path === `${MONTHLY_ROOT}/${learner.key}`
-    )
-      paths[path] = value;
-  }
+  take(record);
+  for (const field of Object.keys(learner.fieldWrites)) take(`${record}/${field}`);
+  take(`${MONTHLY_ROOT}/${learner.key}`);
   return paths;
 }
 
