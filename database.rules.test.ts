@@ -330,6 +330,13 @@ describe('database rules', () => {
       ],
       ['presence before the record exists', accounts.hoa, write('/users/g-hoa/online', true)],
       ['presence as a multi-path update', accounts.lan, update('/users', { 'g-lan/online': true })],
+      // Showing the notification list marks what it shows as seen, in the learner's own record.
+      ['marking the own notifications seen', accounts.lan, write('/users/g-lan/lastSeen', NOW)],
+      [
+        'marking an Apple learner’s own notifications seen',
+        accounts.ana,
+        write(`/users/${ANA_KEY}/lastSeen`, NOW),
+      ],
     ])('%s', (_case, auth, operation) => {
       expectVerdict(operation(database.as(auth)), 'allowed');
     });
@@ -385,6 +392,11 @@ describe('database rules', () => {
       // Signed out
       ['signed out, writing a record', null, write('/users/g-lan', data.users['g-lan'])],
       ['signed out, marking a learner online', null, write('/users/g-lan/online', true)],
+      [
+        'signed out, marking a learner’s notifications seen',
+        null,
+        write('/users/g-lan/lastSeen', NOW),
+      ],
       ['signed out, reading the whole database', null, read('/')],
       ['signed out, reading an unknown location', null, read('/admins')],
       ['reading every learner’s places at once', null, read('/places')],
@@ -433,6 +445,16 @@ describe('database rules', () => {
         'patching another learner through /users',
         accounts.mallory,
         update('/users', { 'g-lan/online': true }),
+      ],
+      [
+        'another account marking a learner’s notifications seen',
+        accounts.mallory,
+        write('/users/g-lan/lastSeen', NOW),
+      ],
+      [
+        'another Apple account marking an Apple learner’s notifications seen',
+        accounts.eve,
+        write(`/users/${ANA_KEY}/lastSeen`, NOW),
       ],
       // Forged fields in the own record
       [

@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const prettier = require('eslint-config-prettier');
+const featureFolders = require('./scripts/eslint/featureFolders');
 
 const FEATURES = [
   'accounts',
@@ -55,6 +56,15 @@ function layerZones() {
   return zones;
 }
 
+// The console is a chunk of its own that learners never load: it shares the app's rules through
+// the lower layers only, never through another feature's folder (the page around it hands it
+// what it needs of the learners' app; see ConsoleLinks).
+const CONSOLE_ZONE = {
+  target: './src/programme',
+  from: FEATURES.filter((feature) => feature !== 'programme').map((feature) => `./src/${feature}`),
+  message: 'The console imports no other feature: take the rule from src/domain (or src/ui).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
@@ -99,9 +109,20 @@ module.exports = defineConfig([
     // One direction of imports: the shell on top, features in the middle, shared layers below.
     // Each lower layer may import only the layers listed under it in ARCHITECTURE.md.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { kivo: featureFolders },
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // import/no-cycle sees files; this sees folders: no two features reach each other.
+      'kivo/no-folder-cycle': ['error', { root: 'src', features: FEATURES }],
+    },
+  },
+  {
+    // The console's own files; its tests may wire in what the page around it would hand it.
+    files: ['src/programme/**/*.ts', 'src/programme/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones(), CONSOLE_ZONE] }],
     },
   },
   {

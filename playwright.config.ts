@@ -36,9 +36,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 412, height: 860 },
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
-    // Nothing a journey tests is ever served by a worker of an earlier build; the offline
-    // journey allows workers for itself.
-    serviceWorkers: 'block',
+    // Learners' browsers keep the app's service worker, so the journeys do too. A journey that
+    // needs a worker-free page blocks it for itself and says why.
+    serviceWorkers: 'allow',
     trace: 'off',
     screenshot: 'only-on-failure',
   },

@@ -1,8 +1,8 @@
 import { rEmail } from '../src/domain/rEmail';
 import type { TotalResult, User } from '../src/domain/user';
 import { progressSeries } from '../src/billboard/progressSeries';
-import { numericValue } from '../src/domain/ranking';
-import { monthlyRanking, primeRankingTotals, resultsSelector } from '../src/billboard/results';
+import { numericValue, primeRankingTotals } from '../src/domain/ranking';
+import { monthlyRanking, resultsSelector } from '../src/billboard/rankingSelectors';
 import { createAppStore } from '../src/store/appStore';
 import { fromEntries, fromList, values } from '../src/lib/orderedMap';
 import { getGlobalNotifications } from '../src/store/notificationSlice';

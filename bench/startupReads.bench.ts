@@ -3,9 +3,9 @@ import {
   billboardTotalSelector,
   myMonthlyPinSelector,
   myTotalPinSelector,
-} from '../src/billboard/results';
-import { forgetBillboardReads, loadLearners } from '../src/accounts/accountService';
-import { learnersOnScreen } from '../src/accounts/learnersOnScreen';
+} from '../src/billboard/rankingSelectors';
+import { forgetBillboardReads, loadLearners } from '../src/billboard/billboardReads';
+import { learnersOnScreen } from '../src/billboard/learnersOnScreen';
 import { presenceService } from '../src/accounts/presenceService';
 import { createStartupSteps } from '../src/app/startupSteps';
 import { settings } from '../src/config/settings';
@@ -44,7 +44,7 @@ const SAMPLES: Record<number, number> = { 100: 15, 1_000: 15, 10_000: 5, 100_000
 const TOGGLES_PER_HOUR = 2;
 /**
  * The hour in slots, the toggles of one slot landing together: two half hours, each learner
- * toggling once in each (every write costs the embedded server a walk over its whole tree).
+ * toggling once in each.
  */
 const SLOTS = 2;
 /**
@@ -71,7 +71,7 @@ const HANDLING_BUDGET_MS = 10_000;
 type Design = 'summary' | 'tables';
 const DESIGN_NAME: Record<Design, string> = {
   summary: 'with the billboard summary',
-  tables: 'no summary: every table (as today)',
+  tables: 'no summary: reads every table',
 };
 
 /** What the app was handed through the port: values, their JSON bytes, and listener messages. */
@@ -466,10 +466,10 @@ describe('start-up reads, presence and the first billboard row', () => {
           median: tables.bytes,
           unit: 'bytes',
           spread: '—',
-          baseline: 'as today',
+          baseline: 'reads every table',
           baselineValue: NaN,
           ratio: NaN,
-          goal: 'as today (baseline)',
+          goal: 'reads every table (baseline)',
           met: true,
           samples: 1,
           note: `${round(tables.bytes / 1048576, 1)} MB in ${tables.values} values: the learner's record, the summary's absence, then /users, /results and /resultsv2 whole; ${tables.counted ? 'worked out from the serialised tables as the port hands them over (the same sum equals the measured figure at the smaller sizes)' : 'measured at the port'}`,
@@ -494,10 +494,10 @@ describe('start-up reads, presence and the first billboard row', () => {
           median: tables.presence.messages,
           unit: 'messages',
           spread: '—',
-          baseline: 'as today',
+          baseline: 'reads every table',
           baselineValue: NaN,
           ratio: NaN,
-          goal: 'as today (baseline)',
+          goal: 'reads every table (baseline)',
           met: true,
           samples: 1,
           note: `every change of any record under /users (${expectedToggles.toLocaleString('en')} toggles): ${round(tables.presence.messageBytes / 1048576, 1)} MB an hour; ${
@@ -532,10 +532,10 @@ describe('start-up reads, presence and the first billboard row', () => {
           median: round(tables.firstRow.median, 3),
           unit: 'ms',
           spread: tables.counted ? '—' : spreadOf(tables.firstRow),
-          baseline: 'as today',
+          baseline: 'reads every table',
           baselineValue: NaN,
           ratio: NaN,
-          goal: 'as today (baseline)',
+          goal: 'reads every table (baseline)',
           met: true,
           samples: tables.firstRow.samples,
           note: tables.counted

@@ -91,8 +91,8 @@ test.describe('learner journey', () => {
     await expect(weekly.getByText('[NEW EPISODE]')).toBeVisible();
     await expect(weekly.getByText('5 hours ago')).toBeVisible();
     await shot(page, 'notifications-light');
-    // Reading the list marks nothing as seen.
-    await expect(badge).toHaveText(String(unread));
+    // The list in view marks what it shows as seen.
+    await expect(page.getByTestId('notification-badge')).toHaveCount(0);
 
     const message = (await weekly.innerText()).match(/\d+/)?.[0];
     await weekly.click();

@@ -10,8 +10,6 @@ import { openFileFromDetail } from './support/player';
 const EPISODE_ID = 'podcast-16';
 const AUDIO = path.join(__dirname, '..', 'public', 'demo-audio', 'episode-16.mp3');
 
-test.use({ serviceWorkers: 'block' });
-
 /**
  * Fills what room the page's store has left under `key`: a JSON list of records (messages,
  * for "messages") as long as fits, then one record whose text takes the last characters.

@@ -1,24 +1,14 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
+
+import { controlled, serveBuildCopy, type BuildCopy } from './support/buildCopy';
 
 // The web app after one visit, with no connection: the shell from the service worker, Home
 // from the last catalogue kept on the device, a downloaded episode playing, the billboard and
 // the profile in their offline state; then a new build and its prompt. The journey serves its
 // own copy of the build, because it writes a new version of it.
-const { writeServiceWorker } = require('../scripts/write-service-worker') as {
-  writeServiceWorker(dir: string): Promise<{ count: number; size: number }>;
-};
-
 const EPISODE_ID = 'podcast-16';
 const PLAYING = 3;
-const ROOT = path.join(__dirname, '..');
 
-test.use({ serviceWorkers: 'allow' });
 test.describe.configure({ mode: 'serial' });
 
 type KivoWindow = Window & {
@@ -30,74 +20,13 @@ type KivoWindow = Window & {
 const player = (page: Page) =>
   page.evaluate(() => (window as unknown as KivoWindow).__KIVO_STORE__.getState().player);
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function serve(dir: string): Promise<{ url: string; child: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, [path.join(ROOT, 'e2e/support/serve.js'), String(port)], {
-    cwd: ROOT,
-    env: { ...process.env, E2E_DIST: dir },
-    stdio: 'ignore',
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return { url, child };
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  child.kill();
-  throw new Error(`no answer from ${url}`);
-}
-
-/**
- * A new version of the build in `dir`, as a deploy brings one: a changed entry bundle under a
- * new hashed name, the page naming it, and the worker written again over the whole.
- */
-async function rebuild(dir: string): Promise<string> {
-  const js = path.join(dir, '_expo/static/js/web');
-  const html = path.join(dir, 'index.html');
-  const page = fs.readFileSync(html, 'utf8');
-  const entry = fs.readdirSync(js).find((file) => page.includes(file));
-  if (!entry) throw new Error('index.html names no bundle');
-  const next = entry.replace(/-[0-9a-f]+\.js$/, '-0000000000000000000000000000beef.js');
-  fs.writeFileSync(
-    path.join(js, next),
-    `${fs.readFileSync(path.join(js, entry), 'utf8')}\nglobalThis.__KIVO_BUILD__ = 'next';\n`,
-  );
-  fs.writeFileSync(html, page.replace(entry, next));
-  await writeServiceWorker(dir);
-  return next;
-}
-
-const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
-
-let dir: string;
-let server: { url: string; child: ChildProcess };
+let server: BuildCopy;
 
 test.beforeAll(async () => {
-  const dist = path.join(ROOT, process.env.E2E_DIST ?? 'dist');
-  if (!fs.existsSync(path.join(dist, 'sw.js'))) throw new Error('no sw.js: run npm run build:web');
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-offline-'));
-  fs.cpSync(dist, dir, { recursive: true });
-  server = await serve(dir);
+  server = await serveBuildCopy();
 });
 
-test.afterAll(() => {
-  server?.child.kill();
-  if (dir) fs.rmSync(dir, { recursive: true, force: true });
-});
+test.afterAll(() => server?.close());
 
 test('after one visit the app starts offline, plays a download, and offers a new version', async ({
   page,
@@ -158,7 +87,7 @@ test('after one visit the app starts offline, plays a download, and offers a new
   // A new build is published while the episode plays: the learner is asked, and playback
   // goes on until they agree.
   await context.setOffline(false);
-  const next = await rebuild(dir);
+  const next = await server.rebuild();
   await page.evaluate(async () => {
     await (await navigator.serviceWorker.getRegistration())?.update();
   });

@@ -13,8 +13,6 @@ const SIZES = [
   ['narrow', { width: 412, height: 860 }],
 ] as const;
 
-test.use({ serviceWorkers: 'block' });
-
 for (const mode of ['light', 'dark'] as const)
   for (const [size, viewport] of SIZES)
     test(`every view of the console passes the audit, ${mode} theme, ${size}`, async ({ page }) => {

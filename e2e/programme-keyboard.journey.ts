@@ -10,7 +10,7 @@ import { tabTo } from './support/keyboard';
 const AUDIO = path.join(__dirname, '..', 'public', 'demo-audio', 'episode-05.mp3');
 const NAME = 'Podcast 17: Keys Only';
 
-test.use({ serviceWorkers: 'block', viewport: { width: 1280, height: 900 } });
+test.use({ viewport: { width: 1280, height: 900 } });
 
 async function typeInto(page: Page, target: Locator, text: string) {
   await tabTo(page, target);

@@ -10,7 +10,7 @@ const AUDIO = path.join(__dirname, '..', 'public', 'demo-audio', FILE);
 const NAME = 'Podcast 17: The Night Market';
 const PLAYING = 3;
 
-test.use({ serviceWorkers: 'block', viewport: { width: 1280, height: 900 } });
+test.use({ viewport: { width: 1280, height: 900 } });
 
 const playerState = (page: Page) =>
   page.evaluate(

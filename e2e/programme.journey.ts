@@ -6,8 +6,6 @@ const signInAs = async (page: Page, who: 'staff' | 'learner') => {
   await page.getByTestId(`programme-sign-in-${who}`).click();
 };
 
-test.use({ serviceWorkers: 'block' });
-
 test('a learner who opens the console sees only that it is for the staff', async ({ page }) => {
   await signInAs(page, 'learner');
   const gate = page.getByTestId('programme-not-staff');

@@ -20,7 +20,7 @@ const SHEET = [
   'bad/address@example.com,3',
 ].join('\r\n');
 
-test.use({ serviceWorkers: 'block', viewport: { width: 1100, height: 900 } });
+test.use({ viewport: { width: 1100, height: 900 } });
 
 const serverValue = (page: Page, path: string) =>
   page.evaluate(

@@ -12,8 +12,6 @@ const EPISODE_ID = 'podcast-16';
 const AUDIO = path.join(__dirname, '..', 'public', 'demo-audio', 'episode-16.mp3');
 const LONG_NAME = Array.from({ length: 60 }, (_, i) => `Nguyễn${i}`).join(' ');
 
-test.use({ serviceWorkers: 'block' });
-
 async function openEpisode(page: Page) {
   await page.getByRole('tab', { name: /Home/ }).click();
   await page.getByTestId(`podcast-card-${EPISODE_ID}`).first().click();

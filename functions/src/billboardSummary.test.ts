@@ -123,11 +123,29 @@ describe('rebuilding the billboard summary', () => {
 
   it('takes the deployment’s programme account from the environment', async () => {
     const { db, data } = fakeDatabase(tree());
-    await rebuildBillboardSummary(db, () => NOW, { PROGRAMME_ACCOUNT_EMAIL: 'duc@kivo.test' });
+    await rebuildBillboardSummary(db, () => NOW, {
+      EXPO_PUBLIC_PROGRAMME_ACCOUNT_EMAIL: 'duc@kivo.test',
+    });
     expect(decodeBillboardSummary(data.summary)!.total.map((row) => row.key)).toEqual([
       'u-kivo',
       'u-lan',
     ]);
+  });
+
+  // The app's setting of the same name draws the console's summary: both give a placeholder
+  // row the same photo.
+  it.each([
+    [
+      'the app’s default avatar, trimmed as the app reads it',
+      ' https://kivo.test/a.png ',
+      'https://kivo.test/a.png',
+    ],
+    ['none when the setting is empty', '', ''],
+  ])('gives a placeholder row %s', async (_what, setting, photo) => {
+    const { db, data } = fakeDatabase(tree());
+    await rebuildBillboardSummary(db, () => NOW, { EXPO_PUBLIC_DEFAULT_AVATAR_URL: setting });
+    const guest = decodeBillboardSummary(data.summary)!.month.find((row) => row.key === '-1');
+    expect(guest?.photo).toBe(photo);
   });
 
   it('writes nothing when a table cannot be read', async () => {

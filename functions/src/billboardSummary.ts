@@ -10,7 +10,7 @@ import {
   summaryUpdate,
   type SummaryOptions,
 } from '../../src/domain/billboardSummary';
-import { DEFAULT_PROGRAMME_ACCOUNT_EMAIL } from '../../src/domain/programmeAccount';
+import { summarySettingsOf } from '../../src/domain/programmeAccount';
 import {
   RESULTS_COLLECTION,
   RESULTS_COLLECTION_V2,
@@ -33,17 +33,14 @@ export interface RebuildOutcome {
 }
 
 /**
- * The deployment's settings, the same ones the app is built with: the programme's own account
- * (left out of the total ranking) and the default avatar of placeholder rows. Set them in
- * functions/.env, which Cloud Functions loads at deploy.
+ * The deployment's settings, the very ones the app is built with, under the same names and
+ * read by the same rule: the programme's own account (left out of the total ranking) and the
+ * default avatar of placeholder rows. Cloud Functions loads them from functions/.env at deploy.
  */
 export function summarySettings(
   env: Record<string, string | undefined> = process.env,
 ): Omit<SummaryOptions, 'builtAt'> {
-  return {
-    programmeAccountEmail: env.PROGRAMME_ACCOUNT_EMAIL || DEFAULT_PROGRAMME_ACCOUNT_EMAIL,
-    defaultAvatarUrl: env.DEFAULT_AVATAR_URL ?? '',
-  };
+  return summarySettingsOf(env);
 }
 
 /**

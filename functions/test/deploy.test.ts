@@ -1,27 +1,29 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import functionsTest from 'firebase-functions-test';
+import { getMessaging } from 'firebase-admin/messaging';
 
-const root = path.join(__dirname, '..', '..');
-const functionsDir = path.join(root, 'functions');
-const json = (file: string) => JSON.parse(readFileSync(path.join(root, file), 'utf8'));
+import { documentSnapshot } from './documentSnapshot';
 
-describe('what `firebase deploy --only functions` takes', () => {
-  const [block] = json('firebase.json').functions;
-  const pkg = json('functions/package.json');
+jest.mock('firebase-admin/messaging', () => ({ getMessaging: jest.fn() }));
+jest.mock('firebase-functions/logger', () => ({
+  info: jest.fn(),
+  warn: jest.fn(),
+  error: jest.fn(),
+}));
 
-  it('builds functions/ before the upload, for the Node the package names', () => {
-    expect(block.source).toBe('functions');
-    expect(block.predeploy.join(' && ')).toMatch(/npm --prefix "\$RESOURCE_DIR" run build/);
-    expect(block.runtime).toBe(`nodejs${pkg.engines.node}`);
-    // Cloud Build would otherwise run the build again, without the app's sources it bundles.
-    expect(pkg.scripts['gcp-build']).toBe('');
-    for (const [name, version] of Object.entries(pkg.dependencies)) {
-      expect([name, version]).toEqual([name, expect.stringMatching(/^\d+\.\d+\.\d+$/)]);
-    }
-  });
+// The bundle `firebase deploy --only functions` uploads (built for the tests by their global
+// setup), run as Cloud Functions runs it: what it exports, and what its functions do.
 
-  it('gets a bundle (built for the tests by their global setup) that loads on its own in Node and exports each function', () => {
+const functionsDir = path.join(__dirname, '..');
+const testEnv = functionsTest();
+afterAll(() => testEnv.cleanup());
+
+const deployed = require('../lib/index.js');
+
+describe('the bundle Cloud Functions loads', () => {
+  it('loads on its own in Node and exports each function with its trigger', () => {
     const script =
       "const f = require('./lib/index.js');" +
       'console.log(JSON.stringify(Object.fromEntries(Object.entries(f).map(([k, v]) => ' +
@@ -45,5 +47,33 @@ describe('what `firebase deploy --only functions` takes', () => {
     expect(readFileSync(path.join(functionsDir, 'lib', 'index.js'), 'utf8')).not.toMatch(
       /require\("\.\.\//,
     );
+  });
+
+  it('pushes a new notification document to every phone', async () => {
+    const send = jest.fn(async () => 'projects/demo-kivo/messages/7');
+    jest
+      .mocked(getMessaging)
+      .mockReturnValue({ send } as unknown as ReturnType<typeof getMessaging>);
+    const created = testEnv.wrap(deployed.sendNotificationPush);
+    const fields = { title: 'New episode', message: 'Podcast 17 is out', time: new Date() };
+
+    await expect(
+      created({
+        data: documentSnapshot('notifications/n7', fields),
+        params: { notificationId: 'n7' },
+      }),
+    ).resolves.toEqual({ kind: 'sent', messageId: 'projects/demo-kivo/messages/7' });
+    expect(send).toHaveBeenCalledWith(
+      expect.objectContaining({
+        notification: { title: 'New episode', body: 'Podcast 17 is out' },
+      }),
+    );
+  });
+
+  it('refuses a rebuild of the billboard on demand to an account without the staff claim', async () => {
+    const rebuild = testEnv.wrap(deployed.rebuildBillboardSummaryNow);
+    await expect(
+      rebuild({ data: {}, auth: { uid: 'learner-1', token: {} } } as never),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });

@@ -6,13 +6,16 @@ import {
   setCurrentUser as setCurrentUserAction,
   updateUser,
 } from '../store/userSlice';
-import { getMyresult, logOut } from './accountService';
+import { getMyresult } from '../billboard/billboardReads';
+import { logOut } from './accountService';
 import { NO_KIVO_EMAIL, ProfileHeader } from '../ui/profile/ProfileHeader';
 import { onlyResultChanged, ProfileScreen } from './ProfileScreen';
 import type { User } from '../domain/user';
 
-jest.mock('./accountService', () => ({
+jest.mock('../billboard/billboardReads', () => ({
   getMyresult: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('./accountService', () => ({
   logOut: jest.fn(() => Promise.resolve()),
   setCurrentUser: jest.fn(() => Promise.resolve()),
 }));

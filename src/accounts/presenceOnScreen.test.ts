@@ -2,7 +2,7 @@ import { localBackend } from '../platform';
 import { createAppStore } from '../store/appStore';
 import { getBillboardSummary, initialUserState, updateUser } from '../store/userSlice';
 import { emptySeed } from '../../test/localBackendSeed';
-import { learnersOnScreen } from './learnersOnScreen';
+import { learnersOnScreen } from '../billboard/learnersOnScreen';
 import { presenceService } from './presenceService';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,9 +1,10 @@
 import { platform, type AuthAccount, type RealtimeChild } from '../platform';
 import { appStore, type AppStore } from '../store/appStore';
-import { updateUser, USERS_COLLECTION } from './accountService';
+import { USERS_COLLECTION } from '../domain/userTables';
+import { updateUser } from './accountService';
 import { decodeUser, type User } from '../domain/user';
 import { get } from '../lib/orderedMap';
-import { learnersOnScreen } from './learnersOnScreen';
+import { learnersOnScreen } from '../billboard/learnersOnScreen';
 
 const CONNECTED = '.info/connected';
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,13 +11,15 @@ import { AppContainer } from './AppContainer';
 import { AppThemeProvider } from '../ui/theme/AppThemeProvider';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { AppColumn } from '../ui/layout/AppColumn';
+import { lazyWithRetry } from '../ui/lazyWithRetry';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { useRunOnce } from '../ui/hooks/useRunOnce';
+import { refreshResultTables } from '../billboard/billboardReads';
 import { DeferredNewVersionPrompt } from './newVersion/DeferredNewVersionPrompt';
 import { useOnProgrammePage } from './programmePage';
 
 // The staff's console is a chunk of its own: learners never download it.
-const ProgrammeConsole = lazy(() => import('../programme/ProgrammeConsole'));
+const ProgrammeConsole = lazyWithRetry(() => import('../programme/ProgrammeConsole'));
 
 /**
  * The root screen: the store and the theme around the application container, or, at the
@@ -40,7 +42,7 @@ export function AppRoot({ store = appStore }: { store?: AppStore }) {
           {onProgramme ? (
             <Suspense fallback={<LoadingScreen />}>
               <ErrorBoundary scope="The programme's console">
-                <ProgrammeConsole />
+                <ProgrammeConsole refreshLearnerTables={refreshResultTables} />
               </ErrorBoundary>
             </Suspense>
           ) : null}

@@ -6,12 +6,17 @@ import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { getMyresult, loadBillboard, setCurrentUser } from '../accounts/accountService';
+import { setCurrentUser } from '../accounts/accountService';
+import { getMyresult, loadBillboard } from '../billboard/billboardReads';
 import { ProfileScreen } from '../accounts/ProfileScreen';
 import { presenceService } from '../accounts/presenceService';
 import { AnotherProfileScreen } from '../billboard/AnotherProfileScreen';
 import { BillboardScreen } from '../billboard/BillboardScreen';
-import { anotherUserRecord, resultsMonthlySelector, resultsSelector } from '../billboard/results';
+import {
+  anotherUserRecord,
+  resultsMonthlySelector,
+  resultsSelector,
+} from '../billboard/rankingSelectors';
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { PodcastDetailScreen } from '../catalogue/PodcastDetailScreen';
 import { PodcastListScreen } from '../catalogue/PodcastListScreen';

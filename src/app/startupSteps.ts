@@ -1,4 +1,5 @@
-import { loadBillboard, loadMyStanding, setCurrentUser } from '../accounts/accountService';
+import { setCurrentUser } from '../accounts/accountService';
+import { loadBillboard, loadMyStanding } from '../billboard/billboardReads';
 import type { User } from '../domain/user';
 import { getAllPodcasts } from '../catalogue/podcastRepository';
 import { NotificationService } from '../notifications/NotificationService';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { loadLearnerResult } from '../accounts/accountService';
+import { loadLearnerResult } from './billboardReads';
 import { runInBackground } from '../lib/runInBackground';
 import type { AppStore } from '../store/appStore';
 
@@ -14,7 +14,7 @@ import { makeStyles } from '../ui/theme/paletteContext';
 import type { BillboardParamList } from '../ui/navigation/paramLists';
 import { IconButton } from '../ui/IconButton';
 import { StatusBarSpacer } from '../ui/StatusBarSpacer';
-import { useAnotherUserResult } from './results';
+import { useAnotherUserResult } from './rankingHooks';
 
 const NOBODY: User = {};
 

@@ -75,7 +75,20 @@ describe('billboard screen', () => {
     });
     expect(screen.getByTestId('monthly-page')).toHaveStyle({ width: 500 });
     expect(screen.getByTestId('total-page')).toHaveStyle({ width: 500 });
-    expect(screen.getByTestId('billboard-pager')).toHaveStyle({ height: (900 * 2.5) / 3.5 });
+    expect(screen.getByTestId('billboard-podium')).toHaveStyle({ height: 900 / 4.5 });
+    // The pages take what the podium and the page dots leave, so a short window loses none.
+    expect(screen.getByTestId('billboard-pager')).toHaveStyle({ flex: 1 });
+  });
+
+  it('shows which page is in view, and turns to the other by its dot', async () => {
+    await renderWithProviders(<BillboardScreen />, { state });
+    const [month, total] = [0, 1].map((i) => screen.getByTestId(`billboard-page-${i}`));
+    expect(month).toBeSelected();
+    expect(total).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Billboard' })).toBe(total);
+    await act(async () => fireEvent.press(total));
+    expect(screen.getByTestId('billboard-page-1')).toBeSelected();
+    expect(screen.getByTestId('billboard-page-0')).not.toBeSelected();
   });
 
   it('marks the current learner with "(You)" on both pages', async () => {

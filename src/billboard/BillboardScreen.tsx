@@ -1,6 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo } from 'react';
-import { Image, ScrollView, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  ScrollView,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useStore } from 'react-redux';
 
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import { makeStyles } from '../ui/theme/paletteContext';
@@ -12,8 +20,12 @@ import { useTheme } from '../store/selectors';
 import { useIsOnline } from '../ui/hooks/useIsOnline';
 import { MonthlyHeroesPage } from './MonthlyHeroesPage';
 import { RankingPage } from './RankingPage';
-import { useMyTotalPin, useResults, withoutProgrammeAccount, type RankEntry } from './results';
+import { withoutProgrammeAccount, type RankEntry } from '../domain/ranking';
+import { useMyTotalPin, useResults } from './rankingHooks';
 import { runInBackground } from '../lib/runInBackground';
+import type { AppStore } from '../store/appStore';
+import { PagerTabs } from '../ui/PagerTabs';
+import { usePagerSwipe } from '../ui/pagerSwipe';
 
 const cup = require('../../assets/cup.png');
 
@@ -24,6 +36,8 @@ const CUPS = [
 ];
 
 const keyOf = (entry: RankEntry, index: number) => entry.user.id ?? `#${index}`;
+
+const PAGE_LABELS = ['Heroes This Month', 'Billboard'];
 
 /** The billboard tab: a podium of cups over the month's and the total ranking. */
 export function BillboardScreen() {
@@ -46,11 +60,28 @@ export function BillboardScreen() {
   );
   const gradient = screenGradient(mode);
 
+  // The two pages turn by swipe (a mouse drag too, on the web, which then opens no profile)
+  // and by the dots under them.
+  const store = useStore() as AppStore;
+  const pager = useRef<ScrollView>(null);
+  const [page, setPage] = useState(0);
+  const goToPage = useCallback(
+    (target: number) => {
+      setPage(target);
+      pager.current?.scrollTo({ x: target * width, y: 0, animated: true });
+    },
+    [width],
+  );
+  const swipe = usePagerSwipe(page, goToPage, store);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) setPage(Math.round(event.nativeEvent.contentOffset.x / width) > 0 ? 1 : 0);
+  };
+
   return (
     <View style={styles.screen} testID="billboard-screen">
       <StatusBarSpacer />
       <LinearGradient colors={gradient.colors} locations={gradient.locations} style={styles.fill}>
-        <View style={[styles.podium, { height: height / 4.5 }]}>
+        <View style={[styles.podium, { height: height / 4.5 }]} testID="billboard-podium">
           {CUPS.map((size, i) => (
             <Image
               key={i}
@@ -66,23 +97,30 @@ export function BillboardScreen() {
             You are offline. The billboard shows again once you are back online.
           </Text>
         ) : null}
-        <ScrollView
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          style={{ height: (height * 2.5) / 3.5 }}
-          testID="billboard-pager"
-        >
-          <MonthlyHeroesPage width={width} />
-          <RankingPage
-            title="Billboard"
-            entries={entries}
-            keyOf={keyOf}
-            width={width}
-            testID="total-page"
-            pinned={pinned}
-          />
-        </ScrollView>
+        <View style={styles.pages} {...swipe}>
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            onMomentumScrollEnd={onScroll}
+            scrollEventThrottle={100}
+            style={styles.fill}
+            testID="billboard-pager"
+          >
+            <MonthlyHeroesPage width={width} />
+            <RankingPage
+              title="Billboard"
+              entries={entries}
+              keyOf={keyOf}
+              width={width}
+              testID="total-page"
+              pinned={pinned}
+            />
+          </ScrollView>
+        </View>
+        <PagerTabs labels={PAGE_LABELS} page={page} onSelect={goToPage} testID="billboard-page" />
       </LinearGradient>
     </View>
   );
@@ -91,6 +129,8 @@ export function BillboardScreen() {
 const useStyles = makeStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.backgroundColor },
   fill: { flex: 1 },
+  // A mouse drag turns the page; it selects no text on the way.
+  pages: { flex: 1, userSelect: 'none' },
   offline: {
     marginHorizontal: 24,
     marginTop: 8,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { forgetBillboardReads } from '../accounts/accountService';
+import { forgetBillboardReads } from './billboardReads';
 import { buildBillboardSummary } from '../domain/billboardSummary';
 import { encodeKey } from '../domain/keyEncoding';
 import type { LearnerPlaces } from '../domain/billboardSummary';

@@ -1,5 +1,6 @@
 import { RankingPage } from './RankingPage';
-import { useMyMonthlyPin, useResultsMonthly, type RankEntry } from './results';
+import type { RankEntry } from '../domain/ranking';
+import { useMyMonthlyPin, useResultsMonthly } from './rankingHooks';
 
 // Several monthly entries may name the same learner, and placeholders share no id, so the
 // position keeps keys unique.

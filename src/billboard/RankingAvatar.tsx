@@ -7,7 +7,7 @@ import type { RootState } from '../store/appStore';
 import { get } from '../lib/orderedMap';
 import { HEROES, pictureAddress, pictureLabel } from '../ui/profile/heroes';
 import { LearnerPicture } from '../ui/profile/LearnerPicture';
-import { PLACEHOLDER_ID } from './results';
+import { PLACEHOLDER_ID } from '../domain/ranking';
 
 export const AVATAR_SIZE = 36;
 export const ONLINE_GREEN = '#4CD964';

@@ -1,11 +1,12 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Text, View, type ViewToken } from 'react-native';
 
-import { useLearnersOnScreen } from '../accounts/learnersOnScreen';
+import { useLearnersOnScreen } from './learnersOnScreen';
 import { makeStyles } from '../ui/theme/paletteContext';
 import { ScreenMetrics } from '../ui/ScreenMetrics';
 import { RankingRow, rowLayout } from './RankingRow';
-import type { PinnedRow, RankEntry } from './results';
+import type { RankEntry } from '../domain/ranking';
+import type { PinnedRow } from './rankingSelectors';
 
 /** Rows taken as on screen until the list has measured which are (the list's first draw). */
 const FIRST_ROWS = 10;

@@ -9,7 +9,7 @@ import { PressableArea } from '../ui/PressableArea';
 import { ScreenMetrics } from '../ui/ScreenMetrics';
 import type { RootState } from '../store/appStore';
 import { RankingAvatar } from './RankingAvatar';
-import { PLACEHOLDER_ID } from './results';
+import { PLACEHOLDER_ID } from '../domain/ranking';
 import { scoreText } from '../domain/scoreText';
 import { listRowStyle } from '../ui/listRowStyle';
 

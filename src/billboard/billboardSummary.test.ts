@@ -1,4 +1,4 @@
-import { getAllUsers, getResults, getResultsMonthly } from '../accounts/accountService';
+import { getAllUsers, getResults, getResultsMonthly } from './billboardReads';
 import { buildBillboardSummary, SUMMARY_SIZE } from '../domain/billboardSummary';
 import type { RankEntry } from '../domain/ranking';
 import { settings } from '../config/settings';
@@ -6,7 +6,8 @@ import { localBackend } from '../platform';
 import { createAppStore } from '../store/appStore';
 import { emptySeed } from '../../test/localBackendSeed';
 import { randomCommunity } from '../../test/randomCommunity';
-import { resultsMonthlySelector, resultsSelector, withoutProgrammeAccount } from './results';
+import { withoutProgrammeAccount } from '../domain/ranking';
+import { resultsMonthlySelector, resultsSelector } from './rankingSelectors';
 
 const options = {
   programmeAccountEmail: settings.programmeAccountEmail,

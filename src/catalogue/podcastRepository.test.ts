@@ -190,6 +190,25 @@ describe('getPodcastThisWeek', () => {
       expect(newest[0].postDate).toEqual(new Date((1_700_000_000 + 5) * 1000));
     });
 
+    it.each([
+      ['the newest read first', ['newest', 'catalogue']],
+      ['the catalogue read first', ['catalogue', 'newest']],
+    ] as const)('leaves the catalogue in the stored order, %s', async (_case, reads) => {
+      const docs = Array.from({ length: 16 }, (_, i) => doc(`p${i + 1}`, i + 1));
+      await keepCopy(docs);
+      const store = createAppStore();
+      for (const read of reads)
+        await (read === 'newest' ? getPodcastThisWeek(store) : getAllPodcasts(store));
+
+      expect(idsOf(values(store.getState().podcast.listPodcast))).toEqual(docs.map((d) => d.id));
+      expect(idsOf(values(store.getState().podcast.podcastThisWeek))).toEqual([
+        'p16',
+        'p15',
+        'p14',
+        'p13',
+      ]);
+    });
+
     it('falls back to the copy when the read fails behind a "connected" check', async () => {
       await keepCopy([doc('a', 1), doc('b', 2)]);
       network.isConnected.mockResolvedValue(true);

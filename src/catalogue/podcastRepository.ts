@@ -10,11 +10,9 @@ import {
   updatePodcast as updatePodcastAction,
   updateRecentPodcast as updateRecentPodcastAction,
 } from '../store/podcastSlice';
-import { decodePodcast, type Podcast } from '../domain/podcast';
+import { decodePodcast, ORDER_PROPERTY, PODCAST_COLLECTION, type Podcast } from '../domain/podcast';
+import { decodeTime } from '../domain/storedTime';
 import { runInBackground } from '../lib/runInBackground';
-
-export const PODCAST_COLLECTION = 'podcasts';
-export const ORDER_PROPERTY = 'order';
 
 const NEWEST_COUNT = 4;
 
@@ -34,9 +32,9 @@ function toPodcasts(documents: DocumentRecord[]): Podcast[] {
 
 /** The newest-episodes read carries `postDate` as a date of its whole seconds. */
 function withPostDateAsDate(podcast: Podcast): Podcast {
-  const seconds = (podcast.postDate as { seconds?: unknown } | null | undefined)?.seconds;
-  return typeof seconds === 'number' && Number.isFinite(seconds)
-    ? { ...podcast, postDate: new Date(seconds * 1000) }
+  const time = decodeTime(podcast.postDate);
+  return time
+    ? { ...podcast, postDate: new Date(Math.floor(time.getTime() / 1000) * 1000) }
     : podcast;
 }
 
@@ -79,12 +77,16 @@ const orderOf = (podcast: Podcast) =>
 /**
  * Offline with nothing read yet in this run: the four newest of the last catalogue read online
  * (the phone's copy), so the learner still finds what they downloaded. With no copy nothing
- * changes.
+ * changes. The newest enter the catalogue too, where each episode keeps the place it first
+ * took: an empty catalogue takes the copy first, so offline it is exactly the list last read
+ * online, in its stored order, and never has the newest in front.
  */
 async function newestFromCopy(store: AppStore): Promise<void> {
   if (store.getState().podcast.podcastThisWeek.ids.length > 0) return;
   const copy = (await localStore.getPodcastList()).filter(isCachedRecord);
   if (copy.length === 0) return;
+  if (store.getState().podcast.listPodcast.ids.length === 0)
+    store.dispatch(getAllPodcastsAction(byId(copy)));
   const newest = [...copy].sort((a, b) => orderOf(b) - orderOf(a)).slice(0, NEWEST_COUNT);
   store.dispatch(getPodcastThisWeekAction(byId(newest.map(withPostDateAsDate))));
 }

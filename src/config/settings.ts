@@ -1,7 +1,7 @@
 // Deployment settings, compiled into the app from EXPO_PUBLIC_* variables (see .env.example).
 // Expo inlines process.env.EXPO_PUBLIC_* at build time, so each one is read by its full name.
 
-import { DEFAULT_PROGRAMME_ACCOUNT_EMAIL } from '../domain/programmeAccount';
+import { settingText as text, summarySettingsOf } from '../domain/programmeAccount';
 
 /** Where a local emulator of one Firebase service listens. */
 export interface EmulatorAddress {
@@ -68,10 +68,6 @@ export interface Settings {
   firebase: FirebaseWebConfig | null;
 }
 
-function text(value: string | undefined, fallback = ''): string {
-  return value && value.trim() !== '' ? value.trim() : fallback;
-}
-
 export function readFirebaseConfig(
   env: Record<string, string | undefined>,
 ): FirebaseWebConfig | null {
@@ -99,15 +95,15 @@ export const settings: Settings = {
     process.env.EXPO_PUBLIC_APPLE_LOGO_URL,
     'https://upload.wikimedia.org/wikipedia/commons/f/fa/Apple_logo_black.svg',
   ),
-  defaultAvatarUrl: text(process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL),
   learningContentPageUrl: text(
     process.env.EXPO_PUBLIC_LEARNING_CONTENT_PAGE_URL,
     'https://www.facebook.com/groups/kivo.listening/learning_content',
   ),
-  programmeAccountEmail: text(
-    process.env.EXPO_PUBLIC_PROGRAMME_ACCOUNT_EMAIL,
-    DEFAULT_PROGRAMME_ACCOUNT_EMAIL,
-  ),
+  // The billboard summary's function reads these two under the same names (functions/.env).
+  ...summarySettingsOf({
+    EXPO_PUBLIC_PROGRAMME_ACCOUNT_EMAIL: process.env.EXPO_PUBLIC_PROGRAMME_ACCOUNT_EMAIL,
+    EXPO_PUBLIC_DEFAULT_AVATAR_URL: process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL,
+  }),
   firebase: readFirebaseConfig({
     EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
     EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,

@@ -151,13 +151,10 @@ export function summaryUpdate(built: BuiltSummary): Record<string, unknown> {
 
 /** A stored list: an array, or the object the database makes of one. */
 function listOf(value: unknown): unknown[] | null {
-  if (Array.isArray(value)) return value;
-  const record = asRecord(value);
-  if (!record) return null;
-  return Object.keys(record)
-    .filter((key) => /^\d+$/u.test(key))
-    .sort((a, b) => Number(a) - Number(b))
-    .map((key) => record[key]);
+  if (!Array.isArray(value) && !asRecord(value)) return null;
+  return childrenInKeyOrder(value)
+    .filter((child) => /^\d+$/u.test(child.key))
+    .map((child) => child.value);
 }
 
 function decodeRow(value: unknown, index: number): SummaryRow | null {

@@ -1,7 +1,6 @@
 import {
   asRecord,
   compact,
-  finiteNumber,
   MAX_ADDRESS_LENGTH,
   MAX_LONG_TEXT_LENGTH,
   MAX_NAME_LENGTH,
@@ -11,11 +10,14 @@ import {
   wholeText,
   type Fields,
 } from './decode';
+import { decodeTime } from './storedTime';
 
 /** The document-database collection of global notifications, one document per notification. */
 export const NOTIFICATION_COLLECTION = 'notifications';
 /** The field that holds a notification's moment. */
 export const TIMESTAMP_PROPERTY = 'time';
+/** The type of a weekly episode's announcement: its row opens the episode. */
+export const WEEKLY_PODCAST = 'weekly_podcast';
 
 export interface Notification {
   id: string;
@@ -27,17 +29,6 @@ export interface Notification {
 }
 
 const KNOWN_FIELDS = ['id', 'time', 'title', 'message', 'type', 'imgUrl'];
-
-/** A stored timestamp (whole seconds and nanoseconds) or a date, as a date; null otherwise. */
-export function decodeTime(value: unknown): Date | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  const stamp = asRecord(value);
-  const seconds = finiteNumber(stamp?.seconds);
-  if (seconds === undefined) return null;
-  const nanos = finiteNumber(stamp?.nanoseconds) ?? 0;
-  const time = new Date(seconds * 1000 + Math.floor(nanos / 1e6));
-  return Number.isNaN(time.getTime()) ? null : time;
-}
 
 /**
  * A notification as the app reads it: the document's id, its `time` as a date, text fields

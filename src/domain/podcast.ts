@@ -13,6 +13,11 @@ import {
   type Fields,
 } from './decode';
 
+/** The document-database collection of episodes, one document per episode. */
+export const PODCAST_COLLECTION = 'podcasts';
+/** The field the episodes are listed by. */
+export const ORDER_PROPERTY = 'order';
+
 /** A document-database timestamp as the database stores it. */
 export interface Timestamp {
   seconds: number;

@@ -29,10 +29,15 @@ export interface TableChild {
   value: unknown;
 }
 
-/** The children of a stored value in the order of a plain read (by key). */
+/**
+ * The children of a stored value in the order of a plain read (by key). The database hands a
+ * table whose keys are whole numbers back as a list: its items are the children, keyed by
+ * their index, and the gaps (nothing is stored as null) are none.
+ */
 export function childrenInKeyOrder(value: unknown): TableChild[] {
   if (value === null || typeof value !== 'object') return [];
   return Object.entries(value as Record<string, unknown>)
+    .filter(([, child]) => child !== null && child !== undefined)
     .sort(([a], [b]) => compareKeys(a, b))
     .map(([key, child]) => ({ key, value: child }));
 }

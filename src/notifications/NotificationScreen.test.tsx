@@ -4,20 +4,24 @@ import { makeNotification } from '../../test/records';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import type { RootState } from '../store/appStore';
 import { EMPTY_TEXT } from './NotificationEmptyState';
-import { messageText } from './NotificationItem';
+import { messageText } from '../ui/notificationRowText';
 import { NotificationScreen } from './NotificationScreen';
+import { NotificationService } from './NotificationService';
 import type { Notification } from '../domain/notification';
 
 const mockNavigate = jest.fn();
+let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),
+  useIsFocused: () => mockFocused,
 }));
 
 const NOW = new Date('2026-06-01T12:00:00Z');
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   mockNavigate.mockClear();
+  mockFocused = true;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -44,10 +48,21 @@ describe('notification list', () => {
     expect(screen.getByText('30 seconds ago')).toBeTruthy();
   });
 
-  it('leaves the unseen count as it was', async () => {
+  it.each([
+    ['in view, marks what it shows as seen', true],
+    ['out of view (another tab), marks nothing', false],
+  ])('%s', async (_case, focused) => {
+    mockFocused = focused;
+    const markSeen = jest.spyOn(NotificationService, 'markSeen').mockImplementation(() => {});
     const unseen = [makeNotification('a', hoursAgo(1))];
-    const { store } = await renderWithProviders(<NotificationScreen />, withNotifications(unseen));
-    expect(store.getState().notification.unSeenNotifications).toHaveLength(1);
+    const seen = [makeNotification('b', hoursAgo(3))];
+    const { store } = await renderWithProviders(
+      <NotificationScreen />,
+      withNotifications(unseen, seen),
+    );
+    if (focused) expect(markSeen).toHaveBeenCalledWith([...unseen, ...seen], store);
+    else expect(markSeen).not.toHaveBeenCalled();
+    markSeen.mockRestore();
   });
 
   it.each([

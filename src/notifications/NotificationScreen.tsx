@@ -1,18 +1,32 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { FlatList, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { makeStyles } from '../ui/theme/paletteContext';
 import { StatusBarSpacer } from '../ui/StatusBarSpacer';
 import { useNotifications } from '../store/selectors';
 import { NotificationEmptyState } from './NotificationEmptyState';
-import { NotificationItem, notificationRowLayout } from './NotificationItem';
+import { notificationRowLayout } from '../ui/NotificationRow';
+import { NotificationItem } from './NotificationItem';
 import type { Notification } from '../domain/notification';
+import type { AppStore } from '../store/appStore';
+import { NotificationService } from './NotificationService';
 
 const keyOf = (notification: Notification) => notification.id;
 
-/** Every global notification, newest first. Showing them marks nothing as seen. */
+/**
+ * Every global notification, newest first. What the list shows while it is in view counts as
+ * seen: the unread number keeps only what arrives later.
+ */
 export function NotificationScreen() {
   const styles = useStyles();
   const notifications = useNotifications();
+  const store = useStore() as AppStore;
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused) NotificationService.markSeen(notifications, store);
+  }, [focused, notifications, store]);
   return (
     <View style={styles.screen} testID="notification-screen">
       <StatusBarSpacer />

@@ -7,12 +7,13 @@ import { NotificationService } from './NotificationService';
 
 jest.mock('../platform', () => ({
   ...jest.requireActual('../platform'),
-  platform: { documentDb: { subscribe: jest.fn() } },
+  platform: { documentDb: { subscribe: jest.fn() }, realtimeDb: { set: jest.fn() } },
 }));
 
 const NOW = new Date('2024-05-20T12:00:00.000Z');
 const DAY = 24 * 60 * 60 * 1000;
 const subscribe = jest.mocked(platform.documentDb.subscribe);
+const realtimeSet = jest.mocked(platform.realtimeDb.set);
 
 let reports: ((documents: DocumentRecord[]) => void)[];
 let unsubscribed: number;
@@ -47,6 +48,7 @@ beforeEach(() => {
   reports = [];
   unsubscribed = 0;
   subscribe.mockReset();
+  realtimeSet.mockReset().mockResolvedValue(undefined);
   subscribe.mockImplementation((_collection, onReport) => {
     reports.push(onReport);
     return () => {
@@ -170,5 +172,78 @@ describe('NotificationService.init', () => {
     await NotificationService.init({ id: 'u' }, store);
 
     expect(split(store)).toEqual({ unseen: [], seen: [] });
+  });
+});
+
+// The service is one instance for the whole run: each case has a learner of its own, and the
+// signed-out visitor's comes last.
+describe('showing the list marks what it shows as seen', () => {
+  const HOUR = 60 * 60 * 1000;
+  const signedInAs = (id: string) =>
+    createAppStore({
+      user: { ...createAppStore().getState().user, currentUser: { id } },
+    });
+  const decoded = (store: ReturnType<typeof createAppStore>) => {
+    const { unSeenNotifications, seenNotifications } = store.getState().notification;
+    return [...unSeenNotifications, ...seenNotifications];
+  };
+  const kept = async () =>
+    JSON.parse((await AsyncStorage.getItem('@kivo-notifications-seen')) ?? 'null');
+
+  it('writes the newest shown moment to the learner’s own lastSeen; only later ones stay unread', async () => {
+    const store = signedInAs('seen-1');
+    await NotificationService.init({ id: 'seen-1' }, store);
+    const newest = NOW.getTime() - HOUR;
+    await report([note('a', NOW.getTime() - 2 * HOUR), note('b', newest)]);
+    expect(split(store).unseen).toEqual(['a', 'b']);
+
+    NotificationService.markSeen(decoded(store), store);
+    await NotificationService.settled();
+
+    expect(realtimeSet).toHaveBeenCalledWith('/users/seen-1/lastSeen', newest);
+    expect(split(store)).toEqual({ unseen: [], seen: ['a', 'b'] });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await kept()).toEqual({ visitor: null, learner: { id: 'seen-1', at: newest } });
+
+    // Strictly later than the cut-off is unread; the moment itself is seen.
+    await report([note('a', NOW.getTime() - 2 * HOUR), note('b', newest), note('c', newest + 1)]);
+    expect(split(store)).toEqual({ unseen: ['c'], seen: ['a', 'b'] });
+
+    // The record in the store was read before the write: a repeated init keeps the mark.
+    await NotificationService.init({ id: 'seen-1' }, store);
+    await report([note('b', newest), note('c', newest + 1)]);
+    expect(split(store)).toEqual({ unseen: ['c'], seen: ['b'] });
+  });
+
+  it('never moves the moment back, and writes nothing for an empty list', async () => {
+    const store = signedInAs('seen-2');
+    const lastSeen = NOW.getTime() - HOUR;
+    await NotificationService.init({ id: 'seen-2', lastSeen }, store);
+    await report([note('old', lastSeen - HOUR)]);
+
+    NotificationService.markSeen(decoded(store), store);
+    NotificationService.markSeen([], store);
+    await NotificationService.settled();
+
+    expect(realtimeSet).not.toHaveBeenCalled();
+    expect(split(store)).toEqual({ unseen: [], seen: ['old'] });
+  });
+
+  it('keeps a signed-out visitor’s moment on the phone, and writes no record', async () => {
+    const store = createAppStore();
+    await NotificationService.init({ id: 'seen-3' }, store);
+    const newest = NOW.getTime() - HOUR;
+    await report([note('x', newest)]);
+    expect(split(store).unseen).toEqual(['x']);
+
+    NotificationService.markSeen(decoded(store), store);
+    await NotificationService.settled();
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(realtimeSet).not.toHaveBeenCalled();
+    expect((await kept()).visitor).toBe(newest);
+    expect(split(store)).toEqual({ unseen: [], seen: ['x'] });
+    await report([note('x', newest), note('y', newest + 1)]);
+    expect(split(store)).toEqual({ unseen: ['y'], seen: ['x'] });
   });
 });

@@ -22,6 +22,21 @@ const local = createLocalBackend(() => demoSeed(), deviceConnection, {
  */
 export const localBackend: LocalBackendControl = local.control;
 
+/**
+ * For the demo's sign-in buttons: runs `signIn` with the embedded backend's Google picker
+ * choosing the demo account `uid`, then gives the picker back the account it had, so a
+ * staff sign-in on the console leaves the learners' app its own pick.
+ */
+export async function withDemoGoogleAccount<T>(uid: string, signIn: () => Promise<T>): Promise<T> {
+  const pickBefore = local.control.googleAccount();
+  local.control.setGoogleAccount(uid);
+  try {
+    return await signIn();
+  } finally {
+    local.control.setGoogleAccount(pickBefore);
+  }
+}
+
 let services: PlatformServices = local.services;
 let ready: Promise<void> | null = null;
 

@@ -6,6 +6,11 @@ import type { Podcast } from '../domain/podcast';
 import { ImageWithPlaceholder } from '../ui/ImageWithPlaceholder';
 import { PresenterLine } from '../ui/PresenterLine';
 import { ScreenMetrics } from '../ui/ScreenMetrics';
+import { useContentSize } from '../ui/layout/contentSize';
+
+/** The picture's height: 200 where there is room, less in a short window, never under 96. */
+export const artworkHeight = (windowHeight: number) =>
+  Math.round(Math.min(200, Math.max(96, windowHeight * 0.28)));
 
 export interface EpisodeArtworkProps {
   podcast: Pick<Podcast, 'id' | 'name' | 'imgUrl' | 'source' | 'narrator'>;
@@ -13,10 +18,11 @@ export interface EpisodeArtworkProps {
 
 function Artwork({ podcast }: EpisodeArtworkProps) {
   const styles = useStyles();
+  const { height } = useContentSize();
   const imgUrl = podcast.imgUrl;
   return (
     <View style={styles.box} testID="episode-artwork">
-      <ImageWithPlaceholder style={styles.picture}>
+      <ImageWithPlaceholder style={[styles.picture, { height: artworkHeight(height) }]}>
         {imgUrl !== '' && (
           <Image
             source={{ uri: imgUrl }}
@@ -39,7 +45,7 @@ export const EpisodeArtwork = memo(Artwork, (prev, next) => prev.podcast.id === 
 
 const useStyles = makeStyles((palette) => ({
   box: { width: '100%', alignItems: 'center' },
-  picture: { height: 200, width: '96%', borderRadius: 8 },
+  picture: { width: '96%', borderRadius: 8 },
   title: {
     marginTop: 16,
     paddingHorizontal: 16,

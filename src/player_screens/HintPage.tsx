@@ -5,14 +5,8 @@ import { AnalyticsService } from '../analytics/AnalyticsService';
 import { makeStyles } from '../ui/theme/paletteContext';
 import { useRunOnce } from '../ui/hooks/useRunOnce';
 import { usePlayerPosition } from '../store/selectors';
-import {
-  decodeHint,
-  hintScrollOffset,
-  isHighlighted,
-  partBounds,
-  prepareHint,
-  type HintSegment,
-} from './hintText';
+import { decodeHint, prepareHint, type HintSegment } from '../domain/hint';
+import { hintScrollOffset, isHighlighted, partBounds } from './hintText';
 import { LivePlayerControls, LiveProgressSlider } from './LivePlayerPieces';
 import { ScreenMetrics } from '../ui/ScreenMetrics';
 import { runInBackground } from '../lib/runInBackground';

@@ -12,7 +12,7 @@ import { makeStyles } from '../ui/theme/paletteContext';
 import type { Podcast } from '../domain/podcast';
 import type { AppStore } from '../store/appStore';
 import { HintPage } from './HintPage';
-import { usePagerSwipe } from './pagerSwipe';
+import { usePagerSwipe } from '../ui/pagerSwipe';
 import { PlayerPage } from './PlayerPage';
 import { PressableArea } from '../ui/PressableArea';
 import { ScreenMetrics } from '../ui/ScreenMetrics';

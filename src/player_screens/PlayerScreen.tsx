@@ -6,7 +6,7 @@ import { useCurrentPodcast, useCurrentUser } from '../store/selectors';
 import { PlayerHeader } from './PlayerHeader';
 import { PlayerPager } from './PlayerPager';
 import { ResumeNotice } from './ResumeNotice';
-import { isSentPodcast, podcastNumber } from './podcastNumber';
+import { isSentPodcast, podcastNumber } from '../domain/podcastNumber';
 import { StatusBarSpacer } from '../ui/StatusBarSpacer';
 
 /** The full player for the store's current episode. */

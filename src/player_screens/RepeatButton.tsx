@@ -9,7 +9,8 @@ import { usePlayerTrack } from '../store/selectors';
 import { PressableArea } from '../ui/PressableArea';
 import { pressKeys } from '../ui/pressKeys';
 import { makeStyles, usePalette } from '../ui/theme/paletteContext';
-import { partAt, partBounds, type HintSegment } from './hintText';
+import type { HintSegment } from '../domain/hint';
+import { partAt, partBounds } from './hintText';
 
 const loopView = () => PlayerService.partLoop.view();
 

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { pageAddress, platform, type AuthAccount } from '../platform';
 import { useTheme } from '../store/selectors';
@@ -9,28 +9,29 @@ import { makeStyles } from '../ui/theme/paletteContext';
 import { updateTheme } from '../ui/theme/updateTheme';
 import { sectionOf, sectionPath } from './consoleAddress';
 import { ConsoleButton } from './kit/ConsoleButton';
-import { consoleColours } from './kit/consoleColours';
-import { SPACE } from './kit/consoleStyles';
-import { CONSOLE_SECTIONS } from './sections';
+import { CONSOLE_SECTIONS, type ConsoleLinks } from './sections';
+import { useWindowAtLeast } from '../ui/theme/breakpoints';
+import { colourRoles } from '../ui/theme/colourRoles';
+import { SPACE } from '../ui/theme/spacing';
 
 const KEYS = CONSOLE_SECTIONS.map((section) => section.key);
 /** Wider than this, the panels keep to a readable width in the middle of the window. */
 const MAX_WIDTH = 1120;
-const NARROW = 720;
 
 /** The signed-in staff's console: its header, the sections' navigation and the chosen panel. */
 export function ConsoleShell({
   account,
   onSignOut,
+  refreshLearnerTables,
 }: {
   account: AuthAccount;
   onSignOut: () => void;
-}) {
+} & ConsoleLinks) {
   const styles = useStyles();
   const path = useSyncExternalStore(pageAddress.subscribe, pageAddress.path);
   const current = sectionOf(path, KEYS);
   const section = CONSOLE_SECTIONS.find((s) => s.key === current) ?? CONSOLE_SECTIONS[0];
-  const narrow = useWindowDimensions().width < NARROW;
+  const narrow = !useWindowAtLeast('medium');
   const theme = useTheme();
   const dark = theme === ThemeMode.DARK;
 
@@ -107,7 +108,7 @@ export function ConsoleShell({
           role="main"
           testID={`programme-panel-${section.key}`}
         >
-          <section.Panel account={account} />
+          <section.Panel account={account} refreshLearnerTables={refreshLearnerTables} />
         </View>
       </ScrollView>
     </View>
@@ -115,7 +116,7 @@ export function ConsoleShell({
 }
 
 const useStyles = makeStyles((palette) => {
-  const c = consoleColours(palette);
+  const c = colourRoles(palette);
   return {
     page: { flex: 1, backgroundColor: c.page },
     header: {

@@ -7,7 +7,7 @@ import ProgrammeConsole, { NOT_STAFF_MESSAGE } from './ProgrammeConsole';
 beforeEach(() => localBackend.reset());
 
 async function signIn(who: 'staff' | 'learner') {
-  await renderWithProviders(<ProgrammeConsole />);
+  await renderWithProviders(<ProgrammeConsole refreshLearnerTables={() => undefined} />);
   const user = userEvent.setup();
   await user.press(await screen.findByTestId(`programme-sign-in-${who}`));
 }

@@ -2,13 +2,15 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { errorMessage } from '../lib/errorMessage';
-import { DEMO_GOOGLE_UID, DEMO_STAFF_ACCOUNT, localBackend, platform } from '../platform';
+import { DEMO_GOOGLE_UID, DEMO_STAFF_ACCOUNT, platform, withDemoGoogleAccount } from '../platform';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { ConsoleShell } from './ConsoleShell';
+import type { ConsoleLinks } from './sections';
 import { ConsoleButton } from './kit/ConsoleButton';
 import { Banner } from './kit/Banner';
-import { SPACE, useConsoleStyles } from './kit/consoleStyles';
+import { useConsoleStyles } from './kit/consoleStyles';
 import { currentSession, signInStaff, signOutStaff, type StaffSession } from './staffSession';
+import { SPACE } from '../ui/theme/spacing';
 
 export const NOT_STAFF_MESSAGE = "This page is for the programme's staff";
 
@@ -19,7 +21,7 @@ type GateState = { kind: 'checking' } | { kind: 'failed'; message: string } | St
  * holding the `staff` claim gets past this gate. The database rules refuse everyone else's
  * writes anyway; the gate keeps the tools out of sight.
  */
-export default function ProgrammeConsole() {
+export default function ProgrammeConsole({ refreshLearnerTables }: ConsoleLinks) {
   const [state, setState] = useState<GateState>({ kind: 'checking' });
   const [signing, setSigning] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
@@ -38,15 +40,13 @@ export default function ProgrammeConsole() {
     read();
   };
 
+  // Only the demo's buttons name an account: its Google picker signs in the one chosen.
   const signIn = async (demoUid?: string) => {
-    // The demo backend's Google picker signs in whichever demo account it is given; the
-    // learners' app keeps its own pick.
-    const learnersPick = localBackend.googleAccount();
-    if (demoUid) localBackend.setGoogleAccount(demoUid);
     setSigning(true);
     setNotice(null);
-    const outcome = await signInStaff();
-    if (demoUid) localBackend.setGoogleAccount(learnersPick);
+    const outcome = demoUid
+      ? await withDemoGoogleAccount(demoUid, () => signInStaff())
+      : await signInStaff();
     setSigning(false);
     if (outcome.kind === 'done') setState(outcome.session);
     else if (outcome.kind === 'failed') setNotice(outcome.message);
@@ -62,7 +62,13 @@ export default function ProgrammeConsole() {
     case 'checking':
       return <LoadingScreen />;
     case 'staff':
-      return <ConsoleShell account={state.account} onSignOut={signOut} />;
+      return (
+        <ConsoleShell
+          account={state.account}
+          onSignOut={signOut}
+          refreshLearnerTables={refreshLearnerTables}
+        />
+      );
     case 'not-staff':
       return (
         <GatePage testID="programme-not-staff">

@@ -1,13 +1,24 @@
 import type { ComponentType } from 'react';
 
 import type { AuthAccount } from '../platform';
+import type { AppStore } from '../store/appStore';
 import { EpisodesPanel } from './episodes/EpisodesPanel';
 import { NotificationsPanel } from './notifications/NotificationsPanel';
 import { ResultsPanel } from './results/ResultsPanel';
 
-/** What the console hands every section: the signed-in staff account. */
-export interface SectionProps {
+/** What the console hands every section: the signed-in staff account, and the page's links. */
+export interface SectionProps extends ConsoleLinks {
   account: AuthAccount;
+}
+
+/**
+ * What the page around the console gives it. The demo runs the learners' app in the same page,
+ * so the learners' tables there follow what the console writes; the console reads them through
+ * this, never from the learners' features.
+ */
+export interface ConsoleLinks {
+  /** Reads the learners' results tables again into the page's store. */
+  refreshLearnerTables: (store: AppStore) => void;
 }
 
 /**

@@ -11,6 +11,7 @@ export const LocalKey = {
   SPEED: 'speed',
   DOWNLOADS: 'downloads',
   POSITIONS: 'positions',
+  NOTIFICATIONS_SEEN: 'notifications-seen',
 } as const;
 
 /** Written by the background push handler without the prefix. */

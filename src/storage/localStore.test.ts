@@ -92,6 +92,33 @@ describe('localStore', () => {
       await expect(localStore.getCurrentUser()).resolves.toEqual({ id: 'u1', email: null });
     });
 
+    it.each([
+      ['not JSON', '{oops', { visitor: null, learner: null }, true],
+      ['a list', '[5]', { visitor: null, learner: null }, true],
+      [
+        'moments of the wrong kind',
+        '{"visitor":"soon","learner":{"id":"u1","at":-4}}',
+        { visitor: null, learner: null },
+        true,
+      ],
+      [
+        'a learner without an id',
+        '{"visitor":1700000000000,"learner":{"at":1700000000000}}',
+        { visitor: 1_700_000_000_000, learner: null },
+        true,
+      ],
+      [
+        'a whole record',
+        '{"visitor":null,"learner":{"id":"u1","at":1700000000000}}',
+        { visitor: null, learner: { id: 'u1', at: 1_700_000_000_000 } },
+        false,
+      ],
+    ])('reads seen marks that are %s', async (_case, text, marks, setAside) => {
+      await put('@kivo-notifications-seen', text);
+      await expect(localStore.getSeenMarks()).resolves.toEqual(marks);
+      expect(await raw('@kivo-notifications-seen-unreadable')).toBe(setAside ? text : null);
+    });
+
     it('goes on with the fresh value when even the side key cannot be written', async () => {
       await put('@kivo-postcastlist', '{');
       jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));

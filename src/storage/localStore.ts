@@ -11,10 +11,16 @@ import {
   decodeDownloadList,
   decodePodcastList,
   decodePositionList,
+  decodeSeenMarks,
   decodeUser,
   parseJson,
   type Decoded,
+  type SeenMarks,
 } from './storedRecords';
+
+export type { SeenMarks };
+
+const NO_SEEN_MARKS: SeenMarks = { visitor: null, learner: null };
 
 export type ValueType = 'string' | 'number' | 'object';
 
@@ -227,6 +233,14 @@ export function createLocalStore(kv: KeyValueStore) {
 
     setNotifications(notifications: Notification[]): Promise<void> {
       return store.set(LocalKey.NOTIFICATIONS, JSON.stringify(notifications));
+    },
+
+    /** Up to when the notifications shown here count as seen; unreadable reads as never. */
+    async getSeenMarks(): Promise<SeenMarks> {
+      return readDecoded(LocalKey.NOTIFICATIONS_SEEN, decodeSeenMarks, NO_SEEN_MARKS);
+    },
+    setSeenMarks(marks: SeenMarks): Promise<void> {
+      return store.set(LocalKey.NOTIFICATIONS_SEEN, JSON.stringify(marks));
     },
 
     saveTheme(mode: string): Promise<void> {

@@ -101,3 +101,34 @@ export function decodePositionList(value: unknown): Decoded<KeptPosition[]> | un
       : undefined;
   });
 }
+
+/**
+ * Up to which moment the notifications shown on this phone count as seen: for a visitor who
+ * is signed out, and for the learner last signed in here (their record's `lastSeen` holds it
+ * too; this copy serves a start without a connection).
+ */
+export interface SeenMarks {
+  visitor: number | null;
+  learner: { id: string; at: number } | null;
+}
+
+const seenMoment = (value: unknown): number | null => {
+  const at = finiteNumber(value);
+  return at !== undefined && at > 0 ? at : null;
+};
+
+export function decodeSeenMarks(value: unknown): Decoded<SeenMarks> | undefined {
+  const record = asRecord(value);
+  if (!record) return undefined;
+  const visitor = seenMoment(record.visitor);
+  const stored = asRecord(record.learner);
+  const at = seenMoment(stored?.at);
+  const learner =
+    stored && nonEmptyText(stored.id) && stored.id.length <= MAX_ID_LENGTH && at !== null
+      ? { id: stored.id, at }
+      : null;
+  const partial =
+    (record.visitor !== undefined && record.visitor !== null && visitor === null) ||
+    (record.learner !== undefined && record.learner !== null && learner === null);
+  return { value: { visitor, learner }, partial };
+}

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { ErrorBoundary as LibraryBoundary, type FallbackProps } from 'react-error-boundary';
 
 import { IconButton, type IconName } from './IconButton';
+import { renewFailedLoads } from './lazyWithRetry';
 import { makeStyles, usePalette } from './theme/paletteContext';
 
 export const RECOVERY_TITLE = 'Something went wrong';
@@ -69,7 +70,8 @@ interface BoundaryProps {
 /**
  * Keeps a fault while drawing one part of the app inside that part: the part is replaced by
  * the recovery view, everything around it (the tab bar, other screens) goes on working. A
- * working part keeps its state when the reset key changes; only a failed one starts again.
+ * working part keeps its state when the reset key changes; only a failed one starts again,
+ * and a chunk that failed to load is then fetched anew.
  */
 export function ErrorBoundary({ children, scope, resetKey, onBack }: BoundaryProps) {
   const onError = useCallback(
@@ -85,7 +87,12 @@ export function ErrorBoundary({ children, scope, resetKey, onBack }: BoundaryPro
     [onBack],
   );
   return (
-    <LibraryBoundary fallbackRender={fallback} onError={onError} resetKeys={[resetKey]}>
+    <LibraryBoundary
+      fallbackRender={fallback}
+      onError={onError}
+      onReset={renewFailedLoads}
+      resetKeys={[resetKey]}
+    >
       {children}
     </LibraryBoundary>
   );

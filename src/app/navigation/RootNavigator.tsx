@@ -11,6 +11,7 @@ import { createSwitchNavigator } from './createSwitchNavigator';
 import { CustomTabbar } from './CustomTabbar';
 import { inertWhenBlurred } from './InertWhenBlurred';
 import { APP_ROUTES, type NavigatorNode, type RouteEntry } from './routeTable';
+import { TabLabel, TabLabelsFit } from './TabLabel';
 import { tabTints } from './tabTints';
 
 export { ICON_SIZE } from './routeTable';
@@ -81,30 +82,41 @@ function buildNavigator(name: string, node: NavigatorNode): ComponentType<Naviga
     }
     case 'tabs': {
       const Tabs = createBottomTabNavigator<ParamListBase>();
-      const routes = built(node.routes);
+      // Each name drawn by TabLabel, which leaves only the icon where the name cannot fit.
+      const routes = built(node.routes).map((route) => {
+        const text = route.options?.tabBarLabel;
+        if (typeof text !== 'string') return route;
+        const tabBarLabel = ({ color }: { color: string }) => (
+          <TabLabel text={text} color={color} />
+        );
+        return { ...route, options: { ...route.options, tabBarLabel } };
+      });
       Navigator = function TabNavigator() {
         const palette = usePalette();
         const tints = tabTints(useTheme());
         return (
-          <Tabs.Navigator
-            initialRouteName={node.initialRouteName}
-            screenLayout={inertWhenBlurred}
-            tabBar={renderTabBar}
-            screenOptions={{
-              headerShown: false,
-              tabBarActiveTintColor: tints.active,
-              tabBarInactiveTintColor: tints.inactive,
-              tabBarStyle: {
-                backgroundColor: palette.backgroundColor,
-                borderTopColor: palette.borderSectionColor,
-              },
-              sceneStyle: { backgroundColor: palette.backgroundColor },
-            }}
-          >
-            {routes.map((route) => (
-              <Tabs.Screen key={route.name} {...route} />
-            ))}
-          </Tabs.Navigator>
+          <TabLabelsFit tabs={routes.length}>
+            <Tabs.Navigator
+              initialRouteName={node.initialRouteName}
+              screenLayout={inertWhenBlurred}
+              tabBar={renderTabBar}
+              screenOptions={{
+                headerShown: false,
+                tabBarLabelPosition: 'below-icon',
+                tabBarActiveTintColor: tints.active,
+                tabBarInactiveTintColor: tints.inactive,
+                tabBarStyle: {
+                  backgroundColor: palette.backgroundColor,
+                  borderTopColor: palette.borderSectionColor,
+                },
+                sceneStyle: { backgroundColor: palette.backgroundColor },
+              }}
+            >
+              {routes.map((route) => (
+                <Tabs.Screen key={route.name} {...route} />
+              ))}
+            </Tabs.Navigator>
+          </TabLabelsFit>
         );
       };
       break;

@@ -1,5 +1,6 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 
+import { lazyWithRetry } from '../../ui/lazyWithRetry';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 
 // The web build's first load carries Home alone: every other screen is a chunk of its own,
@@ -10,14 +11,15 @@ function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): ComponentType<Props> {
   let loading: Promise<ComponentType<Props>> | null = null;
-  const once = () => (loading ??= load());
-  loaders.push(() =>
-    once().catch(() => {
-      // A chunk that did not come (offline, say) is asked for again when the screen opens.
+  // A chunk that did not come (offline, say) is asked for again when the screen opens, or
+  // when its recovery view's "Try again" draws it anew.
+  const once = () =>
+    (loading ??= load().catch((error: unknown) => {
       loading = null;
-    }),
-  );
-  const Lazy = lazy(async () => ({ default: await once() }));
+      throw error;
+    }));
+  loaders.push(() => once().catch(() => undefined));
+  const Lazy = lazyWithRetry(async () => ({ default: await once() }));
   function LazyScreen(props: Props) {
     return (
       <Suspense fallback={<LoadingScreen />}>

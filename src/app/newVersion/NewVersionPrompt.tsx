@@ -8,6 +8,8 @@ import { makeStyles } from '../../ui/theme/paletteContext';
 /**
  * "A new version is available": shown once a new version has installed and waits. It takes
  * over only when the learner presses Reload, so an episode playing is never cut off by it.
+ * A bar of its own below the app, never over it: the tab bar and the player's controls stay
+ * in view and take their own clicks. Told politely, not as an alert: nothing is wrong.
  */
 export function NewVersionPrompt({ updates = appVersionUpdates }: { updates?: AppVersionUpdates }) {
   const styles = useStyles();
@@ -18,7 +20,7 @@ export function NewVersionPrompt({ updates = appVersionUpdates }: { updates?: Ap
 
   if (!shown) return null;
   return (
-    <View style={styles.bar} testID="new-version-prompt" accessibilityRole="alert">
+    <View style={styles.bar} testID="new-version-prompt" accessibilityLiveRegion="polite">
       <Text style={styles.text}>A new version is available</Text>
       <PressableArea
         accessibilityRole="button"
@@ -47,11 +49,9 @@ export function NewVersionPrompt({ updates = appVersionUpdates }: { updates?: Ap
 
 const useStyles = makeStyles((palette) => ({
   bar: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 72,
+    margin: 8,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 8,
     paddingVertical: 10,
@@ -66,7 +66,7 @@ const useStyles = makeStyles((palette) => ({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  text: { flex: 1, fontSize: 15, color: palette.textColorH1 },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 160, fontSize: 15, color: palette.textColorH1 },
   button: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
   later: { fontSize: 15, color: palette.textColorH2 },
   reload: { borderRadius: 8, backgroundColor: palette.submitButtonColor },

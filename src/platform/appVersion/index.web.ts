@@ -8,6 +8,7 @@ export const appVersionUpdates = createWorkerUpdates({
     return new Workbox('/sw.js');
   },
   supported: () => typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
+  controlled: () => navigator.serviceWorker.controller !== null,
   reload: () => window.location.reload(),
   onVisible: (check) => {
     const listener = () => {

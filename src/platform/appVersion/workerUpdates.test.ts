@@ -25,13 +25,17 @@ function fakeWorkbox(registration: WorkerRegistrationLike) {
   return workbox;
 }
 
-function setup(registration: WorkerRegistrationLike = { installing: null, waiting: null }) {
+function setup(
+  registration: WorkerRegistrationLike = { installing: null, waiting: null },
+  { controlled = true } = {},
+) {
   const workbox = fakeWorkbox(registration);
   let visible: Listener = () => undefined;
   const reload = jest.fn();
   const updates = createWorkerUpdates({
     loadWorkbox: async () => workbox,
     supported: () => true,
+    controlled: () => controlled,
     reload,
     onVisible: (check) => {
       visible = check;
@@ -71,6 +75,28 @@ describe('watching for a new version', () => {
     expect(onWaiting).toHaveBeenCalledTimes(1);
   });
 
+  // A first visit: the page's first worker installs (waiting is set for a moment) and goes on
+  // to activate, with no worker in charge of the page.
+  it.each([
+    ['a waiting event', 'event'],
+    ['a worker waiting when the watch began', 'waiting'],
+    ['a statechange to installed', 'statechange'],
+  ] as const)('takes no first worker for a new version (%s)', async (_case, how) => {
+    const installing = new EventTarget();
+    const registration: WorkerRegistrationLike = {
+      installing,
+      waiting: how === 'waiting' ? {} : null,
+    };
+    const { updates, workbox } = setup(registration, { controlled: false });
+    const onWaiting = jest.fn();
+    updates.watch(onWaiting);
+    await settle();
+    registration.waiting = {};
+    if (how === 'event') workbox.emit('waiting');
+    if (how === 'statechange') installing.dispatchEvent(new Event('statechange'));
+    expect(onWaiting).not.toHaveBeenCalled();
+  });
+
   it('registers once, checks again when the page comes back, and stops when told', async () => {
     const { updates, workbox, visible } = setup();
     const onWaiting = jest.fn();
@@ -91,6 +117,7 @@ describe('watching for a new version', () => {
     createWorkerUpdates({
       loadWorkbox: () => Promise.reject(new Error('no chunk')),
       supported: () => true,
+      controlled: () => true,
       reload: jest.fn(),
       onVisible: () => () => undefined,
     }).watch(onWaiting);
@@ -98,6 +125,7 @@ describe('watching for a new version', () => {
     createWorkerUpdates({
       loadWorkbox,
       supported: () => false,
+      controlled: () => true,
       reload: jest.fn(),
       onVisible: () => () => undefined,
     }).watch(onWaiting);

@@ -19,6 +19,8 @@ export interface WorkerUpdateDeps {
   /** workbox-window, loaded when the watch begins. */
   loadWorkbox(): Promise<WorkboxLike>;
   supported(): boolean;
+  /** Whether a service worker controls the page now (`navigator.serviceWorker.controller`). */
+  controlled(): boolean;
   reload(): void;
   /** Calls `check` whenever the page comes back into view; gives the function that stops it. */
   onVisible(check: () => void): () => void;
@@ -29,9 +31,11 @@ export interface WorkerUpdateDeps {
 export const TAKE_OVER_LIMIT_MS = 4000;
 
 /**
- * A new version is a service worker that installed behind the one in charge and waits. It
- * takes over only when the learner agrees (`apply`): never by itself, so nothing the learner
- * is listening to stops without their word.
+ * A new version is a service worker that installed while another one controls the page, and
+ * waits. A first worker passes through "installed" (with `registration.waiting` set) on its
+ * way to "activated": with nothing in charge of the page, that is the first visit, not a new
+ * version. A new version takes over only when the learner agrees (`apply`): never by itself,
+ * so nothing the learner is listening to stops without their word.
  */
 export function createWorkerUpdates(deps: WorkerUpdateDeps): AppVersionUpdates {
   let workbox: Promise<WorkboxLike> | null = null;
@@ -50,7 +54,7 @@ export function createWorkerUpdates(deps: WorkerUpdateDeps): AppVersionUpdates {
       let stopped = false;
       let told = false;
       const tell = () => {
-        if (stopped || told) return;
+        if (stopped || told || !deps.controlled()) return;
         told = true;
         onWaiting();
       };

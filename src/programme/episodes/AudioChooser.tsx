@@ -4,9 +4,10 @@ import { Text, View } from 'react-native';
 import { errorMessage } from '../../lib/errorMessage';
 import { fileFacilities, readAudioLength } from '../../platform';
 import { ConsoleButton } from '../kit/ConsoleButton';
-import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
+import { useConsoleStyles } from '../kit/consoleStyles';
 import type { ChosenAudio } from './episodeDraft';
 import { clockText } from './hintCheck';
+import { SPACE } from '../../ui/theme/spacing';
 
 /** Reads what the episode document needs of a picked file: its exact size and its length. */
 async function chooseAudio(): Promise<ChosenAudio | 'cancelled'> {

@@ -1,16 +1,13 @@
 import { useMemo, useState } from 'react';
-import { Text, View, useWindowDimensions } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { PODCAST_COLLECTION } from '../../catalogue/podcastRepository';
 import type { Podcast } from '../../domain/podcast';
-import { platform } from '../../platform';
 import { Banner } from '../kit/Banner';
 import { ConfirmDialog } from '../kit/ConfirmDialog';
 import { ConsoleButton } from '../kit/ConsoleButton';
-import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
+import { useConsoleStyles } from '../kit/consoleStyles';
 import { TextField } from '../kit/TextField';
-import { WriteReview } from '../kit/WriteReview';
-import { runWrite } from '../kit/runWrite';
+import { WriteReview, type ReviewLine } from '../kit/WriteReview';
 import { AudioChooser } from './AudioChooser';
 import {
   checkDraft,
@@ -22,18 +19,13 @@ import {
   type DraftCheck,
   type EpisodeDraft,
   type EpisodeWrite,
-  type WriteLine,
 } from './episodeDraft';
+import { writeEpisode } from './episodesData';
 import { HintEditor } from './HintEditor';
+import { useWindowAtLeast } from '../../ui/theme/breakpoints';
+import { SPACE } from '../../ui/theme/spacing';
 
-type Step = { kind: 'editing' } | { kind: 'review'; write: EpisodeWrite; lines: WriteLine[] };
-
-function writeEpisode(write: EpisodeWrite): Promise<unknown> {
-  const db = platform.documentDb;
-  return write.kind === 'create'
-    ? db.create(PODCAST_COLLECTION, write.data)
-    : db.update(PODCAST_COLLECTION, write.id, write.changes);
-}
+type Step = { kind: 'editing' } | { kind: 'review'; write: EpisodeWrite; lines: ReviewLine[] };
 
 /** A new episode (no `original`) or the edit of one; `onDone` gets what was written. */
 export function EpisodeEditor({
@@ -50,7 +42,7 @@ export function EpisodeEditor({
   onCancel: () => void;
 }) {
   const styles = useConsoleStyles();
-  const wide = useWindowDimensions().width >= 900;
+  const wide = useWindowAtLeast('large');
   const initial = useMemo(
     () => (original ? draftOf(original) : newDraft(suggestedOrder, new Date())),
     [original, suggestedOrder],
@@ -96,8 +88,7 @@ export function EpisodeEditor({
   const confirm = async (write: EpisodeWrite) => {
     setWriting(true);
     setWriteError(null);
-    const what = write.kind === 'create' ? 'Publishing the episode' : 'Saving the changes';
-    const outcome = await runWrite(what, () => writeEpisode(write));
+    const outcome = await writeEpisode(write);
     setWriting(false);
     const name = String(check.fields?.name ?? '');
     if (outcome.kind === 'done')

@@ -1,14 +1,13 @@
 import { useMemo } from 'react';
-import { Text, View, useWindowDimensions } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Podcast } from '../../domain/podcast';
 import { makeStyles } from '../../ui/theme/paletteContext';
 import { ConsoleButton } from '../kit/ConsoleButton';
-import { consoleColours } from '../kit/consoleColours';
-import { SPACE } from '../kit/consoleStyles';
 import { episodeRows } from './episodeRows';
-
-const NARROW = 640;
+import { useWindowAtLeast } from '../../ui/theme/breakpoints';
+import { colourRoles } from '../../ui/theme/colourRoles';
+import { SPACE } from '../../ui/theme/spacing';
 
 /** Every episode: order, name, date and plays, with its actions. */
 export function EpisodeList({
@@ -22,7 +21,7 @@ export function EpisodeList({
 }) {
   const styles = useStyles();
   const rows = useMemo(() => episodeRows(podcasts), [podcasts]);
-  const narrow = useWindowDimensions().width < NARROW;
+  const narrow = !useWindowAtLeast('small');
   if (rows.length === 0)
     return <Text style={styles.empty}>No episodes yet: the first one you publish shows here.</Text>;
   return (
@@ -79,7 +78,7 @@ export function EpisodeList({
 }
 
 const useStyles = makeStyles((palette) => {
-  const c = consoleColours(palette);
+  const c = colourRoles(palette);
   return {
     table: { backgroundColor: c.card, borderColor: c.border, borderWidth: 1, borderRadius: 8 },
     row: {

@@ -1,25 +1,23 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { PODCAST_COLLECTION } from '../../catalogue/podcastRepository';
 import type { Podcast } from '../../domain/podcast';
-import { platform } from '../../platform';
 import { Banner } from '../kit/Banner';
 import { ConfirmDialog } from '../kit/ConfirmDialog';
 import { ConsoleButton } from '../kit/ConsoleButton';
-import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
-import { useLiveCollection } from '../kit/useLiveCollection';
-import { runWrite } from '../kit/runWrite';
+import { useConsoleStyles } from '../kit/consoleStyles';
 import { EpisodeEditor } from './EpisodeEditor';
 import { EpisodeList } from './EpisodeList';
-import { decodeEpisode, nextOrder } from './episodeRows';
+import { nextOrder } from './episodeRows';
+import { removeEpisode, useEpisodes } from './episodesData';
+import { SPACE } from '../../ui/theme/spacing';
 
 type Editing = { kind: 'none' } | { kind: 'new' } | { kind: 'edit'; podcast: Podcast };
 
 /** The Episodes section: every episode, and the editor for a new or a chosen one. */
 export function EpisodesPanel() {
   const styles = useConsoleStyles();
-  const episodes = useLiveCollection(PODCAST_COLLECTION, decodeEpisode);
+  const episodes = useEpisodes();
   const [editing, setEditing] = useState<Editing>({ kind: 'none' });
   const [done, setDone] = useState<string | null>(null);
   const [removing, setRemoving] = useState<Podcast | null>(null);
@@ -42,9 +40,7 @@ export function EpisodesPanel() {
   };
   const remove = async (podcast: Podcast) => {
     setRemoveBusy(true);
-    const outcome = await runWrite('Removing the episode', () =>
-      platform.documentDb.delete(PODCAST_COLLECTION, podcast.id),
-    );
+    const outcome = await removeEpisode(podcast);
     setRemoveBusy(false);
     if (outcome.kind === 'failed') {
       setRemoveError(outcome.message);

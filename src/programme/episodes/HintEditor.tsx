@@ -1,13 +1,12 @@
 import { useMemo } from 'react';
-import { Text, View, useWindowDimensions } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { makeStyles } from '../../ui/theme/paletteContext';
-import { consoleColours } from '../kit/consoleColours';
-import { SPACE } from '../kit/consoleStyles';
 import { TextField } from '../kit/TextField';
 import { checkHint, clockText } from './hintCheck';
-
-const SIDE_BY_SIDE = 900;
+import { useWindowAtLeast } from '../../ui/theme/breakpoints';
+import { colourRoles } from '../../ui/theme/colourRoles';
+import { SPACE } from '../../ui/theme/spacing';
 
 /**
  * A hint (or answer) text, and beside it the pieces the player will light up as the audio
@@ -30,7 +29,7 @@ export function HintEditor({
   testID: string;
 }) {
   const styles = useStyles();
-  const wide = useWindowDimensions().width >= SIDE_BY_SIDE;
+  const wide = useWindowAtLeast('large');
   const preview = useMemo(() => checkHint(value, seconds), [value, seconds]);
   const empty = value.trim() === '';
   return (
@@ -90,7 +89,7 @@ export function HintEditor({
 }
 
 const useStyles = makeStyles((palette) => {
-  const c = consoleColours(palette);
+  const c = colourRoles(palette);
   return {
     pair: { gap: SPACE.l },
     pairWide: { flexDirection: 'row', alignItems: 'flex-start' },

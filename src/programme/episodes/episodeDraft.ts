@@ -1,9 +1,11 @@
 import { MAX_ADDRESS_LENGTH, MAX_LONG_TEXT_LENGTH, MAX_NAME_LENGTH } from '../../domain/decode';
-import { decodeTime } from '../../domain/notification';
+import { decodeTime } from '../../domain/storedTime';
 import { PODCAST_DOCUMENT_FIELDS, type Podcast } from '../../domain/podcast';
-import { firstDigitRun } from '../../lib/text/firstDigitRun';
+import { podcastNumber } from '../../domain/podcastNumber';
 import { DbTimestamp, type FieldChanges } from '../../platform';
 import { dateText, parseDateInput } from '../kit/dateText';
+import type { ReviewLine } from '../kit/WriteReview';
+import { isWebAddress, WEB_ADDRESS_RULE, withoutPassed } from '../fieldChecks';
 
 /** The editor's fields, as typed. */
 export interface EpisodeDraft {
@@ -85,8 +87,6 @@ export interface DraftCheck {
   fields: Record<string, unknown> | null;
 }
 
-const ADDRESS = /^(https?:\/\/[^\s]+|\/[^\s]*)$/;
-
 function requiredText(value: string, label: string, max: number): string | undefined {
   if (value.trim() === '') return `Write the ${label.toLowerCase()}.`;
   if (value.length > max) return `At most ${max} characters (now ${value.length}).`;
@@ -97,8 +97,7 @@ function addressError(value: string, required: boolean): string | undefined {
   const address = value.trim();
   if (address === '') return required ? 'Give the address of the picture.' : undefined;
   if (address.length > MAX_ADDRESS_LENGTH) return `At most ${MAX_ADDRESS_LENGTH} characters.`;
-  if (!ADDRESS.test(address))
-    return 'An address starts with https:// (or / for a file of this site) and has no spaces.';
+  if (!isWebAddress(address)) return WEB_ADDRESS_RULE;
   return undefined;
 }
 
@@ -118,7 +117,7 @@ export function checkDraft(
   const name = draft.name.trim();
 
   errors.name = requiredText(name, 'name', MAX_NAME_LENGTH);
-  const number = firstDigitRun(name);
+  const number = podcastNumber(name);
   if (!errors.name && number === null)
     errors.name = 'The name holds the episode\'s number, as in "Podcast 17: At the Market".';
 
@@ -130,7 +129,7 @@ export function checkDraft(
   else {
     const same = others.find((p) => p.order === order);
     if (same) warnings.order = `“${same.name}” has this order too.`;
-    if (number !== null && Number(number) !== order)
+    if (number !== null && number !== order)
       warnings.name = `The name's number (${number}) is not the order (${order}); the scores are kept under the name's number.`;
   }
 
@@ -150,9 +149,9 @@ export function checkDraft(
   if (fileSize === undefined) errors.audio = "Choose the episode's audio file.";
   else if (audio && audio.size <= 0) errors.audio = 'This file is empty.';
 
-  for (const key of Object.keys(errors) as DraftField[]) if (!errors[key]) delete errors[key];
-  if (Object.keys(errors).length > 0 || !posted || fileSize === undefined)
-    return { errors, warnings, fields: null };
+  const found = withoutPassed(errors);
+  if (Object.keys(found).length > 0 || !posted || fileSize === undefined)
+    return { errors: found, warnings, fields: null };
 
   // The field shows minutes: an untouched date keeps the stored moment to the nanosecond.
   const stored = original ? decodeTime(original.postDate) : null;
@@ -173,7 +172,7 @@ export function checkDraft(
   // A hint or answer of white space only counts as none, so none is written.
   if (draft.hint.trim() !== '') fields.hint = draft.hint;
   if (draft.result.trim() !== '') fields.result = draft.result;
-  return { errors, warnings, fields };
+  return { errors: found, warnings, fields };
 }
 
 /** The fields the editor writes: all the app reads but the play count, which learners raise. */
@@ -186,13 +185,6 @@ const WRITTEN_LABELS: Record<(typeof WRITTEN)[number], string> = {
   ...FIELD_LABELS,
   fileSize: 'File size',
 };
-
-/** One line of the summary shown before a write: a field, as stored and as it will be. */
-export interface WriteLine {
-  field: string;
-  before?: string;
-  after?: string;
-}
 
 export type EpisodeWrite =
   | { kind: 'create'; data: Record<string, unknown> }
@@ -223,7 +215,7 @@ function sameValue(field: string, stored: unknown, next: unknown): boolean {
 export function planEpisodeWrite(
   fields: Record<string, unknown>,
   original?: Podcast,
-): { write: EpisodeWrite; lines: WriteLine[] } | null {
+): { write: EpisodeWrite; lines: ReviewLine[] } | null {
   if (!original) {
     const lines = WRITTEN.filter((f) => fields[f] !== undefined).map((f) => ({
       field: WRITTEN_LABELS[f],
@@ -233,7 +225,7 @@ export function planEpisodeWrite(
   }
   const set: Record<string, unknown> = {};
   const remove: string[] = [];
-  const lines: WriteLine[] = [];
+  const lines: ReviewLine[] = [];
   const stored = original as unknown as Record<string, unknown>;
   for (const field of WRITTEN) {
     const before = stored[field];

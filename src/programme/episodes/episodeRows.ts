@@ -1,6 +1,5 @@
-import { decodeTime } from '../../domain/notification';
-import { decodePodcast, type Podcast } from '../../domain/podcast';
-import type { DocumentRecord } from '../../platform';
+import { decodeTime } from '../../domain/storedTime';
+import type { Podcast } from '../../domain/podcast';
 import { dateText } from '../kit/dateText';
 
 /** One line of the episodes list. */
@@ -11,10 +10,6 @@ export interface EpisodeRow {
   plays: number;
   /** What the app cannot show of it: it is left out of the app's lists without an order. */
   problem?: string;
-}
-
-export function decodeEpisode(document: DocumentRecord): Podcast | null {
-  return decodePodcast(document.data, document.id);
 }
 
 /** The list's lines: newest first by order; documents the app leaves out come first, flagged. */

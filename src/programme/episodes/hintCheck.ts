@@ -1,5 +1,4 @@
-import { firstDigitRun } from '../../lib/text/firstDigitRun';
-import { decodeHint, HINT_MARKER, prepareHint } from '../../player_screens/hintText';
+import { decodeHint, HINT_MARKER, markerTime, prepareHint } from '../../domain/hint';
 
 /** One piece of the hint as the player will light it up: from `time` (seconds), this text. */
 export interface PreviewSegment {
@@ -67,7 +66,7 @@ export function checkHint(text: string, durationSeconds?: number): HintPreview {
       else warnings.push(notAMarker(written));
       continue;
     }
-    const time = Number(firstDigitRun(written) ?? 0);
+    const time = markerTime(written);
     const digits = written.match(/[0-9]+/g) ?? [];
     if (digits.length > 1 || /[A-Za-z_]/.test(written))
       warnings.push({

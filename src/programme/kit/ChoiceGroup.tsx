@@ -2,8 +2,8 @@ import { Text, View } from 'react-native';
 
 import { PressableArea } from '../../ui/PressableArea';
 import { makeStyles } from '../../ui/theme/paletteContext';
-import { consoleColours } from './consoleColours';
-import { SPACE } from './consoleStyles';
+import { colourRoles } from '../../ui/theme/colourRoles';
+import { SPACE } from '../../ui/theme/spacing';
 
 export interface Choice {
   value: string;
@@ -66,7 +66,7 @@ export function ChoiceGroup({
 }
 
 const useStyles = makeStyles((palette) => {
-  const c = consoleColours(palette);
+  const c = colourRoles(palette);
   return {
     label: { color: c.text, fontSize: 14, fontWeight: '600' },
     group: { gap: SPACE.xs },

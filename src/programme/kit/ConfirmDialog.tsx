@@ -2,8 +2,8 @@ import { Modal, Text, View } from 'react-native';
 
 import { makeStyles } from '../../ui/theme/paletteContext';
 import { ConsoleButton } from './ConsoleButton';
-import { consoleColours } from './consoleColours';
-import { SPACE } from './consoleStyles';
+import { colourRoles } from '../../ui/theme/colourRoles';
+import { SPACE } from '../../ui/theme/spacing';
 
 export interface ConfirmDialogProps {
   title: string;
@@ -69,11 +69,11 @@ export function ConfirmDialog({
 }
 
 const useStyles = makeStyles((palette) => {
-  const c = consoleColours(palette);
+  const c = colourRoles(palette);
   return {
     scrim: {
       flex: 1,
-      backgroundColor: 'rgba(0,0,0,0.55)',
+      backgroundColor: c.scrim,
       alignItems: 'center',
       justifyContent: 'center',
       padding: SPACE.l,

@@ -2,8 +2,8 @@ import { ActivityIndicator, Text } from 'react-native';
 
 import { PressableArea } from '../../ui/PressableArea';
 import { usePalette } from '../../ui/theme/paletteContext';
-import { consoleColours } from './consoleColours';
 import { useConsoleStyles } from './consoleStyles';
+import { colourRoles } from '../../ui/theme/colourRoles';
 
 export interface ConsoleButtonProps {
   label: string;
@@ -28,7 +28,7 @@ export function ConsoleButton({
   accessibilityLabel,
 }: ConsoleButtonProps) {
   const styles = useConsoleStyles();
-  const colours = consoleColours(usePalette());
+  const colours = colourRoles(usePalette());
   const off = disabled || busy;
   const textStyle = styles[`${kind}Text`];
   return (

@@ -1,8 +1,9 @@
 import { Text, TextInput, View } from 'react-native';
 
 import { usePalette } from '../../ui/theme/paletteContext';
-import { consoleColours } from './consoleColours';
-import { SPACE, useConsoleStyles } from './consoleStyles';
+import { useConsoleStyles } from './consoleStyles';
+import { colourRoles } from '../../ui/theme/colourRoles';
+import { SPACE } from '../../ui/theme/spacing';
 
 export interface TextFieldProps {
   label: string;
@@ -36,7 +37,7 @@ export function TextField({
   testID,
 }: TextFieldProps) {
   const styles = useConsoleStyles();
-  const colours = consoleColours(usePalette());
+  const colours = colourRoles(usePalette());
   const described = [help, error, warning].filter(Boolean).join(' ');
   return (
     <View style={{ gap: 2 }} testID={`${testID}-field`}>

@@ -3,8 +3,8 @@ import { Text, View } from 'react-native';
 import { makeStyles } from '../../ui/theme/paletteContext';
 import { Banner } from './Banner';
 import { ConsoleButton } from './ConsoleButton';
-import { consoleColours } from './consoleColours';
-import { SPACE } from './consoleStyles';
+import { colourRoles } from '../../ui/theme/colourRoles';
+import { SPACE } from '../../ui/theme/spacing';
 
 export interface ReviewLine {
   field: string;
@@ -78,7 +78,7 @@ export function WriteReview({
 }
 
 const useStyles = makeStyles((palette) => {
-  const c = consoleColours(palette);
+  const c = colourRoles(palette);
   return {
     card: {
       backgroundColor: c.card,

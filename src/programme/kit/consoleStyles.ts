@@ -2,14 +2,12 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import type { Palette } from '../../ui/theme/palettes';
 import { makeStyles } from '../../ui/theme/paletteContext';
-import { consoleColours } from './consoleColours';
-
-/** Spacing on one scale. */
-export const SPACE = { xs: 4, s: 8, m: 12, l: 16, xl: 24, xxl: 32 };
+import { colourRoles } from '../../ui/theme/colourRoles';
+import { SPACE } from '../../ui/theme/spacing';
 
 /** The console's shared styles: one StyleSheet per palette. */
 export const useConsoleStyles = makeStyles((palette: Palette) => {
-  const c = consoleColours(palette);
+  const c = colourRoles(palette);
   const button: ViewStyle = {
     minHeight: 40,
     paddingHorizontal: SPACE.l,

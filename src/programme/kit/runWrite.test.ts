@@ -23,6 +23,22 @@ describe('a staff write', () => {
   });
 
   it.each([
+    ['fails', () => Promise.reject(new Error('no NetInfo'))],
+    ['never answers', () => new Promise<boolean>(() => undefined)],
+  ])('takes a connection check that %s as offline', async (_what, isConnected) => {
+    jest.useFakeTimers();
+    try {
+      const write = jest.fn(async () => undefined);
+      const outcome = runWrite('Publishing', write, { network: { isConnected } });
+      await jest.advanceTimersByTimeAsync(5_001);
+      await expect(outcome).resolves.toMatchObject({ message: expect.stringContaining('offline') });
+      expect(write).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
     ['permission-denied', 'this account may not make this change'],
     ['not-found', 'no longer there'],
     ['unavailable', 'cannot be reached'],

@@ -1,6 +1,6 @@
 import { errorMessage } from '../../lib/errorMessage';
 import { DeadlineError, withDeadline } from '../../lib/withDeadline';
-import { platform, type PlatformServices } from '../../platform';
+import { isOnline, platform, type PlatformServices } from '../../platform';
 
 export type WriteOutcome<T = void> =
   { kind: 'done'; value: T } | { kind: 'failed'; message: string };
@@ -37,12 +37,10 @@ export async function runWrite<T>(
   services: Pick<PlatformServices, 'network'> = platform,
   seconds = WRITE_DEADLINE_SECONDS,
 ): Promise<WriteOutcome<T>> {
-  let connected = false;
-  try {
-    connected = await withDeadline(services.network.isConnected(), 5, 'The connection check');
-  } catch {
-    connected = false;
-  }
+  // A check that fails, or gives no answer soon, counts as offline.
+  const connected = await withDeadline(isOnline(services.network), 5, 'The connection check').catch(
+    () => false,
+  );
   if (!connected)
     return {
       kind: 'failed',

@@ -1,19 +1,16 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import type { Podcast } from '../../domain/podcast';
-import { NotificationRow } from '../../notifications/NotificationItem';
-import { NOTIFICATION_COLLECTION } from '../../notifications/NotificationService';
+import { NotificationRow } from '../../ui/NotificationRow';
 import { platform } from '../../platform';
 import { usePalette } from '../../ui/theme/paletteContext';
 import { Banner } from '../kit/Banner';
 import { ChoiceGroup } from '../kit/ChoiceGroup';
 import { ConsoleButton } from '../kit/ConsoleButton';
-import { consoleColours } from '../kit/consoleColours';
-import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
+import { useConsoleStyles } from '../kit/consoleStyles';
 import { TextField } from '../kit/TextField';
 import { WriteReview, type ReviewLine } from '../kit/WriteReview';
-import { runWrite } from '../kit/runWrite';
 import {
   checkNotification,
   emptyNotification,
@@ -24,6 +21,10 @@ import {
   type NotificationDraft,
   type NotificationKind,
 } from './notificationDraft';
+import { publishNotification } from './notificationsData';
+import { useWindowAtLeast } from '../../ui/theme/breakpoints';
+import { colourRoles } from '../../ui/theme/colourRoles';
+import { SPACE } from '../../ui/theme/spacing';
 
 // The demo backend has no Cloud Function behind it.
 const DEMO_NOTE =
@@ -43,8 +44,8 @@ export function NotificationComposer({
   onPublished: (message: string) => void;
 }) {
   const styles = useConsoleStyles();
-  const colours = consoleColours(usePalette());
-  const wide = useWindowDimensions().width >= 900;
+  const colours = colourRoles(usePalette());
+  const wide = useWindowAtLeast('large');
   const [draft, setDraft] = useState<NotificationDraft>(emptyNotification);
   const [showErrors, setShowErrors] = useState(false);
   const [review, setReview] = useState<{ lines: ReviewLine[]; push: boolean } | null>(null);
@@ -89,12 +90,7 @@ export function NotificationComposer({
     const fields = check.fields;
     setWriting(true);
     setWriteError(null);
-    const outcome = await runWrite('Publishing the notification', () =>
-      platform.documentDb.create(
-        NOTIFICATION_COLLECTION,
-        notificationDocument(fields, new Date()).data,
-      ),
-    );
+    const outcome = await publishNotification(fields);
     setWriting(false);
     if (outcome.kind === 'failed') {
       setWriteError(outcome.message);

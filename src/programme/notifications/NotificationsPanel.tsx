@@ -1,24 +1,18 @@
 import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { PODCAST_COLLECTION } from '../../catalogue/podcastRepository';
-import { decodeNotification } from '../../domain/notification';
-import { NotificationRow } from '../../notifications/NotificationItem';
-import { NOTIFICATION_COLLECTION } from '../../notifications/NotificationService';
-import type { DocumentRecord } from '../../platform';
+import { NotificationRow } from '../../ui/NotificationRow';
 import { Banner } from '../kit/Banner';
-import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
-import { useLiveCollection } from '../kit/useLiveCollection';
-import { decodeEpisode } from '../episodes/episodeRows';
+import { useConsoleStyles } from '../kit/consoleStyles';
 import { NotificationComposer } from './NotificationComposer';
-
-const decode = (document: DocumentRecord) => decodeNotification(document.id, document.data);
+import { useAnnouncedEpisodes, useSentNotifications } from './notificationsData';
+import { SPACE } from '../../ui/theme/spacing';
 
 /** The Notifications section: the composer of a new one, and what was sent, newest first. */
 export function NotificationsPanel() {
   const styles = useConsoleStyles();
-  const sent = useLiveCollection(NOTIFICATION_COLLECTION, decode);
-  const episodes = useLiveCollection(PODCAST_COLLECTION, decodeEpisode);
+  const sent = useSentNotifications();
+  const episodes = useAnnouncedEpisodes();
   const [done, setDone] = useState<string | null>(null);
   const newestFirst = useMemo(
     () =>

@@ -1,11 +1,12 @@
 import { MAX_ADDRESS_LENGTH, MAX_LONG_TEXT_LENGTH, MAX_NAME_LENGTH } from '../../domain/decode';
-import { decodeNotification, type Notification } from '../../domain/notification';
+import { decodeNotification, WEEKLY_PODCAST, type Notification } from '../../domain/notification';
 import { notificationPush } from '../../domain/notificationPush';
 import type { Podcast } from '../../domain/podcast';
-import { firstDigitRun } from '../../lib/text/firstDigitRun';
-import { WEEKLY_PODCAST } from '../../notifications/NotificationItem';
+import { numberAsWritten } from '../../domain/podcastNumber';
 import { DbTimestamp } from '../../platform';
+import { ROW_MESSAGE_LENGTH } from '../../ui/notificationRowText';
 import { dateText } from '../kit/dateText';
+import { isWebAddress, WEB_ADDRESS_RULE, withoutPassed } from '../fieldChecks';
 
 export type NotificationKind = 'general' | 'weekly';
 
@@ -20,23 +21,13 @@ export interface NotificationDraft {
 
 export type NotificationField = 'episode' | 'title' | 'message' | 'imgUrl';
 
-/** How many characters of the message the notification list shows. */
-export const LIST_MESSAGE_LENGTH = 80;
-
 export function emptyNotification(): NotificationDraft {
   return { kind: 'general', episodeId: '', title: '', message: '', imgUrl: '' };
 }
 
-const ADDRESS = /^(https?:\/\/[^\s]+|\/[^\s]*)$/;
-
-/** The episode's number: the first run of digits in its name, as the app reads it. */
-export function episodeNumber(podcast: Podcast): string | null {
-  return firstDigitRun(podcast.name);
-}
-
 /** The announcement a weekly episode starts from: its number first, so the row opens it. */
 export function weeklyDraft(podcast: Podcast, current: NotificationDraft): NotificationDraft {
-  const number = episodeNumber(podcast) ?? '';
+  const number = numberAsWritten(podcast.name) ?? '';
   const title = podcast.name.replace(/^Podcast\s*\d+\s*:\s*/i, '').trim();
   return {
     ...current,
@@ -77,35 +68,35 @@ export function checkNotification(
     warnings.title = 'Without a title no push goes out: the notification shows in the app only.';
   else if (!errors.title && push.kind === 'send' && push.push.title.length < title.length)
     warnings.title = `The push shows its first ${push.push.title.length} characters.`;
-  if (!errors.message && message.length > LIST_MESSAGE_LENGTH)
-    warnings.message = `The list shows its first ${LIST_MESSAGE_LENGTH} characters and "..."${
+  if (!errors.message && message.length > ROW_MESSAGE_LENGTH)
+    warnings.message = `The list shows its first ${ROW_MESSAGE_LENGTH} characters and "..."${
       push.kind === 'send' ? `; ${pushNote(push.push.body, message)}` : ''
     }.`;
 
   if (imgUrl === '') errors.imgUrl = 'Give the address of the round picture beside it.';
-  else if (imgUrl.length > MAX_ADDRESS_LENGTH || !ADDRESS.test(imgUrl))
-    errors.imgUrl =
-      'An address starts with https:// (or / for a file of this site) and has no spaces.';
+  else if (imgUrl.length > MAX_ADDRESS_LENGTH || !isWebAddress(imgUrl))
+    errors.imgUrl = WEB_ADDRESS_RULE;
 
   if (draft.kind === 'weekly') {
     const episode = episodes.find((p) => p.id === draft.episodeId);
-    const number = episode ? episodeNumber(episode) : null;
+    const number = episode ? numberAsWritten(episode.name) : null;
+    // The row opens the catalogue searched for the message's first number as written.
+    const opens = numberAsWritten(message);
     if (!episode) errors.episode = 'Choose the episode it announces.';
     else if (number === null)
       errors.episode = "This episode's name holds no number, so no notification can open it.";
-    else if (message !== '' && firstDigitRun(message) !== number)
+    else if (message !== '' && opens !== number)
       errors.message = `Tapping it opens the episode named by the message's first number${
-        firstDigitRun(message) === null ? ', and it has none' : ` (${firstDigitRun(message)})`
+        opens === null ? ', and it has none' : ` (${opens})`
       }: start with the episode's number, ${number}.`;
   }
 
-  for (const key of Object.keys(errors) as NotificationField[])
-    if (!errors[key]) delete errors[key];
-  if (Object.keys(errors).length > 0) return { errors, warnings, fields: null };
+  const found = withoutPassed(errors);
+  if (Object.keys(found).length > 0) return { errors: found, warnings, fields: null };
   const fields: NonNullable<NotificationCheck['fields']> = { message, imgUrl };
   if (title !== '') fields.title = title;
   if (draft.kind === 'weekly') fields.type = WEEKLY_PODCAST;
-  return { errors, warnings, fields };
+  return { errors: found, warnings, fields };
 }
 
 /** What the push carries of the message, by the Cloud Function's rule. */

@@ -2,8 +2,6 @@ import { Text, View } from 'react-native';
 
 import { makeStyles } from '../../ui/theme/paletteContext';
 import { ConsoleButton } from '../kit/ConsoleButton';
-import { consoleColours } from '../kit/consoleColours';
-import { SPACE } from '../kit/consoleStyles';
 import type { ImportPlan } from './importPlan';
 import {
   changeLines,
@@ -15,6 +13,8 @@ import {
   problemText,
   summaryText,
 } from './importTexts';
+import { colourRoles } from '../../ui/theme/colourRoles';
+import { SPACE } from '../../ui/theme/spacing';
 
 /** What an import of the sheet would do, before anything is written. */
 export function PlanPreview({
@@ -205,7 +205,7 @@ function TextList({
 }
 
 const useStyles = makeStyles((palette) => {
-  const c = consoleColours(palette);
+  const c = colourRoles(palette);
   return {
     preview: { gap: SPACE.s },
     section: { gap: SPACE.xs, marginTop: SPACE.s },

@@ -3,6 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DbTimestamp, localBackend, textFilePicker } from '../../platform';
 import { emptySeed } from '../../../test/localBackendSeed';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+// The page around the console hands it this read, as the app's root does.
+import { refreshResultTables } from '../../billboard/billboardReads';
 import { ResultsPanel } from './ResultsPanel';
 
 const LAN = 'lankivodotkivopham@gmailkivodotkivocom';
@@ -34,7 +36,9 @@ beforeEach(() => {
 });
 
 async function renderPanel() {
-  const view = await renderWithProviders(<ResultsPanel account={STAFF} />);
+  const view = await renderWithProviders(
+    <ResultsPanel account={STAFF} refreshLearnerTables={refreshResultTables} />,
+  );
   await screen.findByText('No import to undo.');
   return view;
 }
@@ -111,7 +115,9 @@ describe('ResultsPanel', () => {
     await first.unmount();
 
     localBackend.serverSet(`/results/${LAN}/14`, 2);
-    await renderWithProviders(<ResultsPanel account={STAFF} />);
+    await renderWithProviders(
+      <ResultsPanel account={STAFF} refreshLearnerTables={refreshResultTables} />,
+    );
     await fireEvent.press(await screen.findByTestId('results-undo'));
     await fireEvent.press(screen.getByTestId('results-undo-dialog-confirm'));
     await waitFor(() =>

@@ -2,12 +2,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { countText } from '../../lib/text/countText';
 import { textFilePicker } from '../../platform';
 import type { AppStore } from '../../store/appStore';
 import { Banner } from '../kit/Banner';
 import { ConfirmDialog } from '../kit/ConfirmDialog';
 import { ConsoleButton } from '../kit/ConsoleButton';
-import { SPACE, useConsoleStyles } from '../kit/consoleStyles';
+import { useConsoleStyles } from '../kit/consoleStyles';
 import { dateText } from '../kit/dateText';
 import { TextField } from '../kit/TextField';
 import { useReviewedWrite } from '../kit/useReviewedWrite';
@@ -15,8 +16,9 @@ import type { SectionProps } from '../sections';
 import { CSV_LIMITS } from './csv';
 import type { ImportPlan } from './importPlan';
 import { PlanPreview } from './PlanPreview';
-import { refreshLearnerTables, useResultsData } from './resultsData';
+import { useResultsData } from './resultsData';
 import type { ApplyOutcome, ImportRecord } from './resultsImportService';
+import { SPACE } from '../../ui/theme/spacing';
 
 const SHEET_TYPES = ['text/csv', 'text/comma-separated-values', 'text/plain', '.csv'];
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/u;
@@ -26,15 +28,13 @@ type Message = { tone: 'error' | 'success'; text: string } | null;
 /** Where the billboard stands after a write: being rebuilt on the server, or rebuilt. */
 type Billboard = 'rebuilding' | 'rebuilt' | { failed: string } | null;
 
-const plural = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;
-
 function lastImportText(record: ImportRecord): string {
   const who = record.by !== '' ? ` by ${record.by}` : '';
   const unfinished =
     record.done < record.parts
       ? ` Only ${record.done} of ${record.parts} parts were written: import the sheet again to write the rest, or undo what was written.`
       : '';
-  return `Imported ${dateText(new Date(record.at))}${who}: ${plural(record.learners, 'learner')}.${unfinished}`;
+  return `Imported ${dateText(new Date(record.at))}${who}: ${countText(record.learners, 'learner')}.${unfinished}`;
 }
 
 const BILLBOARD_TEXT = {
@@ -43,13 +43,18 @@ const BILLBOARD_TEXT = {
 };
 
 /** The Results section: import the marking sheet, see what it changes, write it, undo it. */
-export function ResultsPanel({ account }: SectionProps) {
+export function ResultsPanel({ account, refreshLearnerTables }: SectionProps) {
   const styles = useConsoleStyles();
   const service = useResultsData(account);
   const reviewed = useReviewedWrite<ImportPlan>();
   const plan = reviewed.plan;
   const [writing, setWriting] = useState<'import' | 'dry-run' | null>(null);
   const store = useStore() as AppStore;
+  // The learners' tables of this page follow what was written (the demo runs both in one
+  // page); on the billboard summary the app follows the summary itself.
+  const refreshTables = () => {
+    if (store.getState().user.billboardSource !== 'summary') refreshLearnerTables(store);
+  };
   const [sheet, setSheet] = useState('');
   const [fileName, setFileName] = useState<string | null>(null);
   const [month, setMonth] = useState('');
@@ -135,15 +140,15 @@ export function ResultsPanel({ account }: SectionProps) {
         setConfirmUndo(false);
         setMessage({
           tone: 'success',
-          text: `Imported: ${plural(outcome.record.learners, 'learner')}${outcome.parts > 1 ? `, in ${outcome.parts} parts` : ', in one update'}.`,
+          text: `Imported: ${countText(outcome.record.learners, 'learner')}${outcome.parts > 1 ? `, in ${outcome.parts} parts` : ', in one update'}.`,
         });
-        refreshLearnerTables(store);
+        refreshTables();
         void rebuildBillboard();
         break;
       case 'dry-run':
         setMessage({
           tone: 'success',
-          text: `Dry run: the import would write ${plural(outcome.values, 'value')} for ${plural(outcome.learners, 'learner')} in ${outcome.parts === 1 ? 'one update' : `${outcome.parts} parts`}, and keep the values it replaces for an undo. Nothing was written.`,
+          text: `Dry run: the import would write ${countText(outcome.values, 'value')} for ${countText(outcome.learners, 'learner')} in ${outcome.parts === 1 ? 'one update' : `${outcome.parts} parts`}, and keep the values it replaces for an undo. Nothing was written.`,
         });
         break;
       case 'nothing':
@@ -154,7 +159,7 @@ export function ResultsPanel({ account }: SectionProps) {
         break;
       case 'stale':
         await preview(
-          `The stored results of ${plural(outcome.addresses.length, 'learner')} changed since the preview (${outcome.addresses[0]}${outcome.addresses.length > 1 ? ', …' : ''}), so nothing was written. The preview below is new: check it and import again.`,
+          `The stored results of ${countText(outcome.addresses.length, 'learner')} changed since the preview (${outcome.addresses[0]}${outcome.addresses.length > 1 ? ', …' : ''}), so nothing was written. The preview below is new: check it and import again.`,
         );
         break;
       case 'partial':
@@ -163,7 +168,7 @@ export function ResultsPanel({ account }: SectionProps) {
           tone: 'error',
           text: `${outcome.done} of ${outcome.parts} parts were written, then: ${outcome.message} Import the sheet again to write the rest, or undo what was written.`,
         });
-        refreshLearnerTables(store);
+        refreshTables();
         void rebuildBillboard();
         break;
       case 'error':
@@ -183,9 +188,9 @@ export function ResultsPanel({ account }: SectionProps) {
         reviewed.drop();
         setMessage({
           tone: 'success',
-          text: `The last import was undone: ${plural(outcome.record.learners, 'learner')} put back as they were.`,
+          text: `The last import was undone: ${countText(outcome.record.learners, 'learner')} put back as they were.`,
         });
-        refreshLearnerTables(store);
+        refreshTables();
         void rebuildBillboard();
         break;
       case 'nothing':
@@ -195,7 +200,7 @@ export function ResultsPanel({ account }: SectionProps) {
       case 'changed':
         setMessage({
           tone: 'error',
-          text: `The last import cannot be undone: the results of ${plural(outcome.addresses.length, 'learner')} changed since (${outcome.addresses[0]}${outcome.addresses.length > 1 ? ', …' : ''}). Nothing was put back; import a corrected sheet instead.`,
+          text: `The last import cannot be undone: the results of ${countText(outcome.addresses.length, 'learner')} changed since (${outcome.addresses[0]}${outcome.addresses.length > 1 ? ', …' : ''}). Nothing was put back; import a corrected sheet instead.`,
         });
         break;
       case 'error':
@@ -286,7 +291,7 @@ export function ResultsPanel({ account }: SectionProps) {
               kind="primary"
               label={writes === 0 ? 'Nothing to import' : 'Import'}
               accessibilityLabel={
-                writes === 0 ? 'Nothing to import' : `Import, writing ${plural(writes, 'value')}`
+                writes === 0 ? 'Nothing to import' : `Import, writing ${countText(writes, 'value')}`
               }
               onPress={() => void apply(false)}
               busy={writing === 'import'}
@@ -326,7 +331,7 @@ export function ResultsPanel({ account }: SectionProps) {
             {confirmUndo ? (
               <ConfirmDialog
                 title="Undo the last import?"
-                message={`Put back the results of the ${plural(lastImport.learners, 'learner')} this import changed.`}
+                message={`Put back the results of the ${countText(lastImport.learners, 'learner')} this import changed.`}
                 confirmLabel="Undo it"
                 cancelLabel="Keep it"
                 onConfirm={() => void undo()}

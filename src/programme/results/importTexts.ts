@@ -1,3 +1,4 @@
+import { countText } from '../../lib/text/countText';
 import type { Duplicate, ImportPlan, LearnerPlan, PlanProblem } from './importPlan';
 
 const linesText = (lines: readonly number[]) => {
@@ -37,19 +38,17 @@ export function duplicateText(duplicate: Duplicate): string {
   return `${linesText(duplicate.lines)}: ${duplicate.address}, episode ${duplicate.episode} is given ${duplicate.lines.length} times as ${duplicate.score}: written once.`;
 }
 
-const count = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;
-
 export function summaryText(plan: ImportPlan): string {
   const changing = plan.learners.filter((l) => l.writes).length;
   const placeholders = plan.learners.filter((l) => l.account === null).length;
   const parts = [
-    `${count(plan.rowCount, 'row')} read (${plan.form === 'wide' ? 'one row per learner' : 'one row per score'})`,
-    `${count(plan.learners.length, 'learner')}, ${changing} with changes`,
+    `${countText(plan.rowCount, 'row')} read (${plan.form === 'wide' ? 'one row per learner' : 'one row per score'})`,
+    `${countText(plan.learners.length, 'learner')}, ${changing} with changes`,
   ];
   if (placeholders > 0)
-    parts.push(`${count(placeholders, 'address', 'addresses')} with no account`);
-  parts.push(`${count(plan.problems.length, 'problem')}`);
-  if (plan.duplicates.length > 0) parts.push(count(plan.duplicates.length, 'duplicate'));
+    parts.push(`${countText(placeholders, 'address', 'addresses')} with no account`);
+  parts.push(`${countText(plan.problems.length, 'problem')}`);
+  if (plan.duplicates.length > 0) parts.push(countText(plan.duplicates.length, 'duplicate'));
   return `${parts.join('; ')}.`;
 }
 

@@ -1,8 +1,6 @@
 import { useMemo } from 'react';
 
-import { getResults, getResultsMonthly } from '../../accounts/accountService';
 import { platform } from '../../platform';
-import type { AppStore } from '../../store/appStore';
 import type { SectionProps } from '../sections';
 import { createResultsImportService, type ResultsImportService } from './resultsImportService';
 
@@ -25,14 +23,4 @@ export function useResultsData(account: SectionProps['account']): ResultsImportS
   // Made again only when the signed-in account changes.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   return useMemo(() => resultsData(account), [account.email, account.uid]);
-}
-
-/**
- * The learners' tables of this page follow what was written (the demo runs both in one page);
- * on the billboard summary the app follows the summary itself.
- */
-export function refreshLearnerTables(store: AppStore): void {
-  if (store.getState().user.billboardSource === 'summary') return;
-  getResults(store).catch(() => undefined);
-  getResultsMonthly(store).catch(() => undefined);
 }

@@ -460,3 +460,31 @@ describe('results import', () => {
     });
   });
 });
+
+describe('whose account an address is', () => {
+  it('follows the stronger of two records claiming it, whatever their order in the table', async () => {
+    const tables = realtime();
+    localBackend.reset(
+      emptySeed({
+        realtime: {
+          ...tables,
+          // Both claim Lan's address; "u-lan" signs in with it, so the results are hers.
+          users: {
+            ...tables.users,
+            'u-zz-copy': {
+              id: 'u-zz-copy',
+              displayName: 'Lan (old phone)',
+              email: 'other@gmail.com',
+              kivoEmail: 'lan.pham@gmail.com',
+            },
+          },
+        },
+        documents: { podcasts: { p14: episode(14, 2026, 11, 8) } },
+      }),
+    );
+    const plan = await preview('email,14\nlan.pham@gmail.com,3');
+    expect(plan.learners.map((l) => [l.address, l.account])).toEqual([
+      ['lan.pham@gmail.com', 'Lan Phạm'],
+    ]);
+  });
+});

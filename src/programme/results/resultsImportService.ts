@@ -1,11 +1,16 @@
-import { ORDER_PROPERTY, PODCAST_COLLECTION } from '../../catalogue/podcastRepository';
 import { asRecord, finiteNumber } from '../../domain/decode';
 import { decodeKey } from '../../domain/keyEncoding';
-import { decodePodcast, type Podcast } from '../../domain/podcast';
-import { decodeUser, resultsAddress } from '../../domain/user';
+import {
+  decodePodcast,
+  ORDER_PROPERTY,
+  PODCAST_COLLECTION,
+  type Podcast,
+} from '../../domain/podcast';
+import { podcastNumber } from '../../domain/podcastNumber';
+import { decodeTime } from '../../domain/storedTime';
+import { childrenInKeyOrder, usersFromChildren } from '../../domain/userTables';
 import { DeadlineError, withDeadline } from '../../lib/withDeadline';
 import type { DocumentDatabase, PlatformServices, RealtimeDatabase } from '../../platform';
-import { podcastNumber } from '../../player_screens/podcastNumber';
 import { runWrite, WRITE_DEADLINE_SECONDS, type WriteOutcome } from '../kit/runWrite';
 import { withoutDomainSlip } from './addressSlips';
 import { sameValue } from './sameValue';
@@ -95,14 +100,7 @@ export function monthOf(ms: number): string {
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
 }
 
-function postedAt(podcast: Podcast): number {
-  const date = podcast.postDate;
-  if (date === undefined) return NaN;
-  if (date instanceof Date) return date.getTime();
-  if (typeof date === 'number') return date;
-  if (typeof date === 'string') return Date.parse(date);
-  return date.seconds * 1000 + Math.floor(date.nanoseconds / 1e6);
-}
+const postedAt = (podcast: Podcast): number => decodeTime(podcast.postDate)?.getTime() ?? NaN;
 
 /** The numbers of the episodes posted in the month, in ascending order. */
 export function episodesOfMonth(podcasts: readonly Podcast[], month: string): string[] {
@@ -131,13 +129,9 @@ export function newestScoredMonth(
   return newest ? monthOf(newest.at) : null;
 }
 
-/** A table's children: the database hands a table with whole-number keys back as a list. */
+/** A table's children as key and value, in the order of a plain read. */
 function childrenOf(value: unknown): [string, unknown][] {
-  if (Array.isArray(value)) {
-    return value.flatMap((item, index) => (item == null ? [] : [[String(index), item]]));
-  }
-  const record = asRecord(value);
-  return record ? Object.entries(record) : [];
+  return childrenInKeyOrder(value).map((child) => [child.key, child.value]);
 }
 
 /** A record as the database holds it, in one spelling whatever order its fields come in. */
@@ -312,7 +306,6 @@ export function createResultsImportService(deps: ResultsImportDeps) {
 
   /** The accounts whose results are under one of the addresses: by an indexed query each. */
   async function accountsOf(addresses: readonly string[]): Promise<Map<string, string>> {
-    const accounts = new Map<string, string>();
     const found = await Promise.all(
       addresses.flatMap((address) =>
         ['kivoEmail', 'email'].map(async (field) => {
@@ -325,11 +318,15 @@ export function createResultsImportService(deps: ResultsImportDeps) {
         }),
       ),
     );
-    for (const child of found.flat()) {
-      const user = decodeUser(child.value, child.key);
-      const address = user ? resultsAddress(user) : '';
-      if (user && address !== '' && !accounts.has(address))
-        accounts.set(address, user.displayName || address);
+    // Whose an address is, by the app's own rule for two records claiming one address.
+    const records: Record<string, unknown> = {};
+    for (const child of found.flat()) records[child.key] = child.value;
+    const { byKivoEmail } = usersFromChildren(childrenInKeyOrder(records));
+    const asked = new Set(addresses);
+    const accounts = new Map<string, string>();
+    for (const address of byKivoEmail.ids) {
+      if (asked.has(address))
+        accounts.set(address, byKivoEmail.entities[address].displayName || address);
     }
     return accounts;
   }
@@ -352,12 +349,9 @@ export function createResultsImportService(deps: ResultsImportDeps) {
         }),
       ),
     );
-    const nearby = new Set<string>();
-    for (const child of found.flat()) {
-      const user = decodeUser(child.value, child.key);
-      const address = user ? resultsAddress(user) : '';
-      if (address !== '') nearby.add(address);
-    }
+    const records: Record<string, unknown> = {};
+    for (const child of found.flat()) records[child.key] = child.value;
+    const nearby = new Set(usersFromChildren(childrenInKeyOrder(records)).byKivoEmail.ids);
     // The slip put right may be an address the sheet itself holds.
     for (const address of addresses) {
       const mended = withoutDomainSlip(address);

@@ -1,6 +1,7 @@
+// The billboard's selectors: the rankings, pinned rows and progress series, from the store.
+// The ranking rules themselves are src/domain/ranking's, shared with the summary function.
+
 import { createSelector } from '@reduxjs/toolkit';
-import { useMemo } from 'react';
-import { useSelector } from 'react-redux';
 
 import { rEmail } from '../domain/rEmail';
 import type { MonthlyResult, TotalResult, User } from '../domain/user';
@@ -20,19 +21,6 @@ import {
   type RankEntry,
 } from '../domain/ranking';
 import { progressSeries } from './progressSeries';
-
-// The ranking rules live in the domain, shared with the server side's billboard summary.
-export {
-  cachedRankingTotal,
-  PLACEHOLDER_ID,
-  primeRankingTotals,
-  rankingTotal,
-  TOTAL_FIELD,
-  withoutProgrammeAccount,
-  type RankEntry,
-} from '../domain/ranking';
-
-export { useIsSentPodcast } from './useIsSentPodcast';
 
 interface RankingMemo {
   users: OrderedMap<User>;
@@ -186,7 +174,7 @@ export const resultsMonthlySelector = createSelector(
 
 // The learner's own series is recomputed only when their attached result changes, so "now"
 // is the moment the record arrived.
-const seriesAsOfNow = (record: TotalResult | null | undefined): ProgressSeries =>
+export const seriesAsOfNow = (record: TotalResult | null | undefined): ProgressSeries =>
   progressSeries(record, Date.now());
 
 export const myResultSelector = createSelector(
@@ -225,15 +213,3 @@ export const billboardTotalSelector = (s: RootState) =>
   summaryTotalSelector(s) ?? resultsSelector(s);
 export const billboardMonthlySelector = (s: RootState) =>
   summaryMonthlySelector(s) ?? resultsMonthlySelector(s);
-
-export const useResults = () => useSelector(billboardTotalSelector);
-export const useResultsMonthly = () => useSelector(billboardMonthlySelector);
-export const useMyTotalPin = () => useSelector(myTotalPinSelector);
-export const useMyMonthlyPin = () => useSelector(myMonthlyPinSelector);
-export const useMyResult = () => useSelector(myResultSelector);
-
-/** The progress series of another learner, found by their normalised programme e-mail. */
-export function useAnotherUserResult(user: User | null | undefined): ProgressSeries {
-  const record = useSelector((state: RootState) => anotherUserRecord(state, user));
-  return useMemo(() => seriesAsOfNow(record), [record]);
-}

@@ -1,9 +1,18 @@
-import type { TotalResult } from '../domain/user';
+import type { TotalResult } from './user';
 import { firstDigitRun } from '../lib/text/firstDigitRun';
+
+/**
+ * An episode's number as a text writes it: the first run of digits, as written (leading zeros
+ * kept); null without digits. A weekly announcement's row searches the catalogue for the one
+ * in its message.
+ */
+export function numberAsWritten(text: string | null | undefined): string | null {
+  return firstDigitRun(text);
+}
 
 /** The episode number: the first run of digits in its name, leading zeros dropped; null without digits. */
 export function podcastNumber(name: string | null | undefined): number | null {
-  const digits = firstDigitRun(name);
+  const digits = numberAsWritten(name);
   return digits === null ? null : Number(digits);
 }
 

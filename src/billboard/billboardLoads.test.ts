@@ -10,7 +10,7 @@ import {
   loadLearnerResult,
   loadLearners,
   loadMyStanding,
-} from './accountService';
+} from './billboardReads';
 
 // The billboard's reads on the embedded backend: the summary when the database keeps one, every
 // table when it does not.

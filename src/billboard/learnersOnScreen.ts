@@ -5,7 +5,7 @@ import { isDatabaseKey } from '../domain/keyEncoding';
 import { PLACEHOLDER_ID } from '../domain/ranking';
 import { createListenerSet } from '../lib/listenerSet';
 import type { AppStore } from '../store/appStore';
-import { loadLearners } from './accountService';
+import { loadLearners } from './billboardReads';
 
 // Which learners' rows the billboard shows right now, page by page. On the summary, presence
 // follows these learners' online flags only, and their records are read as they come on screen.

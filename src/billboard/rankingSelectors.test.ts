@@ -7,10 +7,10 @@ import {
   anotherUserRecord,
   monthlyRanking,
   myResultSelector,
-  rankingTotal,
   resultsSelector,
   totalRanking,
-} from './results';
+} from './rankingSelectors';
+import { rankingTotal } from '../domain/ranking';
 
 const user = (id: string, kivoEmail?: string, extra: Partial<User> = {}): User => ({
   id,

@@ -1,4 +1,4 @@
-import { isSentPodcast, podcastNumber } from './podcastNumber';
+import { isSentPodcast, numberAsWritten, podcastNumber } from './podcastNumber';
 
 describe('podcastNumber', () => {
   it.each([
@@ -9,6 +9,11 @@ describe('podcastNumber', () => {
     ['', null],
   ])('%p gives %p', (name, number) => {
     expect(podcastNumber(name)).toBe(number);
+  });
+
+  it('keeps the digits as written for the search a weekly announcement opens', () => {
+    expect(numberAsWritten('Podcast 007 is out')).toBe('007');
+    expect(numberAsWritten('No number here')).toBeNull();
   });
 });
 

@@ -7,6 +7,17 @@ import type { AppStore } from '../store/appStore';
 // clear horizontal drag turns the page here. A drag on the position slider is left alone.
 const THRESHOLD = 40;
 
+/** Stops the click that follows a drag's release, if one comes before the next frame. */
+function swallowNextClick() {
+  if (typeof window === 'undefined') return;
+  const swallow = (event: MouseEvent) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  window.addEventListener('click', swallow, { capture: true, once: true });
+  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+}
+
 export function usePagerSwipe(
   page: number,
   goToPage: (page: number) => void,
@@ -32,6 +43,9 @@ export function usePagerSwipe(
         if (!start.current) return;
         const dx = event.nativeEvent.pageX - start.current.x;
         start.current = null;
+        // The browser still sends the drag's click to where it ends: a row or a button there
+        // would take a page turn for a press.
+        if (Math.abs(dx) >= THRESHOLD) swallowNextClick();
         if (dx <= -THRESHOLD) goToPage(Math.min(page + 1, 1));
         else if (dx >= THRESHOLD) goToPage(Math.max(page - 1, 0));
       },

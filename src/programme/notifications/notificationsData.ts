@@ -1,0 +1,45 @@
+import {
+  decodeNotification,
+  NOTIFICATION_COLLECTION,
+  type Notification,
+} from '../../domain/notification';
+import { decodePodcast, PODCAST_COLLECTION, type Podcast } from '../../domain/podcast';
+import { platform, type DocumentRecord, type PlatformServices } from '../../platform';
+import { useLiveCollection, type LiveCollection } from '../kit/useLiveCollection';
+import { runWrite, type WriteOutcome } from '../kit/runWrite';
+import { notificationDocument, type NotificationCheck } from './notificationDraft';
+
+// The Notifications section's reads and writes: the section's components touch the database only here.
+
+type Services = Pick<PlatformServices, 'documentDb' | 'network'>;
+
+// Notifications without a readable time are left out, as the learners' list leaves them out.
+const decodeSent = (document: DocumentRecord): Notification | null =>
+  decodeNotification(document.id, document.data);
+
+const decodeAnnounced = (document: DocumentRecord): Podcast | null =>
+  decodePodcast(document.data, document.id);
+
+/** Every notification sent, followed as they change. */
+export function useSentNotifications(): LiveCollection<Notification> {
+  return useLiveCollection(NOTIFICATION_COLLECTION, decodeSent);
+}
+
+/** The episodes a weekly announcement can open. */
+export function useAnnouncedEpisodes(): LiveCollection<Podcast> {
+  return useLiveCollection(PODCAST_COLLECTION, decodeAnnounced);
+}
+
+/** Writes the notification, stamped with the moment of the write; the id it was written under. */
+export function publishNotification(
+  fields: NonNullable<NotificationCheck['fields']>,
+  services: Services = platform,
+  now: () => Date = () => new Date(),
+): Promise<WriteOutcome<string>> {
+  return runWrite(
+    'Publishing the notification',
+    () =>
+      services.documentDb.create(NOTIFICATION_COLLECTION, notificationDocument(fields, now()).data),
+    services,
+  );
+}
