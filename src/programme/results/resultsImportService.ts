@@ -134,12 +134,34 @@ function childrenOf(value: unknown): [string, unknown][] {
   return childrenInKeyOrder(value).map((child) => [child.key, child.value]);
 }
 
-/** A record as the database holds it, in one spelling whatever order its fields come in. */
+/**
+ * A record as the database holds it, in one spelling whatever order its fields come in (a
+ * list and an object with the same whole-number keys alike, as the database hands back either).
+ */
 function canonical(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value !== 'object') return JSON.stringify(value);
-  const fields = childrenOf(value).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  return `{${fields.map(([key, field]) => `${JSON.stringify(key)}:${canonical(field)}`).join(',')}}`;
+  const record = value as Record<string, unknown>;
+  const keys = Object.keys(record)
+    .filter((key) => record[key] !== null && record[key] !== undefined)
+    .sort();
+  let text = '{';
+  for (let i = 0; i < keys.length; i++) {
+    if (i > 0) text += ',';
+    text += `${JSON.stringify(keys[i])}:${canonical(record[keys[i]])}`;
+  }
+  return `${text}}`;
+}
+
+/** A stored record's fields, from an object or the list the database makes of whole-number keys. */
+function fieldsOf(value: unknown): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
+  if (value === null || typeof value !== 'object') return fields;
+  const record = value as Record<string, unknown>;
+  for (const key of Object.keys(record)) {
+    if (record[key] !== null && record[key] !== undefined) fields[key] = record[key];
+  }
+  return fields;
 }
 
 /** A short fingerprint of a stored value (two 32-bit FNV-1a hashes and the length). */
@@ -369,8 +391,7 @@ export function createResultsImportService(deps: ResultsImportDeps) {
       keys.flatMap((key) => [
         read(`${RESULTS_ROOT}/${key}`).then((value) => {
           raw.set(`${RESULTS_ROOT}/${key}`, value ?? null);
-          if (value !== null && value !== undefined)
-            results.set(key, Object.fromEntries(childrenOf(value)));
+          if (value !== null && value !== undefined) results.set(key, fieldsOf(value));
         }),
         read(`${MONTHLY_ROOT}/${key}`).then((value) => {
           raw.set(`${MONTHLY_ROOT}/${key}`, value ?? null);
