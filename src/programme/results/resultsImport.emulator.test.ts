@@ -13,7 +13,11 @@ import { createResultsImportService } from './resultsImportService';
 
 // Node's own environment, with no phone: the app's embedded backend (which the platform's index
 // builds) is left out, and the service gets every port it uses here.
-jest.mock('../../platform', () => ({ platform: {} }));
+jest.mock('../../platform', () => ({
+  platform: {},
+  isOnline: async (network: { isConnected(): Promise<boolean> }) =>
+    (await network.isConnected()) === true,
+}));
 
 const server = process.env.KIVO_REALTIME_CONTRACT_HOST;
 if (!server)
