@@ -30,7 +30,10 @@ const KHANH = 'khanhkivodotkivovo@gmailkivodotkivocom';
 /** The catalogue, for the month's episodes: one episode posted in December 2026. */
 const catalogue = {
   query: async () => [
-    { id: 'p15', data: { name: 'Episode 15', order: 15, postDate: Date.UTC(2026, 11, 14, 12) } },
+    {
+      id: 'p15',
+      data: { name: 'Episode 15', order: 15, postDate: new Date(Date.UTC(2026, 11, 14, 12)) },
+    },
   ],
 } as unknown as DocumentDatabase;
 
