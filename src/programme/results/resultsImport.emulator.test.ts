@@ -1,3 +1,6 @@
+import { fork, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectDatabaseEmulator, get, getDatabase, ref, set } from 'firebase/database';
 
@@ -7,9 +10,9 @@ import type { DocumentDatabase } from '../../platform';
 import { createFirebaseRealtimeDb } from '../../platform/firebase/firebaseRealtimeDb';
 import { createResultsImportService } from './resultsImportService';
 
-// The results import over the wire, on the Realtime Database server `npm run test:emulators`
-// starts: its account look-ups are indexed queries the server answers, its reads by key and
-// its updates go through the app's own adapter.
+// The results import over the wire, on a Realtime Database server (firebase-server): its
+// account look-ups are indexed queries the server answers, its reads by key and its updates go
+// through the app's own adapter.
 
 // Node's own environment, with no phone: the app's embedded backend (which the platform's index
 // builds) is left out, and the service gets every port it uses here.
@@ -18,11 +21,6 @@ jest.mock('../../platform', () => ({
   isOnline: async (network: { isConnected(): Promise<boolean> }) =>
     (await network.isConnected()) === true,
 }));
-
-const server = process.env.KIVO_REALTIME_CONTRACT_HOST;
-if (!server)
-  throw new Error('KIVO_REALTIME_CONTRACT_HOST is not set: run `npm run test:emulators`.');
-const [host, port] = server.split(':');
 
 const LAN = 'lankivodotkivopham@gmailkivodotkivocom';
 const KHANH = 'khanhkivodotkivovo@gmailkivodotkivocom';
@@ -37,15 +35,26 @@ const catalogue = {
   ],
 } as unknown as DocumentDatabase;
 
+// A server of its own (the contract suite beside it wipes the shared one between its cases):
+// the project's firebase-server wrapper, which answers queries on a child as the real one does.
+let child: ChildProcess;
 let app: FirebaseApp;
-beforeAll(() => {
+beforeAll(async () => {
+  child = fork(path.join(__dirname, '../../../test/realtimeServer.js'), [], { stdio: 'ignore' });
+  const port = await new Promise<number>((resolve, reject) => {
+    child.once('message', (message) => resolve((message as { port: number }).port));
+    child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
+  });
   app = initializeApp(
     { projectId: 'demo-kivo', databaseURL: 'https://demo-kivo-import.firebaseio.com' },
     'results-import',
   );
-  connectDatabaseEmulator(getDatabase(app), host, Number(port));
+  connectDatabaseEmulator(getDatabase(app), '127.0.0.1', port);
 });
-afterAll(() => deleteApp(app));
+afterAll(async () => {
+  await deleteApp(app);
+  child.kill();
+});
 
 beforeEach(async () => {
   await set(ref(getDatabase(app)), {
