@@ -185,10 +185,18 @@ const importUpdate = {
     at: NOW,
     by: 'staff@kivo.app',
     learners: 2,
-    changes: [
-      { path: `/results/${LAN_KEY}/3`, after: 7 },
-      { path: `/results/${LAN_KEY}/Total`, before: 17, after: 24 },
-    ],
+    parts: 1,
+    done: 1,
+    undo: {
+      [LAN_KEY]: {
+        after: '1x2y3z',
+        replaced: { Total: 17, Time: '2026-10-01T00:00:00.000Z' },
+        added: '3',
+        monthlyBefore: 9,
+        monthlyAfter: 16,
+      },
+      [YEN_KEY]: { after: '4a5b6c', created: true, monthlyAfter: 0 },
+    },
   },
 };
 const afterImport = targaryen
@@ -624,14 +632,24 @@ describe('database rules', () => {
         update('/', { ...importUpdate, [`results/${YEN_KEY}/3`]: 'x' }),
       ],
       [
-        'staff: a kept import without changes',
+        'staff: a kept import without its parts',
         accounts.staff,
         write('/resultsImport', { at: NOW, by: 'staff@kivo.app' }),
       ],
       [
-        'staff: a kept change with no path',
+        'staff: a kept learner with no fingerprint',
         accounts.staff,
-        write('/resultsImport', { at: NOW, changes: [{ after: 7 }] }),
+        write('/resultsImport', {
+          at: NOW,
+          parts: 1,
+          done: 1,
+          undo: { [LAN_KEY]: { added: '3' } },
+        }),
+      ],
+      [
+        'staff: more parts done than the job has',
+        accounts.staff,
+        write('/resultsImport', { at: NOW, parts: 1, done: 2 }),
       ],
       ['staff: writing a learner’s record', accounts.staff, write('/users/g-lan/displayName', 'X')],
     ])('%s', (_case, auth, operation) => {

@@ -53,7 +53,7 @@ describe('results import', () => {
         SIZE,
         timing,
         500,
-        'half a second at most before the staff see the preview; CSV parse, matching, Total by the ranking rule and the month sum, the 20,000-path update built',
+        'half a second at most before the staff see the preview; CSV parse, matching, Total by the ranking rule and the month sum, the 20,000-path update built, the slips looked for',
       ),
     );
   });
@@ -96,7 +96,7 @@ describe('results import', () => {
         SIZE,
         timing,
         5_000,
-        'the embedded backend: three table reads, one 20,001-path update, the undo’s check and its update',
+        'the embedded backend: each learner’s record and monthly sum by key and their accounts by indexed query, the check before the write, one 20,001-path update with the undo record, the undo’s check and its update',
       ),
     );
   });

@@ -103,7 +103,7 @@ test('staff import a marking sheet; the billboard follows it, and undo restores 
   // A reload of the console still offers the undo: what the import replaced is kept with it.
   await openResults(page);
   await page.getByTestId('results-undo').click();
-  await page.getByTestId('results-undo-confirm').click();
+  await page.getByTestId('results-undo-dialog-confirm').click();
   await expect(page.getByTestId('results-message')).toContainText('The last import was undone');
   expect(await serverValue(page, `/results/${NEW_KEY}`)).toBeNull();
 
@@ -147,7 +147,7 @@ for (const mode of ['light', 'dark'] as const) {
     findings.push(...(await audit(page, `${mode} results imported`)));
     await page.getByTestId('results-undo').focus();
     await page.keyboard.press('Enter');
-    await expect(page.getByTestId('results-undo-confirm')).toBeVisible();
+    await expect(page.getByTestId('results-undo-dialog-confirm')).toBeVisible();
     findings.push(...(await audit(page, `${mode} results undo`)));
     expect(findings, report(findings)).toEqual([]);
   });

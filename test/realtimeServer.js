@@ -1,6 +1,7 @@
 // A Realtime Database server on 127.0.0.1 for wire-level tests, run as a child process so it
 // keeps its own (older) Firebase client. firebase-server 1.1.0 does not answer one-time reads
-// ("g") or disconnection writes ("o", "om", "oc"); this adds both.
+// ("g") or disconnection writes ("o", "om", "oc"); this adds both, and answers a one-time read
+// with a query on a child (`answerQuery`).
 //
 //   node test/realtimeServer.js [--port <n>] [--rules <database.rules.json>]
 //
@@ -20,6 +21,33 @@ function option(name) {
 
 const rulesFile = option('rules');
 const rules = rulesFile ? JSON.parse(fs.readFileSync(rulesFile, 'utf8')) : null;
+
+/**
+ * A one-time read with a query on a child (`orderByChild` with `equalTo`, or `startAt` and
+ * `endAt` on text, and `limitToFirst`), answered as the real server does: only the children
+ * in range. Other queries get the whole location, as firebase-server gives every listen.
+ */
+function answerQuery(value, query) {
+  if (!query || typeof query.i !== 'string' || query.i.startsWith('.')) return value;
+  if (value === null || typeof value !== 'object') return value;
+  if (query.sp === undefined && query.ep === undefined && query.l === undefined) return value;
+  const field = (child) => (child && typeof child === 'object' ? child[query.i] : undefined);
+  const inRange = (child) => {
+    const at = field(child);
+    if (typeof at !== 'string') return false;
+    if (query.sp !== undefined && at < query.sp) return false;
+    if (query.ep !== undefined && at > query.ep) return false;
+    return true;
+  };
+  let entries = Object.entries(value).filter(([, child]) => inRange(child));
+  entries.sort(([ka, a], [kb, b]) =>
+    field(a) < field(b) ? -1 : field(a) > field(b) ? 1 : ka < kb ? -1 : ka > kb ? 1 : 0,
+  );
+  if (typeof query.l === 'number') {
+    entries = query.vf === 'r' ? entries.slice(-query.l) : entries.slice(0, query.l);
+  }
+  return entries.length > 0 ? Object.fromEntries(entries) : null;
+}
 
 class ExtendedServer extends FirebaseServer {
   handleConnection(ws) {
@@ -41,7 +69,7 @@ class ExtendedServer extends FirebaseServer {
       if (action === 'g') {
         refAt(path)
           .once('value')
-          .then((snap) => reply(requestId, snap.exportVal()));
+          .then((snap) => reply(requestId, answerQuery(snap.exportVal(), body.q)));
       } else if (action === 'o' || action === 'om') {
         onDisconnect.push({ path, data: body.d, merge: action === 'om' });
         reply(requestId, '');

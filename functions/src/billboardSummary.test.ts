@@ -3,7 +3,11 @@ import { getDatabase } from 'firebase-admin/database';
 
 import { buildBillboardSummary, decodeBillboardSummary } from '../../src/domain/billboardSummary';
 import {
+  NEW_LEARNER_MAX_WAIT_MS,
+  NEW_LEARNER_QUIET_MS,
   rebuildBillboardSummary,
+  rebuildForNewLearner,
+  rebuildBillboardSummaryForNewLearner,
   rebuildBillboardSummaryHourly,
   rebuildBillboardSummaryNow,
   summarySettings,
@@ -69,7 +73,15 @@ function fakeDatabase(data: Record<string, unknown>) {
       read: (path: string) => Promise.resolve(at(path)),
       update: (paths: Record<string, unknown>) => {
         updates.push(paths);
-        for (const [path, value] of Object.entries(paths)) data[path.replace(/^\//, '')] = value;
+        for (const [path, value] of Object.entries(paths)) {
+          const keys = path.split('/').filter(Boolean);
+          let node = data;
+          for (const key of keys.slice(0, -1)) {
+            node[key] = (node[key] as Record<string, unknown> | null) ?? {};
+            node = node[key] as Record<string, unknown>;
+          }
+          node[keys[keys.length - 1]] = value;
+        }
         return Promise.resolve();
       },
     },
@@ -145,9 +157,70 @@ describe('rebuilding the billboard summary', () => {
   });
 });
 
+describe('a new learner’s rebuild', () => {
+  const summaries = (updates: Record<string, unknown>[]) =>
+    updates.filter((update) => '/summary' in update).length;
+
+  it('rebuilds once for learners signing in together, after the last of them', async () => {
+    const { db, updates } = fakeDatabase({ ...tree(), summary: { builtAt: NOW - 60_000 } });
+    let clock = NOW;
+    const quiet: (() => void)[] = [];
+    const wait = () => new Promise<void>((resolve) => quiet.push(resolve));
+    const runs = [0, 1, 2].map(() => {
+      clock += 1_000;
+      return rebuildForNewLearner(db, () => clock, wait, {});
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    clock += NEW_LEARNER_QUIET_MS;
+    for (const resolve of quiet) resolve();
+    await expect(Promise.all(runs)).resolves.toEqual([
+      'left to a later request',
+      'left to a later request',
+      'rebuilt',
+    ]);
+    expect(summaries(updates)).toBe(1);
+  });
+
+  it('rebuilds when the summary is older than the longest wait, however many follow', async () => {
+    const data = { ...tree(), summary: { builtAt: NOW - NEW_LEARNER_MAX_WAIT_MS } };
+    const { db, updates } = fakeDatabase(data);
+    // Another learner's request lands while this one waits.
+    const wait = async () => {
+      await db.update({ '/summaryRequests/newLearner': NOW + 5 });
+    };
+    await expect(rebuildForNewLearner(db, () => NOW, wait, {})).resolves.toBe('rebuilt');
+    expect(summaries(updates)).toBe(1);
+  });
+
+  it('leaves it when the billboard was rebuilt since the request', async () => {
+    const { db, updates } = fakeDatabase(tree());
+    const wait = async () => {
+      await db.update({ '/summary': { builtAt: NOW + 1 } });
+    };
+    await expect(rebuildForNewLearner(db, () => NOW, wait, {})).resolves.toBe('rebuilt since');
+    expect(summaries(updates)).toBe(1);
+  });
+});
+
 describe('the deployed functions', () => {
   const callable = testEnv.wrap(rebuildBillboardSummaryNow);
   const asStaff = (staff: unknown) => ({ uid: 'staff-1', token: { staff } });
+
+  it('rebuild after a new learner’s record, once the others have had their quiet spell', async () => {
+    jest.useFakeTimers({ now: NOW });
+    try {
+      const updates = adminDatabaseOver(tree());
+      const wrapped = testEnv.wrap(rebuildBillboardSummaryForNewLearner);
+      const run = wrapped(
+        testEnv.database.makeDataSnapshot({ id: 'u-new' }, 'users/u-new') as never,
+      );
+      await jest.advanceTimersByTimeAsync(NEW_LEARNER_QUIET_MS);
+      await run;
+      expect(updates.filter((update) => '/summary' in update)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('rebuild on the hour', async () => {
     const updates = adminDatabaseOver(tree());

@@ -1,10 +1,12 @@
 import { getDatabase } from 'firebase-admin/database';
 import * as logger from 'firebase-functions/logger';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
+import { onValueCreated } from 'firebase-functions/v2/database';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 
 import {
   buildBillboardSummary,
+  SUMMARY_PATH,
   summaryUpdate,
   type SummaryOptions,
 } from '../../src/domain/billboardSummary';
@@ -88,6 +90,52 @@ export const rebuildBillboardSummaryHourly = onSchedule(
   { ...RUN, schedule: 'every 60 minutes', retryCount: 1 },
   async () => {
     await rebuildBillboardSummary(adminSummaryDatabase());
+  },
+);
+
+/** Where the server notes the latest new learner's request for a rebuild (admin access only). */
+export const NEW_LEARNER_REQUEST_PATH = '/summaryRequests/newLearner';
+/** A new learner's rebuild waits this long for others signing in at the same time. */
+export const NEW_LEARNER_QUIET_MS = 20_000;
+/** However many keep signing in, the billboard is rebuilt at least this often. */
+export const NEW_LEARNER_MAX_WAIT_MS = 120_000;
+
+export type NewLearnerOutcome = 'rebuilt' | 'left to a later request' | 'rebuilt since';
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A new learner's record asks for a rebuild, debounced: the request is noted, and after a
+ * quiet spell only the latest request rebuilds (a class signing in together costs one rebuild),
+ * unless the summary is older than the longest wait, or was rebuilt since the request.
+ */
+export async function rebuildForNewLearner(
+  db: SummaryDatabase,
+  now: () => number = Date.now,
+  wait: (ms: number) => Promise<void> = sleep,
+  env: Record<string, string | undefined> = process.env,
+): Promise<NewLearnerOutcome> {
+  const requested = now();
+  await db.update({ [NEW_LEARNER_REQUEST_PATH]: requested });
+  await wait(NEW_LEARNER_QUIET_MS);
+  const [latest, builtAt] = await Promise.all([
+    db.read(NEW_LEARNER_REQUEST_PATH),
+    db.read(`${SUMMARY_PATH}/builtAt`),
+  ]);
+  const built = typeof builtAt === 'number' ? builtAt : 0;
+  if (built >= requested) return 'rebuilt since';
+  if (latest !== requested && now() - built < NEW_LEARNER_MAX_WAIT_MS) {
+    return 'left to a later request';
+  }
+  await rebuildBillboardSummary(db, now, env);
+  return 'rebuilt';
+}
+
+/** A learner's first sign-in writes their record: their row reaches the billboard soon after. */
+export const rebuildBillboardSummaryForNewLearner = onValueCreated(
+  { ...RUN, ref: `/${USERS_COLLECTION}/{id}`, retry: false },
+  async () => {
+    await rebuildForNewLearner(adminSummaryDatabase());
   },
 );
 

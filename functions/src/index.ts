@@ -3,4 +3,8 @@
 import './globalOptions';
 
 export { sendNotificationPush } from './sendNotificationPush';
-export { rebuildBillboardSummaryHourly, rebuildBillboardSummaryNow } from './billboardSummary';
+export {
+  rebuildBillboardSummaryForNewLearner,
+  rebuildBillboardSummaryHourly,
+  rebuildBillboardSummaryNow,
+} from './billboardSummary';

@@ -43,6 +43,9 @@ describe('the bundle Cloud Functions loads', () => {
         eventFilterPathPatterns: { document: 'notifications/{notificationId}' },
       }),
       rebuildBillboardSummaryHourly: expect.objectContaining({ schedule: 'every 60 minutes' }),
+      rebuildBillboardSummaryForNewLearner: expect.objectContaining({
+        eventType: 'google.firebase.database.ref.v1.created',
+      }),
       rebuildBillboardSummaryNow: { callable: true },
     });
     // The app's rules are inside the bundle, not reached outside functions/.

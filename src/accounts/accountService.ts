@@ -10,7 +10,7 @@ import { asRecord, nonEmptyText } from '../domain/decode';
 import { decodeUser, type User } from '../domain/user';
 import { USERS_COLLECTION } from '../domain/userTables';
 import { runInBackground } from '../lib/runInBackground';
-import { withinTime } from '../lib/withinTime';
+import { orAfterDeadline } from '../lib/withDeadline';
 
 /**
  * Records are keyed by the app's `id`, which for Sign in with Apple is not the Firebase
@@ -47,7 +47,7 @@ async function readStoredUser(id: string): Promise<Record<string, unknown> | nul
     (snapshot) => asRecord(snapshot.value) ?? {},
     () => null,
   );
-  return withinTime(read, USER_READ_LIMIT_MS, () => null);
+  return orAfterDeadline(read, USER_READ_LIMIT_MS / 1000, () => null);
 }
 
 /**

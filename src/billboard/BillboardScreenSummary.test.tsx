@@ -118,6 +118,25 @@ describe('billboard screen on the summary', () => {
     });
   });
 
+  it('pins a new learner’s own total, from their record, until the rebuild brings their place', async () => {
+    // A summary built before Cam signed in: no row, no places of theirs.
+    const cam = { ...learner('cam'), result: { '1': 6, '2': 1 } };
+    const store = createAppStore({
+      user: {
+        ...onSummary().getState().user,
+        currentUser: cam,
+        myPlaces: { id: 'cam', places: {} },
+      },
+    });
+    await renderWithProviders(<BillboardScreen />, { store });
+    // Bob's 9 is above Cam's 7, Ann's 7.25 too: Cam's row is third.
+    const pin = page('total-page-pinned');
+    expect(pin.getByText('3 ')).toBeTruthy();
+    expect(pin.getByText('Learner cam (You)')).toBeTruthy();
+    expect(pin.getByText('7.0 scores')).toBeTruthy();
+    expect(screen.queryByTestId('monthly-page-pinned')).toBeNull();
+  });
+
   it('pins nothing when the learner’s row is on the list', async () => {
     await renderWithProviders(<BillboardScreen />, {
       store: onSummary({ total: { place: 2, score: 7.25 }, month: { place: 1, score: 3 } }),

@@ -3,6 +3,7 @@ import { localBackend, platform } from '../platform';
 import { createAppStore } from '../store/appStore';
 import { setCurrentUser as setCurrentUserAction } from '../store/userSlice';
 import { emptySeed } from '../../test/localBackendSeed';
+import { waitFor } from '@testing-library/react-native';
 import {
   forgetBillboardReads,
   loadBillboard,
@@ -62,14 +63,16 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('loadBillboard', () => {
-  it('reads the summary alone when the database keeps one', async () => {
+  it('follows the summary alone when the database keeps one', async () => {
     localBackend.reset(emptySeed({ realtime: summarised() }));
     const store = createAppStore();
 
     await loadBillboard(store);
 
     const { user } = store.getState();
-    expect(reads).toEqual(['/summary']);
+    // Its listener's first value is the first load: nothing else is read.
+    expect(reads).toEqual([]);
+    expect(localBackend.listeningTo('/summary')).toBe(1);
     expect(user.billboardSource).toBe('summary');
     expect(user.billboardSummary?.total.map((row) => [row.key, row.score])).toEqual([
       ['u-lan', 9],
@@ -99,6 +102,7 @@ describe('loadBillboard', () => {
 
     const { user } = store.getState();
     expect(reads).toEqual(expect.arrayContaining(['/users', '/results', '/resultsv2']));
+    expect(localBackend.listeningTo('/summary')).toBe(0);
     expect(user.billboardSource).toBe('tables');
     expect(user.billboardSummary).toBeNull();
     expect(user.listUsers.ids).toEqual(['u-duc', 'u-lan']);
@@ -113,12 +117,47 @@ describe('loadBillboard', () => {
     await loadBillboard(store);
 
     const { user } = store.getState();
-    expect(reads.sort()).toEqual(['/places/u-duc', '/results/duc@kivokivodotkivotest', '/summary']);
+    expect(reads.sort()).toEqual(['/places/u-duc', '/results/duc@kivokivodotkivotest']);
     expect(user.myPlaces).toEqual({
       id: 'u-duc',
       places: { total: { place: 2, score: 4 }, month: { place: 1, score: 5 } },
     });
     expect(user.currentUser?.result).toMatchObject({ '1': 4 });
+  });
+});
+
+describe('an open app on the summary', () => {
+  afterEach(() => localBackend.setBillboardSummary(false));
+
+  it('shows every new summary, and the learner’s places read again with it', async () => {
+    localBackend.reset(emptySeed({ realtime: summarised() }));
+    localBackend.setBillboardSummary(true);
+    const store = createAppStore();
+    store.dispatch(setCurrentUserAction(tables.users['u-duc']));
+    await loadBillboard(store);
+    reads = [];
+
+    // An import lifts Đức above Lan, and the server rebuilds the billboard.
+    localBackend.serverSet('/results/duc@kivokivodotkivotest', { '1': 20, Total: 20 });
+    await waitFor(() =>
+      expect(store.getState().user.billboardSummary?.total.map((row) => row.key)).toEqual([
+        'u-duc',
+        'u-lan',
+      ]),
+    );
+    await waitFor(() =>
+      expect(store.getState().user.myPlaces?.places.total).toEqual({ place: 1, score: 20 }),
+    );
+    expect(reads).toContain('/places/u-duc');
+  });
+
+  it('keeps the last summary when it is taken away', async () => {
+    localBackend.reset(emptySeed({ realtime: summarised() }));
+    const store = createAppStore();
+    await loadBillboard(store);
+    localBackend.serverSet('/summary', null);
+    await flush();
+    expect(store.getState().user.billboardSummary?.total).toHaveLength(2);
   });
 });
 

@@ -84,23 +84,70 @@ export async function getMyresult(user: User | null, store: AppStore = appStore)
 
 // ---- the billboard from its summary ----
 
-async function readSummary(): Promise<BillboardSummary | null> {
-  try {
-    return decodeBillboardSummary((await platform.realtimeDb.read(SUMMARY_PATH)).value);
-  } catch (error) {
-    // Rules that predate the summary refuse the read: such a database has none.
-    if (__DEV__) console.warn('No billboard summary to read', error);
-    return null;
-  }
+// The listener on the summary, while one is followed.
+let stopSummary: (() => void) | null = null;
+
+/**
+ * Follows the summary: its first value comes as the read of the billboard's first load, and
+ * every later one (an import, an undo, the server's rebuild) replaces it on this app, with the
+ * signed-in learner's places read again. Null when there is none or the rules refuse the listen
+ * (rules that predate the summary: such a database has none).
+ */
+function followSummary(store: AppStore): Promise<BillboardSummary | null> {
+  stopSummary?.();
+  return new Promise((resolve) => {
+    let first = true;
+    const settle = (summary: BillboardSummary | null) => {
+      if (!first) return false;
+      first = false;
+      resolve(summary);
+      return true;
+    };
+    const stop = platform.realtimeDb.onValue(
+      SUMMARY_PATH,
+      (value) => {
+        const summary = decodeBillboardSummary(value);
+        if (settle(summary)) {
+          // With none stored, the billboard runs on the whole tables: nothing to follow.
+          if (!summary) stopFollowing();
+          return;
+        }
+        // A summary taken away leaves the last one shown.
+        if (!summary) return;
+        if (store.getState().user.billboardSummary?.builtAt === summary.builtAt) return;
+        store.dispatch(getBillboardSummaryAction(summary));
+        const user = store.getState().user.currentUser;
+        if (user) {
+          standingOf = null;
+          loadMyStanding(user, store).catch(() => undefined);
+        }
+      },
+      (error) => {
+        if (__DEV__) console.warn('No billboard summary to follow', error);
+        settle(null);
+      },
+    );
+    const stopFollowing = () => {
+      stop();
+      if (stopSummary === stopFollowing) stopSummary = null;
+    };
+    stopSummary = stopFollowing;
+  });
+}
+
+/** Stops following the summary (tests, and a load started again). */
+export function stopFollowingSummary(): void {
+  stopSummary?.();
+  stopSummary = null;
 }
 
 /**
- * The billboard's first load. With a summary kept by the server side, the phone reads only
- * that (and, as rows come on screen, their learners); a database without one has every table
- * read whole, as it always was.
+ * The billboard's first load. With a summary kept by the server side, the phone follows only
+ * that (and, as rows come on screen, reads their learners); a database without one has every
+ * table read whole, as it always was.
  */
 export async function loadBillboard(store: AppStore = appStore): Promise<void> {
-  const summary = await readSummary();
+  const summary = await followSummary(store);
   store.dispatch(getBillboardSummaryAction(summary));
   if (summary) {
     const user = store.getState().user.currentUser;
@@ -188,4 +235,5 @@ export async function loadLearnerResult(user: User, store: AppStore = appStore):
 export function forgetBillboardReads(): void {
   standingOf = null;
   learnersRead.clear();
+  stopFollowingSummary();
 }

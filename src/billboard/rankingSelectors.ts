@@ -12,6 +12,7 @@ import { claimantsByAddress } from '../domain/addressClaims';
 import type { ProgressSeries } from '../domain/progressSeries';
 import { rowUser, type SummaryRow } from '../domain/billboardSummary';
 import {
+  cachedRankingTotal,
   fullTotalRanking,
   monthlyRanking as monthlyRows,
   PLACEHOLDER_ID,
@@ -124,9 +125,19 @@ function pinnedRow(
 ): PinnedRow | null {
   const id = currentUser?.id;
   if (!rows || !currentUser || !id || mine?.id !== id) return null;
+  if (rows.some((row) => row.key === id)) return null;
   const placing = mine.places[page];
-  if (!placing || rows.some((row) => row.key === id)) return null;
-  return { entry: { user: currentUser, total: placing.score }, index: placing.place - 1 };
+  if (placing) {
+    return { entry: { user: currentUser, total: placing.score }, index: placing.place - 1 };
+  }
+  // A learner the last rebuild did not know yet (a first sign-in): their total from their own
+  // record, placed among the rows it passes, until the rebuild brings their place.
+  if (page !== 'total' || currentUser.result === undefined) return null;
+  const total = currentUser.result ? cachedRankingTotal(currentUser.result) : 0;
+  return {
+    entry: { user: currentUser, total },
+    index: rows.filter((row) => row.score >= total).length,
+  };
 }
 
 /** On the summary, the signed-in learner's total row when the list does not reach them. */

@@ -25,3 +25,18 @@ export function withDeadline<T>(work: Promise<T>, seconds: number, what: string)
     );
   });
 }
+
+/**
+ * What `work` settles with, or what `fallback` gives once `seconds` have gone by without its
+ * answer (a failure of `work` still rejects). The work itself goes on; only the wait ends.
+ */
+export function orAfterDeadline<T, F>(
+  work: Promise<T>,
+  seconds: number,
+  fallback: () => F,
+): Promise<T | F> {
+  return withDeadline(work, seconds, 'The work').catch((error: unknown) => {
+    if (error instanceof DeadlineError) return fallback();
+    throw error;
+  });
+}

@@ -1,5 +1,5 @@
 import { NOTIFICATIONS_TOPIC } from '../domain/notificationPush';
-import { withinTime } from '../lib/withinTime';
+import { orAfterDeadline } from '../lib/withDeadline';
 import { platform, type Messaging } from '../platform';
 
 /** How long start-up's subscription is waited for before it is let go. */
@@ -22,5 +22,5 @@ export async function subscribeToNotificationPushes(
       return 'failed' as const;
     },
   );
-  return withinTime(asked, limitMs, () => 'timed-out' as const);
+  return orAfterDeadline(asked, limitMs / 1000, () => 'timed-out' as const);
 }

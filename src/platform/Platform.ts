@@ -7,6 +7,7 @@ import type { LinkOpener } from './linkOpener';
 import type { Messaging } from './messaging';
 import type { NetworkReachability } from './network';
 import type { RealtimeDatabase } from './realtimeDb';
+import type { ServerFunctions } from './serverFunctions';
 import type { AppleSignInProvider, FacebookLogin, GoogleSignInProvider } from './signInProviders';
 
 /** Every outside service the app's services use, behind our own interfaces. */
@@ -15,6 +16,7 @@ export interface PlatformServices {
   documentDb: DocumentDatabase;
   realtimeDb: RealtimeDatabase;
   fileStorage: FileStorage;
+  functions: ServerFunctions;
   auth: Authentication;
   googleSignIn: GoogleSignInProvider;
   appleSignIn: AppleSignInProvider;

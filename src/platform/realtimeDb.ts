@@ -10,10 +10,21 @@ export interface RealtimeSnapshot {
   children: RealtimeChild[];
 }
 
+export interface RealtimeReadOptions {
+  orderByChild?: string;
+  /** With `orderByChild`: only the children whose child equals this text. */
+  equalTo?: string;
+  /** With `orderByChild`: only the first few (ten) children whose child begins with this text. */
+  startsWith?: string;
+}
+
 /** The real-time database (Firebase Realtime Database). Paths are absolute, e.g. "/users". */
 export interface RealtimeDatabase {
-  /** One-time read, optionally ordered by a child of each child (ascending). */
-  read(path: string, options?: { orderByChild?: string }): Promise<RealtimeSnapshot>;
+  /**
+   * One-time read, optionally ordered by a child of each child (ascending) and, with `equalTo`,
+   * only the children whose ordered child holds exactly that text (an indexed query).
+   */
+  read(path: string, options?: RealtimeReadOptions): Promise<RealtimeSnapshot>;
   /** Replaces the value at a location. */
   set(path: string, value: unknown): Promise<void>;
   /**
@@ -22,8 +33,15 @@ export interface RealtimeDatabase {
    * value, one path inside another, or a refusal of any of them fails the whole update.
    */
   update(paths: Record<string, unknown>): Promise<void>;
-  /** Value listener; reports the current value right away and at every change. */
-  onValue(path: string, listener: (value: unknown) => void): () => void;
+  /**
+   * Value listener; reports the current value right away and at every change. A listen the
+   * database refuses hears nothing; `onCancel`, when given, is told why.
+   */
+  onValue(
+    path: string,
+    listener: (value: unknown) => void,
+    onCancel?: (error: Error) => void,
+  ): () => void;
   /** Changed-child listener: existing children that changed (not added or removed ones). */
   onChildChanged(path: string, listener: (child: RealtimeChild) => void): () => void;
   /** Registers with the server a write to run when this client's connection is lost. */

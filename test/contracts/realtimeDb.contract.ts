@@ -45,6 +45,41 @@ export function realtimeDbContract(name: string, setUp: () => Promise<RealtimeHa
         const { children } = await t.h.db.read('/ranked', { orderByChild: 'n' });
         expect(children.map((c) => c.key)).toEqual(['d', 'e', 'c', 'f', 'b', 'h', 'i', 'a', 'g']);
       });
+
+      describe('queries on a child', () => {
+        beforeEach(async () => {
+          await t.h.serverSet('/people', {
+            u1: { mail: 'lan@x.com' },
+            u2: { mail: 'lan@y.com' },
+            u3: { mail: 'duc@x.com' },
+            u4: { other: 'lan@x.com' },
+            u5: { mail: 'lan@x.com' },
+          });
+        });
+
+        it('hands back only the children whose child equals the text', async () => {
+          const { value, children } = await t.h.db.read('/people', {
+            orderByChild: 'mail',
+            equalTo: 'lan@x.com',
+          });
+          expect(children.map((c) => c.key)).toEqual(['u1', 'u5']);
+          expect(value).toEqual({ u1: { mail: 'lan@x.com' }, u5: { mail: 'lan@x.com' } });
+        });
+
+        it('hands back the children whose child begins with the text', async () => {
+          const { children } = await t.h.db.read('/people', {
+            orderByChild: 'mail',
+            startsWith: 'lan@',
+          });
+          expect(children.map((c) => c.key)).toEqual(['u1', 'u5', 'u2']);
+        });
+
+        it('gives null and no children when none matches', async () => {
+          await expect(
+            t.h.db.read('/people', { orderByChild: 'mail', equalTo: 'nobody@x.com' }),
+          ).resolves.toEqual({ value: null, children: [] });
+        });
+      });
     });
 
     describe('bad arguments', () => {

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { cert, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 
-import { withinTime } from '../../../src/lib/withinTime';
+import { orAfterDeadline } from '../../../src/lib/withDeadline';
 import {
   applyStaffCommand,
   parseStaffCommand,
@@ -163,7 +163,7 @@ export async function runStaffTool(
           `from ${claimsText(before)} to ${claimsText(after)}…`,
       ),
     );
-    outcome = await withinTime(planned, timeoutMs, () => {
+    outcome = await orAfterDeadline(planned, timeoutMs / 1000, () => {
       throw new Error(`no answer within ${timeoutMs / 1000} s`);
     });
   } catch (error) {

@@ -17,6 +17,7 @@ import { createFirebaseMessaging } from './firebaseMessaging';
 import { createFirebaseFileStorage } from './firebaseFileStorage';
 import { createFirestoreDocumentDb } from './firestoreDocumentDb';
 import { createFirebaseRealtimeDb } from './firebaseRealtimeDb';
+import { createFirebaseServerFunctions } from './firebaseServerFunctions';
 import { createGoogleSignIn } from './googleSignIn';
 
 const inertAnalytics: PlatformServices['analytics'] = {
@@ -56,6 +57,7 @@ export function createFirebasePlatform(config: FirebaseWebConfig): PlatformServi
     documentDb: createFirestoreDocumentDb(firestore),
     realtimeDb: createFirebaseRealtimeDb(database),
     fileStorage: createFirebaseFileStorage(storage),
+    functions: createFirebaseServerFunctions(app),
     auth: createFirebaseAuth(auth, google.takePopupResult),
     googleSignIn: google.provider,
     appleSignIn,

@@ -1,11 +1,15 @@
 import {
+  endAt,
+  equalTo,
   get,
+  limitToFirst,
   onChildChanged,
   onDisconnect,
   onValue,
   orderByChild,
   query,
   ref,
+  startAt,
   set,
   update,
   type Database,
@@ -13,6 +17,9 @@ import {
 } from 'firebase/database';
 
 import type { RealtimeChild, RealtimeDatabase } from '../realtimeDb';
+
+/** How many children a prefix query hands back. */
+export const PREFIX_MATCHES = 10;
 
 function childrenOf(snapshot: DataSnapshot): RealtimeChild[] {
   const children: RealtimeChild[] = [];
@@ -31,11 +38,16 @@ const warnCancelled = (path: string) => (error: Error) => {
  * A listener that the SDK refuses at once (an invalid path) is reported like one the server
  * cancels: it hears nothing, and stopping it does nothing.
  */
-function listen(path: string, attach: () => () => void): () => void {
+function listen(
+  path: string,
+  attach: () => () => void,
+  onCancel?: (error: Error) => void,
+): () => void {
   try {
     return attach();
   } catch (error) {
     warnCancelled(path)(error as Error);
+    if (onCancel) queueMicrotask(() => onCancel(error as Error));
     return () => undefined;
   }
 }
@@ -48,8 +60,21 @@ export function createFirebaseRealtimeDb(db: Database): RealtimeDatabase {
   return {
     async read(path, options) {
       const location = ref(db, path);
+      const order = options?.orderByChild;
       const snapshot = await get(
-        options?.orderByChild ? query(location, orderByChild(options.orderByChild)) : location,
+        order === undefined
+          ? location
+          : options?.equalTo !== undefined
+            ? query(location, orderByChild(order), equalTo(options.equalTo))
+            : options?.startsWith !== undefined
+              ? query(
+                  location,
+                  orderByChild(order),
+                  startAt(options.startsWith),
+                  endAt(`${options.startsWith}\uf8ff`),
+                  limitToFirst(PREFIX_MATCHES),
+                )
+              : query(location, orderByChild(order)),
       );
       return { value: snapshot.val(), children: childrenOf(snapshot) };
     },
@@ -65,9 +90,19 @@ export function createFirebaseRealtimeDb(db: Database): RealtimeDatabase {
       await update(ref(db), relative);
     },
 
-    onValue: (path, listener) =>
-      listen(path, () =>
-        onValue(ref(db, path), (snapshot) => listener(snapshot.val()), warnCancelled(path)),
+    onValue: (path, listener, onCancel) =>
+      listen(
+        path,
+        () =>
+          onValue(
+            ref(db, path),
+            (snapshot) => listener(snapshot.val()),
+            (error) => {
+              warnCancelled(path)(error);
+              onCancel?.(error);
+            },
+          ),
+        onCancel,
       ),
 
     onChildChanged: (path, listener) =>

@@ -1,6 +1,6 @@
 import { encodeKey } from '../../domain/keyEncoding';
 import { DEFAULT_PROGRAMME_ACCOUNT_EMAIL } from '../../domain/programmeAccount';
-import { rankingTotal } from '../../domain/ranking';
+import { countsInTotal, rankingTotal } from '../../domain/ranking';
 import type { AuthAccount } from '../auth';
 import { DbTimestamp } from '../timestamp';
 import episodes from './demoEpisodes.json';
@@ -219,6 +219,24 @@ function totalResult(learner: Learner) {
   return record;
 }
 
+/** The month (UTC) of an episode's post date, as "YYYY-MM". */
+const postMonth = (number: number) =>
+  new Date(FIRST_POST + (number - 1) * 7 * DAY).toISOString().slice(0, 7);
+
+/**
+ * A learner's monthly sum as the import computes it: the scores, by the ranking rule, of the
+ * episodes posted in the month of the newest one.
+ */
+function monthlySum(record: Record<string, number | string>): number {
+  const month = postMonth(EPISODE_COUNT);
+  let sum = 0;
+  for (let n = 1; n <= EPISODE_COUNT; n++) {
+    const score = record[String(n)];
+    if (postMonth(n) === month && typeof score === 'number' && countsInTotal(score)) sum += score;
+  }
+  return sum;
+}
+
 /** The demo's learners, results and monthly sums, and the Google accounts that can sign in. */
 export function demoRealtime(now: number) {
   const users: Record<string, unknown> = {};
@@ -240,8 +258,9 @@ export function demoRealtime(now: number) {
     }
     if (learner.seed !== null) {
       const address = (learner.kivoEmail ?? learner.email).toLowerCase();
-      results[demoKey(address)] = totalResult(learner);
-      if (index % 4 !== 3) monthly[demoKey(address)] = ((learner.seed * 7) % 29) + 4;
+      const record = totalResult(learner);
+      results[demoKey(address)] = record;
+      if (index % 4 !== 3) monthly[demoKey(address)] = monthlySum(record);
     }
   });
   return { users, results, resultsv2: monthly };

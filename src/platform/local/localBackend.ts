@@ -24,7 +24,7 @@ import { BackendError, cloneData, cloneJson, later } from './clone';
 import type { DeviceConnection } from './deviceConnection';
 import { LocalDocumentServer } from './localDocumentDb';
 import { createLocalFileStorage, type LocalFileControl } from './localFileStorage';
-import { LocalRealtimeServer } from './localRealtimeDb';
+import { LocalRealtimeServer, type WriteOrigin } from './localRealtimeDb';
 import { openInBrowser } from './openInBrowser';
 
 /** Everything the local backend starts from. */
@@ -78,6 +78,8 @@ export interface LocalBackendControl {
    */
   setBillboardSummary(keep: boolean): void;
   keepsBillboardSummary(): boolean;
+  /** The scheduled hourly rebuild of the summary and places runs now (when it is kept). */
+  rebuildBillboardSummary(): void;
   /** How many real-time listeners this phone holds on exactly `path`. */
   listeningTo(path: string): number;
   putDocument(collection: string, id: string, data: Record<string, unknown>): void;
@@ -151,16 +153,22 @@ export function createLocalBackend(
       realtime.serverSet(path, value);
   };
   // Presence flags and last-seen times change nothing the summary holds.
-  const changesSummary = ([table, , field]: string[]) =>
-    (table === USERS_COLLECTION && field !== 'online' && field !== 'lastSeen') ||
-    table === RESULTS_COLLECTION ||
-    table === RESULTS_COLLECTION_V2;
+  const changesUsers = ([table, , field]: string[]) =>
+    table === USERS_COLLECTION && field !== 'online' && field !== 'lastSeen';
+  const changesSummary = (path: string[]) =>
+    changesUsers(path) || path[0] === RESULTS_COLLECTION || path[0] === RESULTS_COLLECTION_V2;
+  // As on the project: a learner's record written by their app is followed by a rebuild; results
+  // a client writes (the staff console) reach the billboard when the console asks for a rebuild
+  // or at the hourly one; what the server side writes stands in for the tools whose results
+  // the hourly rebuild picks up.
+  const rebuildsAfter = (paths: string[][], origin: WriteOrigin) =>
+    origin === 'server' ? paths.some(changesSummary) : paths.some(changesUsers);
   /** Off, a summary the seed brings stays as it is; switching it off takes it away. */
   const applySummary = (switchedOff = false) => {
     if (keepSummary) {
       summarise();
-      realtime.setAfterWrite((paths) => {
-        if (paths.some(changesSummary)) summarise();
+      realtime.setAfterWrite((paths, origin) => {
+        if (rebuildsAfter(paths, origin)) summarise();
       });
     } else {
       realtime.setAfterWrite(null);
@@ -294,6 +302,24 @@ export function createLocalBackend(
     documentDb: documents.port,
     realtimeDb: realtime.port,
     fileStorage: files.storage,
+    functions: {
+      rebuildBillboardSummaryNow: () =>
+        later(() => {
+          if (isOffline()) throw withCode('functions/unavailable', 'The phone is offline.');
+          // The console and the learners' app share this page, each with a session of its own:
+          // a staff account on either may call it.
+          const staff = [consoleSession, appSession].some(
+            ({ account }) => account && decodeClaims(seed.claims?.[account.uid]).staff,
+          );
+          if (!staff) {
+            throw withCode(
+              'functions/permission-denied',
+              'Only the programme’s staff can rebuild the billboard.',
+            );
+          }
+          if (keepSummary) summarise();
+        }),
+    },
     auth: authOf(appSession),
     googleSignIn: googleOf(appSession),
     appleSignIn: {
@@ -367,6 +393,9 @@ export function createLocalBackend(
       applySummary(!keep);
     },
     keepsBillboardSummary: () => keepSummary,
+    rebuildBillboardSummary: () => {
+      if (keepSummary) summarise();
+    },
     listeningTo: (path) => realtime.listeningTo(path),
     putDocument: (collection, id, data) => documents.putDocument(collection, id, data),
     deleteDocument: (collection, id) => documents.deleteDocument(collection, id),

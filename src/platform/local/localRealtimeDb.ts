@@ -1,5 +1,10 @@
 import { pathOverlap } from '../../lib/pathOverlap';
-import type { RealtimeChild, RealtimeDatabase, RealtimeSnapshot } from '../realtimeDb';
+import type {
+  RealtimeChild,
+  RealtimeDatabase,
+  RealtimeReadOptions,
+  RealtimeSnapshot,
+} from '../realtimeDb';
 import { BackendError, cloneJson, later } from './clone';
 import { compareByChild, compareKeys } from '../../domain/databaseOrder';
 
@@ -9,10 +14,15 @@ type Tree = { [key: string]: Json };
 const CONNECTED = '.info/connected';
 const FORBIDDEN = /[.#$[\]]/;
 
+/** Who wrote: a client through its port, or the server side itself (tools, functions, tests). */
+export type WriteOrigin = 'client' | 'server';
+type AfterWrite = (paths: string[][], origin: WriteOrigin) => void;
+
 interface ValueListener {
   path: string[];
   listener: (value: unknown) => void;
   last: string | undefined;
+  onCancel?: (error: Error) => void;
 }
 
 interface ChildListener {
@@ -130,7 +140,7 @@ export class LocalRealtimeServer {
   private refusedReads = new Set<string>();
   private refusedWrites = new Set<string>();
   private notifyQueued = false;
-  private afterWrite: ((paths: string[][]) => void) | null = null;
+  private afterWrite: AfterWrite | null = null;
 
   reset(tree: Record<string, unknown>) {
     this.root = prune(cloneJson(tree) as Json);
@@ -153,7 +163,7 @@ export class LocalRealtimeServer {
 
   /** A write by someone else (another learner's app, the results job). */
   serverSet(path: string, value: unknown) {
-    this.write(splitPath(path), cloneJson(value) as Json);
+    this.writeAll([{ path: splitPath(path), value: cloneJson(value) as Json }], 'server');
   }
 
   refuse(path: string, mode: 'read' | 'write' | 'both') {
@@ -173,7 +183,7 @@ export class LocalRealtimeServer {
   }
 
   /** Work the server side does after every write (such as keeping a summary of some tables). */
-  setAfterWrite(hook: ((paths: string[][]) => void) | null) {
+  setAfterWrite(hook: AfterWrite | null) {
     this.afterWrite = hook;
   }
 
@@ -221,7 +231,7 @@ export class LocalRealtimeServer {
         const parts = splitPath(path);
         if (this.offline) throw new BackendError('unavailable', 'Client is offline.');
         if (this.isRefused(this.refusedReads, parts)) throw permissionDenied(parts);
-        return this.snapshot(parts, options?.orderByChild);
+        return this.snapshot(parts, options);
       }),
 
     set: (path, value) => {
@@ -249,15 +259,18 @@ export class LocalRealtimeServer {
       return this.submit('update', [], null, writes);
     },
 
-    onValue: (path, listener) => {
+    onValue: (path, listener, onCancel) => {
       if (path.replace(/^\//, '') === CONNECTED) {
         this.connectedListeners.add(listener);
         queueMicrotask(() => this.tellConnected(listener));
         return () => this.connectedListeners.delete(listener);
       }
       const parts = listenablePath(path);
-      if (!parts) return () => undefined;
-      const entry: ValueListener = { path: parts, listener, last: undefined };
+      if (!parts) {
+        if (onCancel) queueMicrotask(() => onCancel(new BackendError('invalid-argument', path)));
+        return () => undefined;
+      }
+      const entry: ValueListener = { path: parts, listener, last: undefined, onCancel };
       this.valueListeners.add(entry);
       this.scheduleNotify();
       return () => this.valueListeners.delete(entry);
@@ -310,7 +323,7 @@ export class LocalRealtimeServer {
       op.reject(permissionDenied(refused.path));
       return;
     }
-    if (op.kind === 'update') this.writeAll(writes);
+    if (op.kind === 'update') this.writeAll(writes, 'client');
     else if (op.kind === 'set') this.write(op.path, op.value);
     else this.disconnectWrites.push({ path: op.path, value: op.value });
     op.resolve();
@@ -333,11 +346,11 @@ export class LocalRealtimeServer {
   }
 
   private write(path: string[], value: Json) {
-    this.writeAll([{ path, value }]);
+    this.writeAll([{ path, value }], 'client');
   }
 
   /** Writes that land together: listeners hear them in one change. */
-  private writeAll(writes: { path: string[]; value: Json }[]) {
+  private writeAll(writes: { path: string[]; value: Json }[], origin: WriteOrigin) {
     // Each node on the way is copied once per batch, however many writes pass through it.
     const copied = new Set<Tree>();
     const own = (node: Json): Tree => {
@@ -377,19 +390,91 @@ export class LocalRealtimeServer {
       this.root = isEmpty(root) ? null : root;
     }
     this.scheduleNotify();
-    this.afterWrite?.(writes.map((write) => write.path));
+    this.afterWrite?.(
+      writes.map((write) => write.path),
+      origin,
+    );
   }
 
-  private snapshot(path: string[], orderByChild?: string): RealtimeSnapshot {
-    const value = this.valueAt(path);
-    const entries: [string, unknown][] =
-      value !== null && typeof value === 'object' ? Object.entries(value as Tree) : [];
+  private snapshot(path: string[], options: RealtimeReadOptions = {}): RealtimeSnapshot {
+    const { orderByChild, equalTo, startsWith } = options;
+    const stored = this.valueAt(path);
+    const all = (): [string, unknown][] =>
+      stored !== null && typeof stored === 'object' ? Object.entries(stored as Tree) : [];
+    let entries: [string, unknown][];
+    const filtered = orderByChild !== undefined && (equalTo ?? startsWith) !== undefined;
+    if (filtered && equalTo !== undefined && orderByChild !== undefined) {
+      // As the real server's index: the children by their text, worked out once per stored node.
+      const keys = this.indexOf(stored, orderByChild).get(equalTo) ?? [];
+      entries = keys.map((key) => [key, (stored as Tree)[key]]);
+    } else if (filtered && orderByChild !== undefined) {
+      // A query hands back only the matching children, as its value too.
+      const prefix = startsWith ?? '';
+      const sorted = this.sortedIndexOf(stored, orderByChild);
+      let low = 0;
+      let high = sorted.length;
+      while (low < high) {
+        const middle = (low + high) >> 1;
+        if (sorted[middle][0] < prefix) low = middle + 1;
+        else high = middle;
+      }
+      entries = [];
+      for (let i = low; i < sorted.length && sorted[i][0].startsWith(prefix); i++) {
+        entries.push([sorted[i][1], (stored as Tree)[sorted[i][1]]]);
+      }
+    } else entries = all();
     if (orderByChild) entries.sort(compareByChild(orderByChild));
     else entries.sort(([a], [b]) => compareKeys(a, b));
+    if (filtered && equalTo === undefined) entries = entries.slice(0, 10);
+    const value = filtered ? (entries.length > 0 ? Object.fromEntries(entries) : null) : stored;
     return {
       value: cloneJson(value),
       children: entries.map(([key, child]) => ({ key, value: cloneJson(child) })),
     };
+  }
+
+  // Stored nodes are never changed in place (a write copies the nodes on its path), so an index
+  // kept per node object stays true for as long as the node is stored.
+  private readonly indexes = new WeakMap<object, Map<string, Map<string, string[]>>>();
+
+  private indexOf(node: Json, field: string): Map<string, string[]> {
+    if (node === null || typeof node !== 'object') return new Map();
+    let byField = this.indexes.get(node);
+    if (!byField) {
+      byField = new Map();
+      this.indexes.set(node, byField);
+    }
+    let index = byField.get(field);
+    if (!index) {
+      index = new Map();
+      for (const [key, child] of Object.entries(node as Tree)) {
+        const text = child !== null && typeof child === 'object' ? (child as Tree)[field] : null;
+        if (typeof text === 'string') index.set(text, [...(index.get(text) ?? []), key]);
+      }
+      byField.set(field, index);
+    }
+    return index;
+  }
+
+  private readonly sortedIndexes = new WeakMap<object, Map<string, [string, string][]>>();
+
+  /** The children's texts at `field` with their keys, in text order. */
+  private sortedIndexOf(node: Json, field: string): [string, string][] {
+    if (node === null || typeof node !== 'object') return [];
+    let byField = this.sortedIndexes.get(node);
+    if (!byField) {
+      byField = new Map();
+      this.sortedIndexes.set(node, byField);
+    }
+    let sorted = byField.get(field);
+    if (!sorted) {
+      sorted = [];
+      for (const [text, keys] of this.indexOf(node, field))
+        for (const key of keys) sorted.push([text, key]);
+      sorted.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+      byField.set(field, sorted);
+    }
+    return sorted;
   }
 
   private childMap(path: string[]): Map<string, string> {
@@ -417,6 +502,7 @@ export class LocalRealtimeServer {
       if (this.isRefused(this.refusedReads, entry.path)) {
         // A refused listen is cancelled by the server and hears nothing more.
         this.valueListeners.delete(entry);
+        entry.onCancel?.(permissionDenied(entry.path));
         continue;
       }
       const current = JSON.stringify(this.valueAt(entry.path));

@@ -1,7 +1,7 @@
 import { decodePodcast, PODCAST_COLLECTION, type Podcast } from '../../domain/podcast';
 import { platform, type DocumentRecord, type PlatformServices } from '../../platform';
 import { useLiveCollection, type LiveCollection } from '../kit/useLiveCollection';
-import { runWrite, type WriteOutcome } from '../kit/writeOutcome';
+import { runWrite, type WriteOutcome } from '../kit/runWrite';
 import type { EpisodeWrite } from './episodeDraft';
 
 // The Episodes section's reads and writes: the section's components touch the database only here.

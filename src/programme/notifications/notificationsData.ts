@@ -11,7 +11,7 @@ import {
   type PlatformServices,
 } from '../../platform';
 import { useLiveCollection, type LiveCollection } from '../kit/useLiveCollection';
-import { runWrite, type WriteOutcome } from '../kit/writeOutcome';
+import { runWrite, type WriteOutcome } from '../kit/runWrite';
 import { notificationDocument, type NotificationCheck } from './notificationDraft';
 
 // The Notifications section's reads and writes: the section's components touch the database only here.

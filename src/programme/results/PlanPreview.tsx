@@ -1,12 +1,15 @@
 import { Text, View } from 'react-native';
 
 import { makeStyles } from '../../ui/theme/paletteContext';
+import { ConsoleButton } from '../kit/ConsoleButton';
 import type { ImportPlan } from './importPlan';
 import {
   changeLines,
+  columnsText,
   duplicateText,
   learnerTitle,
   monthText,
+  partsText,
   problemText,
   summaryText,
 } from './importTexts';
@@ -14,10 +17,22 @@ import { colourRoles } from '../../ui/theme/colourRoles';
 import { SPACE } from '../../ui/theme/spacing';
 
 /** What an import of the sheet would do, before anything is written. */
-export function PlanPreview({ plan }: { plan: ImportPlan }) {
+export function PlanPreview({
+  plan,
+  onTakeSuggestion,
+}: {
+  plan: ImportPlan;
+  /** Takes known addresses in place of the sheet's (typed) ones; empty: every suggestion. */
+  onTakeSuggestion?: (corrections: [string, string][]) => void;
+}) {
   const styles = useStyles();
   const changing = plan.learners.filter((learner) => learner.writes);
   const unchanged = plan.learners.length - changing.length;
+  const suggested = plan.learners.filter((learner) => learner.suggestion !== null);
+  const columns = columnsText(plan);
+  const parts = partsText(plan);
+  const showingAddress = plan.learners.filter((learner) => learner.writes && learner.showsAddress);
+  const goingDown = new Set(plan.monthlyDown);
   return (
     <View style={styles.preview} testID="results-plan">
       <Text style={styles.subheading} accessibilityRole="header" aria-level={3}>
@@ -26,7 +41,77 @@ export function PlanPreview({ plan }: { plan: ImportPlan }) {
       <Text style={styles.body} testID="results-summary">
         {summaryText(plan)}
       </Text>
-      <Text style={styles.muted}>{monthText(plan)}</Text>
+      <Text style={styles.muted} testID="results-month-note">
+        {monthText(plan)}
+      </Text>
+      {columns ? (
+        <Text style={styles.muted} testID="results-columns">
+          {columns}
+        </Text>
+      ) : null}
+      {parts ? (
+        <Text style={styles.body} testID="results-parts">
+          {parts}
+        </Text>
+      ) : null}
+      {suggested.length > 0 ? (
+        <View style={styles.section} testID="results-suggestions">
+          <Text style={styles.warningHeading} accessibilityRole="header" aria-level={4}>
+            Addresses with no account that look like a known one ({suggested.length})
+          </Text>
+          {suggested.map((learner) => (
+            <View
+              key={learner.key}
+              style={styles.learnerHead}
+              testID={`results-suggestion-${learner.address}`}
+            >
+              <Text style={styles.problem}>
+                {learner.address}: did you mean {learner.suggestion}?
+              </Text>
+              {onTakeSuggestion ? (
+                <ConsoleButton
+                  label={`Take ${learner.suggestion}`}
+                  onPress={() =>
+                    onTakeSuggestion([[learner.address, learner.suggestion as string]])
+                  }
+                  testID={`results-take-${learner.address}`}
+                />
+              ) : null}
+            </View>
+          ))}
+          {onTakeSuggestion && suggested.length > 1 ? (
+            <ConsoleButton
+              label="Take every suggestion"
+              onPress={() =>
+                onTakeSuggestion(
+                  suggested.map((learner) => [learner.address, learner.suggestion as string]),
+                )
+              }
+              testID="results-take-all"
+            />
+          ) : null}
+        </View>
+      ) : null}
+      <TextList
+        title={`Shown under their address on the public billboard (${showingAddress.length})`}
+        items={showingAddress.map(
+          (learner) =>
+            `${learner.address}: no account and no name in the sheet. Add a name column to show a name instead.`,
+        )}
+        warning
+        testID="results-public-addresses"
+      />
+      <TextList
+        title={`Monthly sums that go down (${plan.monthlyDown.length})`}
+        items={plan.learners
+          .filter((learner) => goingDown.has(learner.address))
+          .map(
+            (learner) =>
+              `${learnerTitle(learner)}: this month ${learner.monthlyBefore} → ${learner.monthlyAfter}. A partial sheet imported again usually does this.`,
+          )}
+        warning
+        testID="results-monthly-down"
+      />
       {plan.ignoredColumns.length > 0 ? (
         <Text style={styles.muted}>Columns left out: {plan.ignoredColumns.join(', ')}.</Text>
       ) : null}

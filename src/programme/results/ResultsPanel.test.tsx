@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DbTimestamp, localBackend, textFilePicker } from '../../platform';
+import { DbTimestamp, localBackend, platform, textFilePicker } from '../../platform';
 import { emptySeed } from '../../../test/localBackendSeed';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 // The page around the console hands it this read, as the app's root does.
@@ -12,27 +12,28 @@ const YEN = 'yenkivodotkivohoang@yahookivodotkivocom';
 const STAFF = { uid: 'staff-1', displayName: 'Staff', email: 'staff@kivo.app', photoURL: null };
 const SHEET = 'email,14\nlan.pham@gmail.com,9\nyen.hoang@yahoo.com,4\nbad@x.com,nine';
 
+/** The learners and the episode of the panel's cases. */
+const seed = () => ({
+  realtime: {
+    users: {
+      'u-lan': { id: 'u-lan', displayName: 'Lan Phạm', kivoEmail: 'lan.pham@gmail.com' },
+    },
+    results: { [LAN]: { '13': 5, Total: 5 } },
+    resultsv2: { [LAN]: 5 },
+  },
+  documents: {
+    podcasts: {
+      p14: {
+        name: 'Episode 14',
+        order: 14,
+        postDate: DbTimestamp.fromMillis(Date.UTC(2026, 11, 7, 12)),
+      },
+    },
+  },
+});
+
 beforeEach(() => {
-  localBackend.reset(
-    emptySeed({
-      realtime: {
-        users: {
-          'u-lan': { id: 'u-lan', displayName: 'Lan Phạm', kivoEmail: 'lan.pham@gmail.com' },
-        },
-        results: { [LAN]: { '13': 5, Total: 5 } },
-        resultsv2: { [LAN]: 5 },
-      },
-      documents: {
-        podcasts: {
-          p14: {
-            name: 'Episode 14',
-            order: 14,
-            postDate: DbTimestamp.fromMillis(Date.UTC(2026, 11, 7, 12)),
-          },
-        },
-      },
-    }),
-  );
+  localBackend.reset(emptySeed(seed()));
 });
 
 async function renderPanel() {
@@ -84,7 +85,7 @@ describe('ResultsPanel', () => {
     );
 
     await fireEvent.press(screen.getByTestId('results-undo'));
-    await fireEvent.press(screen.getByTestId('results-undo-confirm'));
+    await fireEvent.press(screen.getByTestId('results-undo-dialog-confirm'));
     await waitFor(() => expect(message()).toHaveTextContent(/^The last import was undone/));
     expect(localBackend.serverValue('/')).toEqual(before);
     await waitFor(() =>
@@ -93,15 +94,44 @@ describe('ResultsPanel', () => {
     expect(screen.getByText('No import to undo.')).toBeTruthy();
   });
 
+  it('has the server rebuild the billboard after the import, and says when it is done or refused', async () => {
+    await renderPanel();
+    await previewSheet();
+    await fireEvent.press(screen.getByTestId('results-import'));
+    // The staff member is not signed in to the database here: the rebuild is refused.
+    await waitFor(() =>
+      expect(screen.getByTestId('results-billboard')).toHaveTextContent(
+        /may not make this change.*The hourly rebuild will bring the billboard up to date\./,
+      ),
+    );
+
+    localBackend.reset(
+      emptySeed({
+        ...seed(),
+        googleAccounts: [{ ...STAFF }],
+        googleAccountUid: STAFF.uid,
+        claims: { [STAFF.uid]: { staff: true } },
+      }),
+    );
+    await platform.auth.signInWithGoogle(`local-google:${STAFF.uid}`, null);
+    await previewSheet('email,14\nlan.pham@gmail.com,7');
+    await fireEvent.press(screen.getByTestId('results-import'));
+    await waitFor(() =>
+      expect(screen.getByTestId('results-billboard')).toHaveTextContent(
+        'The billboard shows the new results.',
+      ),
+    );
+  });
+
   it('does a dry run that writes nothing', async () => {
     const before = localBackend.serverValue('/');
     await renderPanel();
     await previewSheet();
     await fireEvent.press(screen.getByTestId('results-dry-run'));
-    // The learners' eight values, and the billboard summary and places beside them.
+    // Lan's score, Total, Time and monthly sum; Yến's new record whole and her monthly sum.
     await waitFor(() =>
       expect(message()).toHaveTextContent(
-        /^Dry run: the import would write 10 values for 2 learners/,
+        /^Dry run: the import would write 6 values for 2 learners in one update/,
       ),
     );
     expect(localBackend.serverValue('/')).toEqual(before);
@@ -119,9 +149,11 @@ describe('ResultsPanel', () => {
       <ResultsPanel account={STAFF} refreshLearnerTables={refreshResultTables} />,
     );
     await fireEvent.press(await screen.findByTestId('results-undo'));
-    await fireEvent.press(screen.getByTestId('results-undo-confirm'));
+    await fireEvent.press(screen.getByTestId('results-undo-dialog-confirm'));
     await waitFor(() =>
-      expect(message()).toHaveTextContent(/^The last import cannot be undone: 1 value/),
+      expect(message()).toHaveTextContent(
+        /^The last import cannot be undone: the results of 1 learner changed since/,
+      ),
     );
     expect(localBackend.serverValue(`/results/${LAN}/14`)).toBe(2);
     expect(localBackend.serverValue(`/results/${YEN}`)).toMatchObject({ '14': 4 });

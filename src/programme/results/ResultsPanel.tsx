@@ -1,91 +1,84 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { countText } from '../../lib/text/countText';
-import { platform, textFilePicker } from '../../platform';
+import { textFilePicker } from '../../platform';
 import type { AppStore } from '../../store/appStore';
-import { usePalette } from '../../ui/theme/paletteContext';
 import { Banner } from '../kit/Banner';
+import { ConfirmDialog } from '../kit/ConfirmDialog';
 import { ConsoleButton } from '../kit/ConsoleButton';
 import { useConsoleStyles } from '../kit/consoleStyles';
 import { dateText } from '../kit/dateText';
+import { TextField } from '../kit/TextField';
+import { useReviewedWrite } from '../kit/useReviewedWrite';
 import type { SectionProps } from '../sections';
 import { CSV_LIMITS } from './csv';
-import { RESULTS_IMPORT_EXTRA_PATHS } from './importExtras';
 import type { ImportPlan } from './importPlan';
 import { PlanPreview } from './PlanPreview';
-import {
-  createResultsImportService,
-  monthOf,
-  type ImportRecord,
-  type ResultsImportService,
-} from './resultsImportService';
-import { colourRoles } from '../../ui/theme/colourRoles';
+import { useResultsData } from './resultsData';
+import type { ApplyOutcome, ImportRecord } from './resultsImportService';
 import { SPACE } from '../../ui/theme/spacing';
 
 const SHEET_TYPES = ['text/csv', 'text/comma-separated-values', 'text/plain', '.csv'];
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/u;
 
-type Busy = 'preview' | 'dry-run' | 'import' | 'undo' | 'pick' | null;
+type Busy = 'undo' | 'pick' | null;
 type Message = { tone: 'error' | 'success'; text: string } | null;
-
-function useImportService(account: SectionProps['account']): ResultsImportService {
-  return useMemo(
-    () =>
-      createResultsImportService({
-        realtimeDb: platform.realtimeDb,
-        documentDb: platform.documentDb,
-        staffEmail: () => account.email ?? account.uid,
-        extraPaths: RESULTS_IMPORT_EXTRA_PATHS,
-      }),
-    [account.email, account.uid],
-  );
-}
+/** Where the billboard stands after a write: being rebuilt on the server, or rebuilt. */
+type Billboard = 'rebuilding' | 'rebuilt' | { failed: string } | null;
 
 function lastImportText(record: ImportRecord): string {
   const who = record.by !== '' ? ` by ${record.by}` : '';
-  return `Imported ${dateText(new Date(record.at))}${who}: ${countText(record.learners, 'learner')}, ${countText(record.changes.length, 'value')} written.`;
+  const unfinished =
+    record.done < record.parts
+      ? ` Only ${record.done} of ${record.parts} parts were written: import the sheet again to write the rest, or undo what was written.`
+      : '';
+  return `Imported ${dateText(new Date(record.at))}${who}: ${countText(record.learners, 'learner')}.${unfinished}`;
 }
+
+const BILLBOARD_TEXT = {
+  rebuilding: 'The billboard updates in a moment.',
+  rebuilt: 'The billboard shows the new results.',
+};
 
 /** The Results section: import the marking sheet, see what it changes, write it, undo it. */
 export function ResultsPanel({ account, refreshLearnerTables }: SectionProps) {
   const styles = useConsoleStyles();
-  const colours = colourRoles(usePalette());
-  const service = useImportService(account);
+  const service = useResultsData(account);
+  const reviewed = useReviewedWrite<ImportPlan>();
+  const plan = reviewed.plan;
+  const [writing, setWriting] = useState<'import' | 'dry-run' | null>(null);
   const store = useStore() as AppStore;
+  // The learners' tables of this page follow what was written (the demo runs both in one
+  // page); on the billboard summary the app follows the summary itself.
+  const refreshTables = () => {
+    if (store.getState().user.billboardSource !== 'summary') refreshLearnerTables(store);
+  };
   const [sheet, setSheet] = useState('');
   const [fileName, setFileName] = useState<string | null>(null);
-  const [thisMonth] = useState(() => monthOf(Date.now()));
-  const [month, setMonth] = useState(thisMonth);
-  const [plan, setPlan] = useState<ImportPlan | null>(null);
+  const [month, setMonth] = useState('');
+  const [corrections, setCorrections] = useState<ReadonlyMap<string, string>>(new Map());
   const [busy, setBusy] = useState<Busy>(null);
   const [message, setMessage] = useState<Message>(null);
+  const [billboard, setBillboard] = useState<Billboard>(null);
   const [lastImport, setLastImport] = useState<ImportRecord | null | 'unknown'>('unknown');
   const [confirmUndo, setConfirmUndo] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const loadLastImport = useCallback(() => {
-    service.lastImport().then(
-      (record) => mounted.current && setLastImport(record),
-      () => mounted.current && setLastImport(null),
-    );
+    service.lastImport().then(setLastImport, () => setLastImport(null));
   }, [service]);
   useEffect(loadLastImport, [loadLastImport]);
 
-  const monthValid = MONTH.test(month.trim());
+  const monthText = month.trim();
+  const monthValid = monthText === '' || MONTH.test(monthText);
 
   const changeSheet = (text: string, name: string | null) => {
     setSheet(text);
     setFileName(name);
+    setCorrections(new Map());
     // A preview describes the sheet it was made from.
-    setPlan(null);
+    reviewed.drop();
   };
 
   const pickFile = async () => {
@@ -94,7 +87,6 @@ export function ResultsPanel({ account, refreshLearnerTables }: SectionProps) {
       types: SHEET_TYPES,
       maxBytes: CSV_LIMITS.characters,
     });
-    if (!mounted.current) return;
     setBusy(null);
     if (picked.kind === 'picked') {
       changeSheet(picked.text, picked.name);
@@ -106,42 +98,57 @@ export function ResultsPanel({ account, refreshLearnerTables }: SectionProps) {
     }
   };
 
-  const preview = async (note?: string) => {
+  const preview = async (note?: string, taken: ReadonlyMap<string, string> = corrections) => {
     if (!monthValid) return;
-    setBusy('preview');
-    const outcome = await service.preview(sheet, month.trim());
-    if (!mounted.current) return;
-    setBusy(null);
-    if (outcome.kind === 'ok') {
-      setPlan(outcome.plan);
-      setMessage(note ? { tone: 'error', text: note } : null);
-    } else {
-      setPlan(null);
-      setMessage({ tone: 'error', text: outcome.message });
-    }
+    const outcome = await reviewed.review(() =>
+      service.preview(sheet, monthText === '' ? null : monthText, taken),
+    );
+    if (outcome === null) return;
+    if (outcome.kind === 'ok') setMessage(note ? { tone: 'error', text: note } : null);
+    else setMessage({ tone: 'error', text: outcome.message });
+  };
+
+  const takeSuggestions = (pairs: [string, string][]) => {
+    const next = new Map(corrections);
+    for (const [typed, known] of pairs) next.set(typed, known);
+    setCorrections(next);
+    void preview(undefined, next);
+  };
+
+  /** The server rebuilds the billboard from what is stored now; the console says when. */
+  const rebuildBillboard = async () => {
+    setBillboard('rebuilding');
+    const outcome = await service.rebuildBillboard();
+    setBillboard(
+      outcome.kind === 'done'
+        ? 'rebuilt'
+        : { failed: `${outcome.message} The hourly rebuild will bring the billboard up to date.` },
+    );
   };
 
   const apply = async (dryRun: boolean) => {
-    if (!plan) return;
-    setBusy(dryRun ? 'dry-run' : 'import');
-    const outcome = await service.apply(plan, { dryRun });
-    if (!mounted.current) return;
-    setBusy(null);
+    setWriting(dryRun ? 'dry-run' : 'import');
+    const outcome = await reviewed.write(
+      (current) => service.apply(current, { dryRun }),
+      (done: ApplyOutcome) => ['imported', 'stale', 'partial'].includes(done.kind),
+    );
+    setWriting(null);
+    if (outcome === null) return;
     switch (outcome.kind) {
       case 'imported':
-        setPlan(null);
         setLastImport(outcome.record);
         setConfirmUndo(false);
         setMessage({
           tone: 'success',
-          text: `Imported: ${countText(outcome.record.learners, 'learner')}, ${countText(outcome.record.changes.length, 'value')} written in one update.`,
+          text: `Imported: ${countText(outcome.record.learners, 'learner')}${outcome.parts > 1 ? `, in ${outcome.parts} parts` : ', in one update'}.`,
         });
-        refreshLearnerTables(store);
+        refreshTables();
+        void rebuildBillboard();
         break;
       case 'dry-run':
         setMessage({
           tone: 'success',
-          text: `Dry run: the import would write ${countText(outcome.record.changes.length, 'value')} for ${countText(outcome.record.learners, 'learner')} in one update, and keep the values it replaces for an undo. Nothing was written.`,
+          text: `Dry run: the import would write ${countText(outcome.values, 'value')} for ${countText(outcome.learners, 'learner')} in ${outcome.parts === 1 ? 'one update' : `${outcome.parts} parts`}, and keep the values it replaces for an undo. Nothing was written.`,
         });
         break;
       case 'nothing':
@@ -152,8 +159,17 @@ export function ResultsPanel({ account, refreshLearnerTables }: SectionProps) {
         break;
       case 'stale':
         await preview(
-          `The stored results changed since the preview (${countText(outcome.paths.length, 'value')}), so nothing was written. The preview below is new: check it and import again.`,
+          `The stored results of ${countText(outcome.addresses.length, 'learner')} changed since the preview (${outcome.addresses[0]}${outcome.addresses.length > 1 ? ', …' : ''}), so nothing was written. The preview below is new: check it and import again.`,
         );
+        break;
+      case 'partial':
+        loadLastImport();
+        setMessage({
+          tone: 'error',
+          text: `${outcome.done} of ${outcome.parts} parts were written, then: ${outcome.message} Import the sheet again to write the rest, or undo what was written.`,
+        });
+        refreshTables();
+        void rebuildBillboard();
         break;
       case 'error':
         setMessage({ tone: 'error', text: `Nothing was written. ${outcome.message}` });
@@ -163,19 +179,19 @@ export function ResultsPanel({ account, refreshLearnerTables }: SectionProps) {
 
   const undo = async () => {
     setBusy('undo');
-    setConfirmUndo(false);
     const outcome = await service.undo();
-    if (!mounted.current) return;
     setBusy(null);
+    setConfirmUndo(false);
     switch (outcome.kind) {
       case 'undone':
         setLastImport(null);
-        setPlan(null);
+        reviewed.drop();
         setMessage({
           tone: 'success',
-          text: `The last import was undone: ${countText(outcome.record.changes.length, 'value')} put back as they were.`,
+          text: `The last import was undone: ${countText(outcome.record.learners, 'learner')} put back as they were.`,
         });
-        refreshLearnerTables(store);
+        refreshTables();
+        void rebuildBillboard();
         break;
       case 'nothing':
         setLastImport(null);
@@ -184,7 +200,7 @@ export function ResultsPanel({ account, refreshLearnerTables }: SectionProps) {
       case 'changed':
         setMessage({
           tone: 'error',
-          text: `The last import cannot be undone: ${countText(outcome.paths.length, 'value')} it wrote changed since (${outcome.paths[0]}${outcome.paths.length > 1 ? ', …' : ''}). Nothing was put back; import a corrected sheet instead.`,
+          text: `The last import cannot be undone: the results of ${countText(outcome.addresses.length, 'learner')} changed since (${outcome.addresses[0]}${outcome.addresses.length > 1 ? ', …' : ''}). Nothing was put back; import a corrected sheet instead.`,
         });
         break;
       case 'error':
@@ -194,7 +210,6 @@ export function ResultsPanel({ account, refreshLearnerTables }: SectionProps) {
   };
 
   const writes = plan ? Object.keys(plan.writes).length : 0;
-  const inputStyle = [styles.input, { borderColor: colours.border }];
 
   return (
     <View style={{ gap: SPACE.l }} testID="results-panel">
@@ -207,8 +222,8 @@ export function ResultsPanel({ account, refreshLearnerTables }: SectionProps) {
           Marking sheet
         </Text>
         <Text style={styles.muted}>
-          A CSV file: the e-mail, then one column per episode number (1, 2, 3 …); or the columns
-          e-mail, episode, score. Nothing is written before you import.
+          A CSV file: an e-mail column, a name column if you like, and one column per episode number
+          (1, 2, 3 …); or the columns e-mail, episode, score. Nothing is written before you import.
         </Text>
         <View style={styles.row}>
           <ConsoleButton
@@ -223,55 +238,36 @@ export function ResultsPanel({ account, refreshLearnerTables }: SectionProps) {
             </Text>
           ) : null}
         </View>
-        <View>
-          <Text style={styles.label} nativeID="results-sheet-label">
-            The sheet’s text (chosen, or pasted here)
-          </Text>
-          <TextInput
-            style={[...inputStyle, { minHeight: 140, fontFamily: 'monospace' }]}
-            value={sheet}
-            onChangeText={(text) => changeSheet(text, null)}
-            multiline
-            aria-labelledby="results-sheet-label"
-            accessibilityLabel="The sheet’s text"
-            // Plainly an example, so that it is never taken for a sheet already there.
-            placeholder={'Example only:\nemail,14,15\nsomeone@example.com,8,9'}
-            placeholderTextColor={colours.muted}
-            autoCapitalize="none"
-            autoCorrect={false}
-            testID="results-sheet-text"
-          />
-        </View>
-        <View>
-          <Text style={styles.label} nativeID="results-month-label">
-            Month of the monthly sums (YYYY-MM)
-          </Text>
-          <TextInput
-            style={[...inputStyle, !monthValid && styles.inputInvalid, { maxWidth: 200 }]}
-            value={month}
-            onChangeText={(text) => {
-              setMonth(text);
-              setPlan(null);
-            }}
-            aria-labelledby="results-month-label"
-            accessibilityLabel="Month of the monthly sums"
-            aria-invalid={!monthValid}
-            autoCapitalize="none"
-            testID="results-month"
-          />
-          {monthValid ? null : (
-            <Text style={styles.error} testID="results-month-error">
-              Write the month as YYYY-MM, for example {thisMonth}.
-            </Text>
-          )}
-        </View>
+        <TextField
+          label="The sheet’s text (chosen, or pasted here)"
+          value={sheet}
+          onChangeText={(text) => changeSheet(text, null)}
+          multiline
+          lines={6}
+          // Plainly an example, so that it is never taken for a sheet already there.
+          placeholder={'Example only:\nemail,14,15\nsomeone@example.com,8,9'}
+          testID="results-sheet-text"
+        />
+        <TextField
+          label="Month of the monthly sums (YYYY-MM)"
+          help="Left empty, it is the month of the newest episode the sheet scores."
+          value={month}
+          onChangeText={(text) => {
+            setMonth(text);
+            reviewed.drop();
+          }}
+          error={monthValid ? undefined : 'Write the month as YYYY-MM, for example 2026-12.'}
+          testID="results-month"
+        />
         <View style={styles.row}>
           <ConsoleButton
             kind="primary"
             label="Preview"
             onPress={() => void preview()}
-            busy={busy === 'preview'}
-            disabled={sheet.trim() === '' || !monthValid || (busy !== null && busy !== 'preview')}
+            busy={reviewed.busy === 'review'}
+            disabled={
+              sheet.trim() === '' || !monthValid || busy !== null || reviewed.busy === 'write'
+            }
             testID="results-preview"
           />
         </View>
@@ -280,10 +276,17 @@ export function ResultsPanel({ account, refreshLearnerTables }: SectionProps) {
       {message ? (
         <Banner tone={message.tone} message={message.text} testID="results-message" />
       ) : null}
+      {billboard ? (
+        <Banner
+          tone={typeof billboard === 'object' ? 'error' : 'success'}
+          message={typeof billboard === 'object' ? billboard.failed : BILLBOARD_TEXT[billboard]}
+          testID="results-billboard"
+        />
+      ) : null}
 
       {plan ? (
         <View style={[styles.card, { gap: SPACE.m }]}>
-          <PlanPreview plan={plan} />
+          <PlanPreview plan={plan} onTakeSuggestion={takeSuggestions} />
           <View style={styles.row}>
             <ConsoleButton
               kind="primary"
@@ -292,15 +295,15 @@ export function ResultsPanel({ account, refreshLearnerTables }: SectionProps) {
                 writes === 0 ? 'Nothing to import' : `Import, writing ${countText(writes, 'value')}`
               }
               onPress={() => void apply(false)}
-              busy={busy === 'import'}
-              disabled={writes === 0 || (busy !== null && busy !== 'import')}
+              busy={writing === 'import'}
+              disabled={writes === 0 || busy !== null || reviewed.busy !== null}
               testID="results-import"
             />
             <ConsoleButton
               label="Dry run"
               onPress={() => void apply(true)}
-              busy={busy === 'dry-run'}
-              disabled={writes === 0 || (busy !== null && busy !== 'dry-run')}
+              busy={writing === 'dry-run'}
+              disabled={writes === 0 || busy !== null || reviewed.busy !== null}
               testID="results-dry-run"
             />
           </View>
@@ -316,37 +319,29 @@ export function ResultsPanel({ account, refreshLearnerTables }: SectionProps) {
         {lastImport !== null && lastImport !== 'unknown' ? (
           <>
             <Text style={styles.body}>{lastImportText(lastImport)}</Text>
+            <View style={styles.row}>
+              <ConsoleButton
+                kind="danger"
+                label="Undo the last import"
+                onPress={() => setConfirmUndo(true)}
+                busy={busy === 'undo'}
+                disabled={(busy !== null && busy !== 'undo') || reviewed.busy !== null}
+                testID="results-undo"
+              />
+            </View>
             {confirmUndo ? (
-              <View style={{ gap: SPACE.s }}>
-                <Text style={styles.body} accessibilityRole="alert">
-                  Put back the {countText(lastImport.changes.length, 'value')} this import replaced?
-                </Text>
-                <View style={styles.row}>
-                  <ConsoleButton
-                    kind="danger"
-                    label="Undo it"
-                    onPress={() => void undo()}
-                    testID="results-undo-confirm"
-                  />
-                  <ConsoleButton
-                    label="Keep it"
-                    onPress={() => setConfirmUndo(false)}
-                    testID="results-undo-cancel"
-                  />
-                </View>
-              </View>
-            ) : (
-              <View style={styles.row}>
-                <ConsoleButton
-                  kind="danger"
-                  label="Undo the last import"
-                  onPress={() => setConfirmUndo(true)}
-                  busy={busy === 'undo'}
-                  disabled={busy !== null && busy !== 'undo'}
-                  testID="results-undo"
-                />
-              </View>
-            )}
+              <ConfirmDialog
+                title="Undo the last import?"
+                message={`Put back the results of the ${countText(lastImport.learners, 'learner')} this import changed.`}
+                confirmLabel="Undo it"
+                cancelLabel="Keep it"
+                onConfirm={() => void undo()}
+                onCancel={() => setConfirmUndo(false)}
+                busy={busy === 'undo'}
+                destructive
+                testID="results-undo-dialog"
+              />
+            ) : null}
           </>
         ) : null}
       </View>

@@ -47,10 +47,10 @@ describe('planImport', () => {
       [`/results/${LAN}/Time`]: TIME,
       [`/resultsv2/${LAN}`]: 11,
     });
+    // The check before the write covers all the plan was computed from: the whole record and
+    // the monthly sum, not only the paths written.
     expect(result.expected).toEqual({
-      [`/results/${LAN}/15`]: null,
-      [`/results/${LAN}/Total`]: 7,
-      [`/results/${LAN}/Time`]: '2026-12-10',
+      [`/results/${LAN}`]: { '13': 5, '14': 2, Total: 7, Time: '2026-12-10', Name: 'Lan' },
       [`/resultsv2/${LAN}`]: 2,
     });
   });
@@ -83,13 +83,12 @@ describe('planImport', () => {
     const result = plan('email,14,15\nYen@Yahoo.com,4,-3');
     const key = encodeKey('yen@yahoo.com') as string;
     expect(result.learners[0]).toMatchObject({ account: null, storedName: null, totalAfter: 4 });
+    // A new record is written whole: one path, however many episodes.
     expect(result.writes).toEqual({
-      [`/results/${key}/14`]: 4,
-      [`/results/${key}/15`]: -3,
-      [`/results/${key}/Total`]: 4,
-      [`/results/${key}/Time`]: TIME,
+      [`/results/${key}`]: { '14': 4, '15': -3, Total: 4, Time: TIME },
       [`/resultsv2/${key}`]: 4,
     });
+    expect(result.expected).toEqual({ [`/results/${key}`]: null, [`/resultsv2/${key}`]: null });
   });
 
   it('leaves the monthly sums alone when the month has no episode', () => {

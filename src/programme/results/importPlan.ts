@@ -1,3 +1,4 @@
+import { cutName, MAX_NAME_LENGTH } from '../../domain/decode';
 import { encodeKey } from '../../domain/keyEncoding';
 import { countsInTotal, numericValue, rankingTotal, TOTAL_FIELD } from '../../domain/ranking';
 import { rEmail } from '../../domain/rEmail';
@@ -8,20 +9,42 @@ import {
   USERS_COLLECTION,
 } from '../../domain/userTables';
 import type { MarkingSheet, SheetForm, SheetProblem, SheetScore } from './markingSheet';
+import { nearAddressFinder } from './addressSlips';
 
 export const USERS_ROOT = `/${USERS_COLLECTION}`;
 export const RESULTS_ROOT = `/${RESULTS_COLLECTION}`;
 export const MONTHLY_ROOT = `/${RESULTS_COLLECTION_V2}`;
 export const TIME_FIELD = 'Time';
+export const NAME_FIELD = 'Name';
 
-/** What is stored, decoded at the service's edge. */
+/** What is stored for the sheet's learners (read by key), decoded at the service's edge. */
 export interface StoredResults {
   /** The display name of each account, by the normalised address its results are under. */
   accounts: ReadonlyMap<string, string>;
-  /** Result records by key, as stored (fields not yet checked). */
+  /** Result records by key, as stored (fields not yet checked); a key absent here has none. */
   results: ReadonlyMap<string, Readonly<Record<string, unknown>>>;
   /** Monthly sums by key, as stored. */
   monthly: ReadonlyMap<string, unknown>;
+  /** Addresses of accounts near the sheet's unknown ones, for the typo suggestions. */
+  nearby?: readonly string[];
+}
+
+/** The database refuses a key path longer than this many bytes (UTF-8). */
+export const MAX_PATH_BYTES = 768;
+/** The longest path an import writes under a learner's key, past the key (its undo's). */
+const LONGEST_TAIL = Math.max(
+  `/${RESULTS_COLLECTION}//Total`.length,
+  '/resultsImport/undo//replaced/999999'.length,
+  '/resultsImport/undo//monthlyBefore'.length,
+);
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
 }
 
 /** The month whose sums the import sets, and the episode numbers posted in it. */
@@ -29,6 +52,8 @@ export interface ImportMonth {
   /** "2026-12" */
   month: string;
   episodes: readonly string[];
+  /** The month was not chosen: it is the month of the newest episode the sheet scores. */
+  fromSheet?: boolean;
 }
 
 export interface ScoreChange {
@@ -46,6 +71,14 @@ export interface LearnerPlan {
   account: string | null;
   /** The name the programme keeps in the record, if any. */
   storedName: string | null;
+  /** The name the sheet gives (its name column), if any. */
+  sheetName: string | null;
+  /**
+   * No account and no name: the public billboard would show this learner under the address.
+   */
+  showsAddress: boolean;
+  /** The known address this one is probably a slip of; null when none is near. */
+  suggestion: string | null;
   changes: ScoreChange[];
   /** Scores in the sheet equal to the stored ones. */
   unchanged: number;
@@ -58,11 +91,19 @@ export interface LearnerPlan {
   recordAfter: TotalResult;
   /** Whether the import writes anything for this learner. */
   writes: boolean;
+  /** The stored record and monthly sum the plan was computed from, as read. */
+  basis: { record: unknown; monthly: unknown };
+  /** The fields the import writes into a stored record, with their new values. */
+  fieldWrites: Record<string, number | string>;
+  /** The record as the database will hold it: the stored fields with the written ones. */
+  storedAfter: Record<string, unknown>;
 }
 
 export type PlanProblem =
   | SheetProblem
   | { kind: 'refused-address'; lines: number[]; address: string }
+  | { kind: 'path-too-long'; lines: number[]; address: string }
+  | { kind: 'too-large'; lines: number[]; address: string }
   | { kind: 'conflict'; lines: number[]; address: string; episode: string; scores: number[] };
 
 export interface Duplicate {
@@ -74,6 +115,7 @@ export interface Duplicate {
 
 export interface ImportPlan {
   form: SheetForm;
+  columns: MarkingSheet['columns'];
   rowCount: number;
   ignoredColumns: string[];
   learners: LearnerPlan[];
@@ -81,10 +123,20 @@ export interface ImportPlan {
   /** The same score given twice for one learner and episode: written once. */
   duplicates: Duplicate[];
   month: ImportMonth;
-  /** The update: absolute path → value. */
+  /**
+   * The update: absolute path → value. Each learner's record is written whole, so what the
+   * import leaves is exactly the record the preview showed.
+   */
   writes: Record<string, unknown>;
-  /** What the plan found stored at each path it writes (null: nothing), to notice changes since. */
+  /**
+   * Every value the plan was computed from, by path (null: nothing stored): each whole record
+   * of the sheet's learners and their monthly sums, to notice any change since.
+   */
   expected: Record<string, unknown>;
+  /** Learners whose monthly sum goes down: a partial sheet re-imported, usually. */
+  monthlyDown: string[];
+  /** The updates the import takes (one unless it passes one update's limit). */
+  parts: number;
   /** When the plan was made (ms); the "Time" it writes. */
   at: number;
 }
@@ -111,26 +163,46 @@ interface Group {
   address: string;
   key: string;
   lines: number[];
+  name: string | null;
   /** Scores by episode, each with the lines it came from. */
   episodes: Map<string, SheetScore[]>;
 }
 
-function groupByLearner(scores: SheetScore[], problems: PlanProblem[]): Group[] {
+/** The normalised address of a sheet's address, after the corrections staff took. */
+export function sheetAddress(
+  written: string,
+  corrections: ReadonlyMap<string, string> = new Map(),
+): string {
+  const address = rEmail(written);
+  return corrections.get(address) ?? address;
+}
+
+/** The key a normalised address is kept under; null when it cannot be one. */
+export const keyOfAddress = (address: string): string | null =>
+  isAddress(address) ? encodeKey(address) : null;
+
+function groupByLearner(
+  scores: SheetScore[],
+  problems: PlanProblem[],
+  corrections: ReadonlyMap<string, string>,
+): Group[] {
   const groups = new Map<string, Group>();
   const refused = new Map<string, number[]>();
   for (const score of scores) {
-    const address = rEmail(score.address);
-    const key = isAddress(address) ? encodeKey(address) : null;
+    const address = sheetAddress(score.address, corrections);
+    const key = keyOfAddress(address);
     if (key === null) {
       refused.set(score.address, [...(refused.get(score.address) ?? []), score.line]);
       continue;
     }
     let group = groups.get(key);
     if (!group) {
-      group = { address, key, lines: [], episodes: new Map() };
+      group = { address, key, lines: [], name: null, episodes: new Map() };
       groups.set(key, group);
     }
     group.lines.push(score.line);
+    // The database keeps a name of at most 200 characters: a longer one is shortened.
+    if (group.name === null && score.name) group.name = cutName(score.name, MAX_NAME_LENGTH);
     group.episodes.set(score.episode, [...(group.episodes.get(score.episode) ?? []), score]);
   }
   for (const [address, lines] of refused) {
@@ -149,21 +221,18 @@ export function planImport(
   stored: StoredResults,
   month: ImportMonth,
   at: number,
+  corrections: ReadonlyMap<string, string> = new Map(),
 ): ImportPlan {
   const problems: PlanProblem[] = [...sheet.problems];
   const duplicates: Duplicate[] = [];
   const writes: Record<string, unknown> = {};
   const expected: Record<string, unknown> = {};
-  let written = 0;
-  const write = (path: string, value: unknown, before: unknown) => {
-    writes[path] = value;
-    expected[path] = before ?? null;
-    written++;
-  };
+  const monthlyDown: string[] = [];
+  const near = nearAddressFinder([...stored.accounts.keys(), ...(stored.nearby ?? [])]);
 
-  const learners = groupByLearner(sheet.scores, problems).map((group): LearnerPlan => {
-    const writesBefore = written;
-    const raw = stored.results.get(group.key) ?? {};
+  const planned = groupByLearner(sheet.scores, problems, corrections).map((group) => {
+    const rawStored = stored.results.get(group.key);
+    const raw = rawStored ?? {};
     const before = decodeTotalResult(raw) ?? {};
     const after: TotalResult = { ...before };
     delete after.id;
@@ -197,45 +266,97 @@ export function planImport(
     delete after[TOTAL_FIELD];
     const totalAfter = rankingTotal(after);
     after[TOTAL_FIELD] = totalAfter;
+    const storedName = typeof before.Name === 'string' && before.Name !== '' ? before.Name : null;
+    const account = stored.accounts.get(group.address) ?? null;
+    if (group.name !== null && group.name !== storedName) after[NAME_FIELD] = group.name;
 
     // A learner with no record and no score that can be written gets no record of zeros.
-    const keep = changes.length > 0 || stored.results.has(group.key);
-    const base = `${RESULTS_ROOT}/${group.key}`;
-    for (const change of changes)
-      write(`${base}/${change.episode}`, change.after, raw[change.episode]);
-    if (keep && raw[TOTAL_FIELD] !== totalAfter)
-      write(`${base}/${TOTAL_FIELD}`, totalAfter, raw[TOTAL_FIELD]);
-    if (changes.length > 0) {
-      const time = new Date(at).toISOString();
-      write(`${base}/${TIME_FIELD}`, time, raw[TIME_FIELD]);
-      after[TIME_FIELD] = time;
-    }
+    const keep = changes.length > 0 || rawStored !== undefined;
+    const nameChanges = after[NAME_FIELD] !== before[NAME_FIELD];
+    if (changes.length > 0) after[TIME_FIELD] = new Date(at).toISOString();
 
-    const monthlyStored = stored.monthly.get(group.key);
+    const monthlyStored = stored.monthly.get(group.key) ?? null;
     const monthlyAfter = month.episodes.length > 0 ? monthlySum(after, month.episodes) : null;
-    if (keep && monthlyAfter !== null && monthlyStored !== monthlyAfter) {
-      write(`${MONTHLY_ROOT}/${group.key}`, monthlyAfter, monthlyStored);
-    }
-
+    const fieldWrites: Record<string, number | string> = {};
+    for (const change of changes) fieldWrites[change.episode] = change.after;
+    if (raw[TOTAL_FIELD] !== totalAfter) fieldWrites[TOTAL_FIELD] = totalAfter;
+    if (changes.length > 0) fieldWrites[TIME_FIELD] = after[TIME_FIELD] as string;
+    if (nameChanges) fieldWrites[NAME_FIELD] = after[NAME_FIELD] as string;
+    const recordWrites = keep && Object.keys(fieldWrites).length > 0;
+    const monthlyWrites = keep && monthlyAfter !== null && monthlyStored !== monthlyAfter;
+    const monthlyBefore = storedNumber(monthlyStored);
     return {
-      address: group.address,
-      key: group.key,
-      account: stored.accounts.get(group.address) ?? null,
-      storedName: typeof before.Name === 'string' && before.Name !== '' ? before.Name : null,
-      changes,
-      unchanged,
-      totalBefore: storedNumber(raw[TOTAL_FIELD]),
-      totalAfter,
-      monthlyBefore: storedNumber(monthlyStored),
-      monthlyAfter,
-      recordAfter: after,
-      writes: written > writesBefore,
+      group,
+      recordWrites,
+      monthlyWrites,
+      learner: {
+        address: group.address,
+        key: group.key,
+        account,
+        storedName,
+        sheetName: group.name,
+        showsAddress: account === null && typeof after[NAME_FIELD] !== 'string',
+        suggestion: account === null ? near(group.address) : null,
+        changes,
+        unchanged,
+        totalBefore: storedNumber(raw[TOTAL_FIELD]),
+        totalAfter,
+        monthlyBefore,
+        monthlyAfter,
+        recordAfter: after,
+        writes: recordWrites || monthlyWrites,
+        basis: { record: rawStored ?? null, monthly: monthlyStored },
+        fieldWrites: recordWrites ? fieldWrites : {},
+        storedAfter:
+          rawStored === undefined
+            ? recordWrites
+              ? { ...after }
+              : {}
+            : recordWrites
+              ? { ...raw, ...fieldWrites }
+              : { ...raw },
+      } satisfies LearnerPlan,
     };
   });
+
+  const learners: LearnerPlan[] = [];
+  for (const { group, learner, recordWrites, monthlyWrites } of planned) {
+    // Rows the database would refuse are left out here, so they never fail the others' write.
+    const lines = [...new Set(group.lines)];
+    if (utf8Length(group.key) + LONGEST_TAIL > MAX_PATH_BYTES) {
+      problems.push({ kind: 'path-too-long', lines, address: group.address });
+      continue;
+    }
+    const numbers = [learner.totalAfter, learner.monthlyAfter ?? 0];
+    if (!numbers.every(Number.isFinite)) {
+      problems.push({ kind: 'too-large', lines, address: group.address });
+      continue;
+    }
+    learners.push(learner);
+    const resultsPath = `${RESULTS_ROOT}/${group.key}`;
+    const monthlyPath = `${MONTHLY_ROOT}/${group.key}`;
+    expected[resultsPath] = learner.basis.record;
+    expected[monthlyPath] = learner.basis.monthly;
+    // A new record is written whole; a stored one field by field, leaving the rest as it is.
+    if (recordWrites && learner.basis.record === null) writes[resultsPath] = learner.recordAfter;
+    else if (recordWrites) {
+      for (const [field, value] of Object.entries(learner.fieldWrites))
+        writes[`${resultsPath}/${field}`] = value;
+    }
+    if (monthlyWrites) writes[monthlyPath] = learner.monthlyAfter;
+    if (
+      monthlyWrites &&
+      learner.monthlyBefore !== null &&
+      (learner.monthlyAfter ?? 0) < learner.monthlyBefore
+    ) {
+      monthlyDown.push(group.address);
+    }
+  }
 
   problems.sort((a, b) => firstLine(a) - firstLine(b));
   return {
     form: sheet.form,
+    columns: sheet.columns,
     rowCount: sheet.rowCount,
     ignoredColumns: sheet.ignoredColumns,
     learners,
@@ -244,6 +365,8 @@ export function planImport(
     month,
     writes,
     expected,
+    monthlyDown,
+    parts: 1,
     at,
   };
 }

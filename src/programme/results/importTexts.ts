@@ -25,6 +25,10 @@ export function problemText(problem: PlanProblem): string {
       return `Line ${problem.line}: ${problem.address}: more fields than the first row names.`;
     case 'refused-address':
       return `${linesText(problem.lines)}: “${problem.address}” is not an address the results can be kept under.`;
+    case 'path-too-long':
+      return `${linesText(problem.lines)}: “${problem.address}” is too long for the database to keep results under.`;
+    case 'too-large':
+      return `${linesText(problem.lines)}: ${problem.address}: the scores add up to more than the database can hold.`;
     case 'conflict':
       return `${linesText(problem.lines)}: ${problem.address}, episode ${problem.episode} has different scores (${problem.scores.join(', ')}): neither is written.`;
   }
@@ -49,16 +53,32 @@ export function summaryText(plan: ImportPlan): string {
 }
 
 export function monthText(plan: ImportPlan): string {
-  const { month, episodes } = plan.month;
+  const { month, episodes, fromSheet } = plan.month;
+  const why = fromSheet ? ` (the month of the newest episode the sheet scores)` : '';
   return episodes.length === 0
-    ? `No episode was posted in ${month}: the monthly sums are left as they are.`
-    : `The monthly sums for ${month} count ${episodes.length === 1 ? 'episode' : 'episodes'} ${episodes.join(', ')}.`;
+    ? `No episode was posted in ${month}${why}: the monthly sums are left as they are.`
+    : `The monthly sums for ${month}${why} count ${episodes.length === 1 ? 'episode' : 'episodes'} ${episodes.join(', ')}.`;
+}
+
+/** Which column of the sheet was taken for what. */
+export function columnsText(plan: ImportPlan): string | null {
+  const columns = plan.columns;
+  if (!columns) return null;
+  const address = `Addresses from “${columns.address}”${columns.addressFoundBy === 'content' ? ' (the column that holds them)' : ''}`;
+  const name = columns.name ? `names from “${columns.name}”` : 'no name column';
+  return `${address}; ${name}.`;
+}
+
+export function partsText(plan: ImportPlan): string | null {
+  return plan.parts > 1
+    ? `Too large for one update: it is written in ${plan.parts} parts, kept as one import that can be resumed or undone.`
+    : null;
 }
 
 /** Who the learner is on the billboard. */
 export function learnerTitle(learner: LearnerPlan): string {
   if (learner.account !== null) return learner.account;
-  return learner.storedName ?? learner.address;
+  return learner.sheetName ?? learner.storedName ?? learner.address;
 }
 
 export function changeLines(learner: LearnerPlan): string[] {

@@ -123,6 +123,7 @@ describe('readMarkingSheet', () => {
       form: 'wide',
       rowCount: 2,
       ignoredColumns: ['Notes'],
+      columns: { address: 'E-mail', addressFoundBy: 'header', name: null },
       problems: [],
       scores: [
         { line: 2, address: 'Lan.Pham@Gmail.com', episode: '12', score: 8 },
@@ -131,6 +132,30 @@ describe('readMarkingSheet', () => {
         { line: 4, address: 'duc@x.com', episode: '13', score: 7 },
       ],
     });
+  });
+
+  it('reads a spreadsheet export: the address and name columns found by header, the rest left out', () => {
+    const sheet = sheetOf(
+      'No.,Full name,Email address,Ep 15,Ep 16,Ep 17\r\n1,Mai Hạnh,hanh.mai@gmail.com,8,7,\r\n2,,an@x.com,,,9\r\n',
+    );
+    expect(sheet.columns).toEqual({
+      address: 'Email address',
+      addressFoundBy: 'header',
+      name: 'Full name',
+    });
+    expect(sheet.ignoredColumns).toEqual(['No.']);
+    expect(sheet.problems).toEqual([]);
+    expect(sheet.scores).toEqual([
+      { line: 2, address: 'hanh.mai@gmail.com', episode: '15', score: 8, name: 'Mai Hạnh' },
+      { line: 2, address: 'hanh.mai@gmail.com', episode: '16', score: 7, name: 'Mai Hạnh' },
+      { line: 3, address: 'an@x.com', episode: '17', score: 9 },
+    ]);
+  });
+
+  it('finds the address column by what it holds when no header names it', () => {
+    const sheet = sheetOf('Learner,Who,1\nLan,lan@x.com,4\nĐức,duc@x.com,5\n');
+    expect(sheet.columns).toEqual({ address: 'Who', addressFoundBy: 'content', name: null });
+    expect(sheet.scores.map((s) => s.address)).toEqual(['lan@x.com', 'duc@x.com']);
   });
 
   it('reads the long form: e-mail, episode, score', () => {
@@ -179,6 +204,7 @@ describe('readMarkingSheet', () => {
     ['an empty sheet', '\n \n', 'The sheet is empty.'],
     ['a sheet without a header row', 'a@x.com,1,2', 'The first row holds an address'],
     ['a header without episodes', 'email,name,notes\na@x.com,A,', 'No episode columns were found.'],
+    ['a sheet without addresses', 'who,1\nLan,4', 'No column of e-mail addresses was found.'],
     ['a broken quote', 'email,1\n"a@x.com,2', 'Line 2: a quoted field is never closed.'],
   ])('refuses %s', (_case, text, message) => {
     const outcome = readMarkingSheet(text);

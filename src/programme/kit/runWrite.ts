@@ -5,11 +5,19 @@ import { isOnline, platform, type PlatformServices } from '../../platform';
 export type WriteOutcome<T = void> =
   { kind: 'done'; value: T } | { kind: 'failed'; message: string };
 
-/** How long a staff write may wait for the database's answer. */
+/** How long a staff read or write may wait for the database's answer, in seconds. */
 export const WRITE_DEADLINE_SECONDS = 20;
 
 function refusal(error: unknown): string {
-  const code = (error as { code?: unknown } | null)?.code;
+  // One spelling for every SDK's codes: "functions/permission-denied", "PERMISSION_DENIED".
+  const raw = (error as { code?: unknown } | null)?.code;
+  const code =
+    typeof raw === 'string'
+      ? raw
+          .replace(/^[a-z]+\//u, '')
+          .toLowerCase()
+          .replace(/_/gu, '-')
+      : raw;
   if (code === 'permission-denied')
     return 'The database refused it: this account may not make this change. Nothing was written.';
   if (code === 'not-found')
@@ -27,6 +35,7 @@ export async function runWrite<T>(
   what: string,
   write: () => Promise<T>,
   services: Pick<PlatformServices, 'network'> = platform,
+  seconds = WRITE_DEADLINE_SECONDS,
 ): Promise<WriteOutcome<T>> {
   // A check that fails, or gives no answer soon, counts as offline.
   const connected = await withDeadline(isOnline(services.network), 5, 'The connection check').catch(
@@ -40,13 +49,13 @@ export async function runWrite<T>(
   try {
     return {
       kind: 'done',
-      value: await withDeadline(write(), WRITE_DEADLINE_SECONDS, 'The database'),
+      value: await withDeadline(write(), seconds, 'The database'),
     };
   } catch (error) {
     if (error instanceof DeadlineError)
       return {
         kind: 'failed',
-        message: `${what}: the database gave no answer in ${WRITE_DEADLINE_SECONDS} s. The write may still go through once the connection is back; look at the list before trying again.`,
+        message: `${what}: the database gave no answer in ${seconds} s. The write may still go through once the connection is back; look at the list before trying again.`,
       };
     return { kind: 'failed', message: `${what} failed. ${refusal(error)}` };
   }

@@ -1,4 +1,4 @@
-import { runWrite, WRITE_DEADLINE_SECONDS } from './writeOutcome';
+import { runWrite, WRITE_DEADLINE_SECONDS } from './runWrite';
 
 const online = { network: { isConnected: async () => true } };
 
