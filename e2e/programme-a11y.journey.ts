@@ -75,5 +75,11 @@ for (const mode of ['light', 'dark'] as const)
       await expect(page.getByTestId('programme-panel-results')).toBeVisible();
       await check('results');
 
+      // A shared link to an episode that is not there.
+      await page.goto('/programme/episodes/no-such-episode');
+      await page.getByTestId('programme-sign-in-staff').click();
+      await expect(page.getByTestId('episode-missing')).toBeVisible();
+      await check('missing-episode');
+
       expect(findings, report(findings)).toEqual([]);
     });

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 export interface DemoBackend {
   document(collection: string, id: string): Record<string, unknown> | null;
   putDocument(collection: string, id: string, data: Record<string, unknown>): void;
+  deleteDocument(collection: string, id: string): void;
   serverSet(path: string, value: unknown): void;
   refuse(target: string, mode: string): void;
   setOffline(offline: boolean): void;

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { pageAddress, platform, type AuthAccount } from '../platform';
@@ -7,7 +7,7 @@ import { ThemeMode } from '../store/themeSlice';
 import { PressableArea } from '../ui/PressableArea';
 import { makeStyles } from '../ui/theme/paletteContext';
 import { updateTheme } from '../ui/theme/updateTheme';
-import { sectionOf, sectionPath } from './consoleAddress';
+import { addressOf, sectionPath } from './consoleAddress';
 import { ConsoleButton } from './kit/ConsoleButton';
 import { useRovingGroup } from './kit/useRovingGroup';
 import { CONSOLE_SECTIONS, type ConsoleLinks } from './sections';
@@ -30,8 +30,14 @@ export function ConsoleShell({
 } & ConsoleLinks) {
   const styles = useStyles();
   const path = useSyncExternalStore(pageAddress.subscribe, pageAddress.path);
-  const current = sectionOf(path, KEYS);
-  const section = CONSOLE_SECTIONS.find((s) => s.key === current) ?? CONSOLE_SECTIONS[0];
+  const address = addressOf(path, KEYS);
+  const section = CONSOLE_SECTIONS.find((s) => s.key === address.section) ?? CONSOLE_SECTIONS[0];
+  // A tab opens its section's list, the section on screen's too.
+  const choose = (key: string) => pageAddress.go(sectionPath(key));
+  const openRecord = useCallback(
+    (record: string | null) => pageAddress.go(sectionPath(section.key, record)),
+    [section.key],
+  );
   const narrow = !useWindowAtLeast('medium');
   const theme = useTheme();
   const dark = theme === ThemeMode.DARK;
@@ -39,7 +45,7 @@ export function ConsoleShell({
   const { itemProps } = useRovingGroup({
     count: CONSOLE_SECTIONS.length,
     chosen: CONSOLE_SECTIONS.findIndex((s) => s.key === section.key),
-    onChoose: (index) => pageAddress.go(sectionPath(CONSOLE_SECTIONS[index].key)),
+    onChoose: (index) => choose(CONSOLE_SECTIONS[index].key),
     chooseOnMove: false,
     orientation: 'horizontal',
   });
@@ -92,7 +98,7 @@ export function ConsoleShell({
               key={entry.key}
               {...itemProps(index)}
               style={[styles.tab, selected && styles.tabSelected]}
-              onPress={() => pageAddress.go(sectionPath(entry.key))}
+              onPress={() => choose(entry.key)}
               accessibilityRole="tab"
               aria-selected={selected}
               accessibilityLabel={entry.label}
@@ -118,7 +124,12 @@ export function ConsoleShell({
           role="main"
           testID={`programme-panel-${section.key}`}
         >
-          <section.Panel account={account} refreshLearnerTables={refreshLearnerTables} />
+          <section.Panel
+            account={account}
+            refreshLearnerTables={refreshLearnerTables}
+            record={address.record}
+            openRecord={openRecord}
+          />
         </View>
       </ScrollView>
     </View>

@@ -6,9 +6,16 @@ import { EpisodesPanel } from './episodes/EpisodesPanel';
 import { NotificationsPanel } from './notifications/NotificationsPanel';
 import { ResultsPanel } from './results/ResultsPanel';
 
-/** What the console hands every section: the signed-in staff account, and the page's links. */
+/**
+ * What the console hands every section: the signed-in staff account, the page's links, and the
+ * record its address names (`/programme/<key>/<record>`), which the section opens.
+ */
 export interface SectionProps extends ConsoleLinks {
   account: AuthAccount;
+  /** The record being edited, as the address names it; null for the section's list. */
+  record: string | null;
+  /** Moves the address to one of the section's records (null: its list); back and forward follow. */
+  openRecord: (record: string | null) => void;
 }
 
 /**
@@ -23,7 +30,8 @@ export interface ConsoleLinks {
 
 /**
  * One section of the console: an entry of its navigation and the panel drawn under it.
- * `key` is also the address: the section shows at /programme/<key>.
+ * `key` is also the address: the section shows at /programme/<key>, and the record it edits at
+ * /programme/<key>/<record>.
  */
 export interface ConsoleSection {
   key: string;

@@ -9,6 +9,7 @@ import { useConsoleStyles } from '../kit/consoleStyles';
 import { TextField } from '../kit/TextField';
 import { WriteReview, type ReviewLine } from '../kit/WriteReview';
 import type { UploadedFile } from '../kit/fileUpload';
+import { useReviewedWrite } from '../kit/useReviewedWrite';
 import { AudioChooser } from './AudioChooser';
 import {
   newEpisodeFolder,
@@ -34,7 +35,11 @@ import { HintEditor } from './HintEditor';
 import { useWindowAtLeast } from '../../ui/theme/breakpoints';
 import { SPACE } from '../../ui/theme/spacing';
 
-type Step = { kind: 'editing' } | { kind: 'review'; write: EpisodeWrite; lines: ReviewLine[] };
+/** What the review shows, and the write it confirms. */
+interface Plan {
+  write: EpisodeWrite;
+  lines: ReviewLine[];
+}
 
 /** A new episode (no `original`) or the edit of one; `onDone` gets what was written. */
 export function EpisodeEditor({
@@ -59,11 +64,11 @@ export function EpisodeEditor({
   const [draft, setDraft] = useState<EpisodeDraft>(initial);
   const [audio, setAudio] = useState<ChosenAudio | null>(null);
   const [showErrors, setShowErrors] = useState(false);
-  const [step, setStep] = useState<Step>({ kind: 'editing' });
-  const [writing, setWriting] = useState(false);
+  const reviewed = useReviewedWrite<Plan>();
   const [writeError, setWriteError] = useState<string | null>(null);
   const [asking, setAsking] = useState<'discard' | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
+  // Why the last "Review before writing" opened no review.
+  const notice = reviewed.error;
   const folder = useMemo(
     () => (original ? `episodes/${original.id}` : newEpisodeFolder()),
     [original],
@@ -103,32 +108,34 @@ export function EpisodeEditor({
 
   const review = () => {
     setShowErrors(true);
-    setNotice(null);
-    if (pictureUploading) {
-      setNotice('The picture is still uploading: wait for it to finish, or cancel it.');
-      return;
-    }
-    if (!check.fields) {
-      const count = Object.keys(check.errors).length;
-      setNotice(
-        `${count === 1 ? 'One field needs' : `${count} fields need`} fixing: see the messages beside them.`,
-      );
-      return;
-    }
-    const plan = planEpisodeWrite(check.fields, original, untouchedFields(draft, initial, audio));
-    if (!plan) {
-      setNotice('Nothing has changed: there is nothing to save.');
-      return;
-    }
-    setWriteError(null);
-    setStep({ kind: 'review', write: plan.write, lines: plan.lines });
+    void reviewed.review(async () => {
+      if (pictureUploading)
+        return {
+          kind: 'error',
+          message: 'The picture is still uploading: wait for it to finish, or cancel it.',
+        };
+      if (!check.fields) {
+        const count = Object.keys(check.errors).length;
+        return {
+          kind: 'error',
+          message: `${count === 1 ? 'One field needs' : `${count} fields need`} fixing: see the messages beside them.`,
+        };
+      }
+      const plan = planEpisodeWrite(check.fields, original, untouchedFields(draft, initial, audio));
+      if (!plan)
+        return { kind: 'error', message: 'Nothing has changed: there is nothing to save.' };
+      setWriteError(null);
+      return { kind: 'ok', plan };
+    });
   };
 
-  const confirm = async (write: EpisodeWrite) => {
-    setWriting(true);
+  const confirm = async ({ write }: Plan) => {
     setWriteError(null);
-    const outcome = await writeEpisode(write);
-    setWriting(false);
+    const outcome = await reviewed.write(
+      () => writeEpisode(write),
+      (written) => written.kind === 'done',
+    );
+    if (outcome === null) return;
     const name = String(check.fields?.name ?? '');
     if (outcome.kind === 'done') {
       const fields = check.fields ?? {};
@@ -167,22 +174,24 @@ export function EpisodeEditor({
       <Text style={styles.subheading} accessibilityRole="header" aria-level={3}>
         {title}
       </Text>
-      {step.kind === 'review' ? (
+      {reviewed.plan ? (
         <>
           {replacedNote ? (
             <Banner tone="error" message={replacedNote} testID="episode-review-replaced" />
           ) : null}
           <WriteReview
             title={
-              step.write.kind === 'create'
+              reviewed.plan.write.kind === 'create'
                 ? 'This new episode will be published: learners find it in the app as follows.'
                 : `These fields of “${original?.name}” will change (plays and other fields stay):`
             }
-            lines={step.lines}
-            confirmLabel={step.write.kind === 'create' ? 'Publish the episode' : 'Save the changes'}
-            onConfirm={() => confirm(step.write)}
-            onBack={() => setStep({ kind: 'editing' })}
-            busy={writing}
+            lines={reviewed.plan.lines}
+            confirmLabel={
+              reviewed.plan.write.kind === 'create' ? 'Publish the episode' : 'Save the changes'
+            }
+            onConfirm={() => reviewed.plan && confirm(reviewed.plan)}
+            onBack={reviewed.drop}
+            busy={reviewed.busy === 'write'}
             error={writeError}
             testID="episode-review"
           />

@@ -7,6 +7,9 @@ import { ChoiceGroup } from '../kit/ChoiceGroup';
 import { ConfirmDialog } from '../kit/ConfirmDialog';
 import { ConsoleButton } from '../kit/ConsoleButton';
 import { useConsoleStyles } from '../kit/consoleStyles';
+import { MissingRecord } from '../kit/MissingRecord';
+import { useOpenedRecord } from '../kit/useOpenedRecord';
+import type { SectionProps } from '../sections';
 import { EpisodeEditor } from './EpisodeEditor';
 import { EpisodeList } from './EpisodeList';
 import { removeStoredFiles, storedFilesOf } from './episodeFiles';
@@ -14,27 +17,37 @@ import { nextOrder } from './episodeRows';
 import { removeEpisode, useEpisodes } from './episodesData';
 import { SPACE } from '../../ui/theme/spacing';
 
-type Editing = { kind: 'none' } | { kind: 'new' } | { kind: 'edit'; podcast: Podcast };
+/** The address of the editor of a new episode: /programme/episodes/new. */
+export const NEW_EPISODE = 'new';
 
-/** The Episodes section: every episode, and the editor for a new or a chosen one. */
-export function EpisodesPanel() {
+/**
+ * The Episodes section: every episode, and the editor for a new or a chosen one, each at an
+ * address of its own (/programme/episodes/new, /programme/episodes/<id>).
+ */
+export function EpisodesPanel({ record, openRecord }: Pick<SectionProps, 'record' | 'openRecord'>) {
   const styles = useConsoleStyles();
   const episodes = useEpisodes();
-  const [editing, setEditing] = useState<Editing>({ kind: 'none' });
-  const [done, setDone] = useState<string | null>(null);
+  // What was done last, said at the address where it was done (back and forward too).
+  const [said, setSaid] = useState<{ message: string; at: string | null } | null>(null);
+  const done = said?.at === record ? said.message : null;
+  const setDone = (message: string | null, at = record) =>
+    setSaid(message === null ? null : { message, at });
   const [removing, setRemoving] = useState<Podcast | null>(null);
   const [removeBusy, setRemoveBusy] = useState(false);
   const [removeError, setRemoveError] = useState<string | null>(null);
   const [deleteFiles, setDeleteFiles] = useState<'delete' | 'keep'>('keep');
 
   const podcasts = episodes.status === 'ready' ? episodes.items : [];
+  const isNew = record === NEW_EPISODE;
+  const opened = useOpenedRecord(
+    isNew ? null : record,
+    episodes.status === 'ready' ? podcasts : null,
+  );
+  const editing = isNew ? null : opened.kind === 'open' ? opened.item : null;
+  const listing = record === null && episodes.status === 'ready';
   const finish = (message: string) => {
-    setEditing({ kind: 'none' });
-    setDone(message);
-  };
-  const open = (next: Editing) => {
-    setDone(null);
-    setEditing(next);
+    openRecord(null);
+    setDone(message, null);
   };
   const askRemove = (podcast: Podcast) => {
     setDone(null);
@@ -72,11 +85,11 @@ export function EpisodesPanel() {
         <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
           Episodes
         </Text>
-        {editing.kind === 'none' && episodes.status === 'ready' ? (
+        {listing ? (
           <ConsoleButton
             label="New episode"
             kind="primary"
-            onPress={() => open({ kind: 'new' })}
+            onPress={() => openRecord(NEW_EPISODE)}
             testID="episode-new"
           />
         ) : null}
@@ -86,20 +99,37 @@ export function EpisodesPanel() {
       {episodes.status === 'loading' ? (
         <Text style={styles.muted}>Loading the episodes…</Text>
       ) : null}
-      {editing.kind !== 'none' && episodes.status === 'ready' ? (
-        <EpisodeEditor
-          key={editing.kind === 'edit' ? editing.podcast.id : 'new'}
-          original={editing.kind === 'edit' ? editing.podcast : undefined}
-          others={podcasts.filter((p) => editing.kind !== 'edit' || p.id !== editing.podcast.id)}
-          suggestedOrder={nextOrder(podcasts)}
-          onDone={finish}
-          onCancel={() => setEditing({ kind: 'none' })}
+      {opened.kind === 'missing' ? (
+        <MissingRecord
+          message="No episode with this address: it may have been removed, or the link is not whole."
+          backLabel="Back to the episodes"
+          onBack={() => openRecord(null)}
+          testID="episode-missing"
         />
       ) : null}
-      {episodes.status === 'ready' && editing.kind === 'none' ? (
+      {(isNew || editing) && episodes.status === 'ready' ? (
+        <>
+          {opened.kind === 'open' && opened.gone ? (
+            <Banner
+              tone="error"
+              message="This episode has been removed meanwhile: learners no longer find it, and saving finds nothing to change."
+              testID="episode-edit-gone"
+            />
+          ) : null}
+          <EpisodeEditor
+            key={editing ? editing.id : NEW_EPISODE}
+            original={editing ?? undefined}
+            others={podcasts.filter((p) => !editing || p.id !== editing.id)}
+            suggestedOrder={nextOrder(podcasts)}
+            onDone={finish}
+            onCancel={() => openRecord(null)}
+          />
+        </>
+      ) : null}
+      {listing ? (
         <EpisodeList
           podcasts={podcasts}
-          onEdit={(podcast) => open({ kind: 'edit', podcast })}
+          onEdit={(podcast) => openRecord(podcast.id)}
           onRemove={askRemove}
         />
       ) : null}

@@ -11,6 +11,8 @@ import { ChoiceGroup } from '../kit/ChoiceGroup';
 import { ConsoleButton } from '../kit/ConsoleButton';
 import { useConsoleStyles } from '../kit/consoleStyles';
 import { TextField } from '../kit/TextField';
+import type { WriteOutcome } from '../kit/runWrite';
+import { useReviewedWrite } from '../kit/useReviewedWrite';
 import { NotificationPicture } from './NotificationPicture';
 import { WriteReview, type ReviewLine } from '../kit/WriteReview';
 import {
@@ -70,10 +72,11 @@ export function NotificationComposer({
   );
   const [draft, setDraft] = useState<NotificationDraft>(initial);
   const [showErrors, setShowErrors] = useState(false);
-  const [review, setReview] = useState<Review | null>(null);
-  const [writing, setWriting] = useState(false);
+  const reviewed = useReviewedWrite<Review>();
+  const review = reviewed.plan;
   const [writeError, setWriteError] = useState<string | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
+  // Why the last review button opened no review.
+  const notice = reviewed.error;
   const [pictureUploading, setPictureUploading] = useState(false);
 
   const newestFirst = useMemo(
@@ -95,48 +98,50 @@ export function NotificationComposer({
 
   const openReview = () => {
     setShowErrors(true);
-    setNotice(null);
-    if (pictureUploading) {
-      setNotice('The picture is still uploading: wait for it to finish, or cancel it.');
-      return;
-    }
-    if (!check.fields) {
-      setNotice('Some fields need fixing: see the messages beside them.');
-      return;
-    }
-    setWriteError(null);
-    if (original) {
-      const plan = planNotificationEdit(
-        check.fields,
-        original,
-        checkNotification(initial, episodes).fields,
-      );
-      if (!plan) {
-        setNotice('Nothing has changed: there is nothing to save.');
-        return;
+    void reviewed.review(async () => {
+      if (pictureUploading)
+        return {
+          kind: 'error',
+          message: 'The picture is still uploading: wait for it to finish, or cancel it.',
+        };
+      if (!check.fields)
+        return { kind: 'error', message: 'Some fields need fixing: see the messages beside them.' };
+      setWriteError(null);
+      if (original) {
+        const plan = planNotificationEdit(
+          check.fields,
+          original,
+          checkNotification(initial, episodes).fields,
+        );
+        if (!plan)
+          return { kind: 'error', message: 'Nothing has changed: there is nothing to save.' };
+        return { kind: 'ok', plan: { kind: 'edit', lines: plan.lines, changes: plan.changes } };
       }
-      setReview({ kind: 'edit', lines: plan.lines, changes: plan.changes });
-      return;
-    }
-    const now = new Date();
-    setReview({
-      kind: 'publish',
-      lines: notificationDocument(check.fields, now).lines,
-      push: sendsPush(check.fields, now),
+      const now = new Date();
+      return {
+        kind: 'ok',
+        plan: {
+          kind: 'publish',
+          lines: notificationDocument(check.fields, now).lines,
+          push: sendsPush(check.fields, now),
+        },
+      };
     });
+  };
+
+  /** Writes what is under review; the outcome, or null when nothing was tried. */
+  const writeReviewed = async <T,>(write: () => Promise<WriteOutcome<T>>) => {
+    setWriteError(null);
+    const outcome = await reviewed.write(write, (written) => written.kind === 'done');
+    if (outcome?.kind === 'failed') setWriteError(outcome.message);
+    return outcome?.kind === 'done' ? outcome : null;
   };
 
   const saveEdit = async (changes: FieldChanges) => {
     if (!original || !check.fields) return;
     const name = notificationName(check.fields);
-    setWriting(true);
-    setWriteError(null);
-    const outcome = await saveNotificationEdit(original.id, changes);
-    setWriting(false);
-    if (outcome.kind === 'failed') {
-      setWriteError(outcome.message);
-      return;
-    }
+    const id = original.id;
+    if (!(await writeReviewed(() => saveNotificationEdit(id, changes)))) return;
     onPublished(
       `Saved the changes to “${name}”: the learners' list shows them; no new push went out.`,
     );
@@ -145,17 +150,9 @@ export function NotificationComposer({
   const publish = async () => {
     if (!check.fields) return;
     const fields = check.fields;
-    setWriting(true);
-    setWriteError(null);
-    const outcome = await publishNotification(fields);
-    setWriting(false);
-    if (outcome.kind === 'failed') {
-      setWriteError(outcome.message);
-      return;
-    }
+    if (!(await writeReviewed(() => publishNotification(fields)))) return;
     setDraft(emptyNotification());
     setShowErrors(false);
-    setReview(null);
     onPublished(
       `Published the notification “${notificationName(fields)}”${
         sendsPush(fields, new Date())
@@ -206,8 +203,8 @@ export function NotificationComposer({
           lines={review.lines}
           confirmLabel={review.kind === 'edit' ? 'Save the changes' : 'Publish the notification'}
           onConfirm={review.kind === 'edit' ? () => saveEdit(review.changes) : publish}
-          onBack={() => setReview(null)}
-          busy={writing}
+          onBack={reviewed.drop}
+          busy={reviewed.busy === 'write'}
           error={writeError}
           testID="notification-review"
         />

@@ -2,12 +2,14 @@ import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { Notification } from '../../domain/notification';
-import { NotificationRow } from '../../ui/NotificationRow';
 import { Banner } from '../kit/Banner';
 import { ConfirmDialog } from '../kit/ConfirmDialog';
-import { ConsoleButton } from '../kit/ConsoleButton';
 import { useConsoleStyles } from '../kit/consoleStyles';
+import { MissingRecord } from '../kit/MissingRecord';
+import { useOpenedRecord } from '../kit/useOpenedRecord';
+import type { SectionProps } from '../sections';
 import { NotificationComposer } from './NotificationComposer';
+import { NotificationList } from './NotificationList';
 import { notificationName } from './notificationDraft';
 import {
   useAnnouncedEpisodes,
@@ -22,14 +24,23 @@ const withEdited = (list: readonly Notification[], edited: Notification) =>
 
 /**
  * The Notifications section: the composer of a new one, and what was sent, newest first,
- * each of which can be edited in place (no new push) or withdrawn.
+ * each of which can be edited in place (no new push), at /programme/notifications/<id>, or
+ * withdrawn.
  */
-export function NotificationsPanel() {
+export function NotificationsPanel({
+  record,
+  openRecord,
+}: Pick<SectionProps, 'record' | 'openRecord'>) {
   const styles = useConsoleStyles();
   const sent = useSentNotifications();
   const episodes = useAnnouncedEpisodes();
-  const [done, setDone] = useState<string | null>(null);
-  const [editing, setEditing] = useState<Notification | null>(null);
+  // What was done last, said at the address where it was done (back and forward too).
+  const [said, setSaid] = useState<{ message: string; at: string | null } | null>(null);
+  const done = said?.at === record ? said.message : null;
+  const setDone = (message: string | null, at = record) =>
+    setSaid(message === null ? null : { message, at });
+  const opened = useOpenedRecord(record, sent.status === 'ready' ? sent.items : null);
+  const editing = opened.kind === 'open' ? opened.item : null;
   const [withdrawing, setWithdrawing] = useState<Notification | null>(null);
   const [withdrawBusy, setWithdrawBusy] = useState(false);
   const [withdrawError, setWithdrawError] = useState<string | null>(null);
@@ -44,7 +55,7 @@ export function NotificationsPanel() {
 
   const edit = (notification: Notification) => {
     setDone(null);
-    setEditing(notification);
+    openRecord(notification.id);
   };
   const askWithdraw = (notification: Notification) => {
     setDone(null);
@@ -60,15 +71,16 @@ export function NotificationsPanel() {
       return;
     }
     setWithdrawing(null);
-    if (editing?.id === notification.id) setEditing(null);
-    setDone(`Withdrew the notification “${notificationName(notification)}”.`);
+    const closes = editing?.id === notification.id;
+    if (closes) openRecord(null);
+    setDone(
+      `Withdrew the notification “${notificationName(notification)}”.`,
+      closes ? null : record,
+    );
   };
 
   // Withdrawn by someone else while being edited: the edit stays on screen, saying so.
-  const editingGone =
-    editing !== null &&
-    sent.status === 'ready' &&
-    !sent.items.some((notification) => notification.id === editing.id);
+  const editingGone = opened.kind === 'open' && opened.gone;
   const editor = (notification: Notification) => (
     <View
       key={notification.id}
@@ -85,17 +97,37 @@ export function NotificationsPanel() {
           testID="notification-edit-gone"
         />
       ) : null}
-      <NotificationComposer
-        episodes={podcasts}
-        original={notification}
-        onPublished={(message) => {
-          setEditing(null);
-          setDone(message);
-        }}
-        onCancel={() => setEditing(null)}
-      />
+      {episodes.status === 'loading' ? (
+        // The edit starts from the episode a weekly one opens: it waits for them.
+        <Text style={styles.muted}>Loading the episodes…</Text>
+      ) : (
+        <NotificationComposer
+          episodes={podcasts}
+          original={notification}
+          onPublished={(message) => {
+            openRecord(null);
+            setDone(message, null);
+          }}
+          onCancel={() => openRecord(null)}
+        />
+      )}
     </View>
   );
+
+  if (opened.kind === 'missing')
+    return (
+      <View style={{ gap: SPACE.l }}>
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+          Notifications
+        </Text>
+        <MissingRecord
+          message="No notification with this address: it may have been withdrawn, or the link is not whole."
+          backLabel="Back to the notifications"
+          onBack={() => openRecord(null)}
+          testID="notification-missing"
+        />
+      </View>
+    );
 
   return (
     <View style={{ gap: SPACE.l }}>
@@ -112,60 +144,19 @@ export function NotificationsPanel() {
           New notification
         </Text>
         {episodes.status === 'failed' ? <Banner tone="error" message={episodes.message} /> : null}
-        <NotificationComposer episodes={podcasts} onPublished={setDone} />
+        <NotificationComposer episodes={podcasts} onPublished={(message) => setDone(message)} />
       </View>
       {sent.status === 'failed' ? <Banner tone="error" message={sent.message} /> : null}
       {sent.status === 'ready' ? (
-        <View style={styles.card} testID="sent-notifications">
-          <Text
-            style={[styles.subheading, { marginBottom: SPACE.s }]}
-            accessibilityRole="header"
-            aria-level={3}
-          >
-            Sent ({newestFirst.length})
-          </Text>
-          {sent.unreadable > 0 ? (
-            <Text style={styles.warning} testID="sent-unreadable">
-              {sent.unreadable === 1
-                ? 'One sent notification has no readable time: the app leaves it out.'
-                : `${sent.unreadable} sent notifications have no readable time: the app leaves them out.`}
-            </Text>
-          ) : null}
-          {(editing && editingGone ? withEdited(newestFirst, editing) : newestFirst).map(
-            (notification) => {
-              const name = notificationName(notification);
-              // The edit opens where the row is, so staff see what they are changing.
-              if (editing?.id === notification.id) return editor(editing);
-              return (
-                <View
-                  key={notification.id}
-                  style={[styles.row, { alignItems: 'center', flexWrap: 'nowrap' }]}
-                  testID={`sent-${notification.id}`}
-                >
-                  <View style={{ flex: 1, minWidth: 0 }}>
-                    <NotificationRow notification={notification} />
-                  </View>
-                  <ConsoleButton
-                    kind="quiet"
-                    label="Edit"
-                    accessibilityLabel={`Edit “${name}”`}
-                    onPress={() => edit(notification)}
-                    // The edit starts from the episode a weekly one opens: it waits for them.
-                    disabled={episodes.status === 'loading'}
-                    testID={`sent-edit-${notification.id}`}
-                  />
-                  <ConsoleButton
-                    kind="quiet"
-                    label="Withdraw"
-                    accessibilityLabel={`Withdraw “${name}”`}
-                    onPress={() => askWithdraw(notification)}
-                    testID={`sent-withdraw-${notification.id}`}
-                  />
-                </View>
-              );
-            },
-          )}
-        </View>
+        <NotificationList
+          notifications={editing && editingGone ? withEdited(newestFirst, editing) : newestFirst}
+          unreadable={sent.unreadable}
+          editingId={editing?.id ?? null}
+          editor={editing ? editor(editing) : null}
+          canEdit={episodes.status !== 'loading'}
+          onEdit={edit}
+          onWithdraw={askWithdraw}
+        />
       ) : null}
       {withdrawing ? (
         <ConfirmDialog

@@ -43,7 +43,11 @@ const BILLBOARD_TEXT = {
 };
 
 /** The Results section: import the marking sheet, see what it changes, write it, undo it. */
-export function ResultsPanel({ account, refreshLearnerTables }: SectionProps) {
+// An import has no address of its own: the section takes no record.
+export function ResultsPanel({
+  account,
+  refreshLearnerTables,
+}: Pick<SectionProps, 'account' | 'refreshLearnerTables'>) {
   const styles = useConsoleStyles();
   const service = useResultsData(account);
   const reviewed = useReviewedWrite<ImportPlan>();
