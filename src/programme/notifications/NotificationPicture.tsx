@@ -8,11 +8,10 @@ import { useConsoleStyles } from '../kit/consoleStyles';
 import { SPACE } from '../../ui/theme/spacing';
 import { FileUploadField } from '../kit/FileUploadField';
 import { TextField } from '../kit/TextField';
+import { NOTIFICATION_PICTURE_SIZE } from '../../ui/NotificationRow';
 
 type Picked = Extract<PickedMedia, { kind: 'picked' }>;
 
-/** The list draws a notification's picture in a circle of this size. */
-const LIST_CIRCLE = 48;
 const PREVIEW = 96;
 
 interface Pending {
@@ -110,7 +109,11 @@ export function NotificationPicture({
             />
             <Image
               source={{ uri: pending.address }}
-              style={{ width: LIST_CIRCLE, height: LIST_CIRCLE, borderRadius: LIST_CIRCLE / 2 }}
+              style={{
+                width: NOTIFICATION_PICTURE_SIZE,
+                height: NOTIFICATION_PICTURE_SIZE,
+                borderRadius: NOTIFICATION_PICTURE_SIZE / 2,
+              }}
               resizeMode="cover"
               accessibilityLabel="The picture at the list's own size"
             />
