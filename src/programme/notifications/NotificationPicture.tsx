@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Text, View } from 'react-native';
 
-import { checkMediaFile, MEDIA_SNIFF_LENGTH } from '../../domain/mediaFiles';
+import { checkMediaData } from '../../domain/mediaFiles';
 import { cropToSquare, type PickedMedia } from '../../platform';
 import { ConsoleButton } from '../kit/ConsoleButton';
 import { useConsoleStyles } from '../kit/consoleStyles';
@@ -50,8 +50,7 @@ export function NotificationPicture({
 
   /** Shows the chosen picture in its circle and waits for staff to take it as it is or squared. */
   const preview = async (picked: Picked): Promise<Picked | void> => {
-    const first = new Uint8Array(await picked.data.slice(0, MEDIA_SNIFF_LENGTH).arrayBuffer());
-    const checked = checkMediaFile('picture', first, picked.size);
+    const checked = await checkMediaData('picture', picked.data, picked.size);
     // The upload says why a file is refused.
     if (!checked.ok) return;
     const { width, height } = await sizeOf(picked.uri);
