@@ -6,6 +6,7 @@ import { numberAsWritten } from '../../domain/podcastNumber';
 import { DbTimestamp, type FieldChanges } from '../../platform';
 import { ROW_MESSAGE_LENGTH } from '../../ui/notificationRowText';
 import { dateText } from '../kit/dateText';
+import type { ReviewLine } from '../kit/WriteReview';
 import { isWebAddress, WEB_ADDRESS_RULE, withoutPassed } from '../fieldChecks';
 
 export type NotificationKind = 'general' | 'weekly';
@@ -192,10 +193,10 @@ export function planNotificationEdit(
   fields: CheckedFields,
   original: Notification,
   initial: CheckedFields | null,
-): { changes: FieldChanges; lines: { field: string; before: string; after: string }[] } | null {
+): { changes: FieldChanges; lines: Required<ReviewLine>[] } | null {
   const set: Record<string, unknown> = {};
   const remove: string[] = [];
-  const lines: { field: string; before: string; after: string }[] = [];
+  const lines: Required<ReviewLine>[] = [];
   for (const { field, label, shown } of EDITED) {
     const after = fields[field];
     if (initial && initial[field] === after) continue;
