@@ -3,6 +3,7 @@ import { decodeNotification, WEEKLY_PODCAST, type Notification } from '../../dom
 import { notificationPush } from '../../domain/notificationPush';
 import type { Podcast } from '../../domain/podcast';
 import { numberAsWritten } from '../../domain/podcastNumber';
+import { graphemes } from '../../lib/text/graphemes';
 import { DbTimestamp, type FieldChanges } from '../../platform';
 import { ROW_MESSAGE_LENGTH } from '../../ui/notificationRowText';
 import { dateText } from '../kit/dateText';
@@ -210,10 +211,20 @@ export function planNotificationEdit(
   return { changes: { set, remove }, lines };
 }
 
+// How many UTF-16 code units of a message name a notification without a title.
+const NAME_LENGTH = 40;
+
 /** How a notification is named to staff: its title, else the start of its message. */
 export function notificationName(notification: { title?: string; message: string }): string {
   const title = notification.title?.trim();
   if (title) return title;
   const message = notification.message.trim();
-  return message.length > 40 ? `${message.slice(0, 40)}…` : message;
+  if (message.length <= NAME_LENGTH) return message;
+  // Cut between the characters a reader sees: an emoji or an accented letter stays whole.
+  let start = '';
+  for (const character of graphemes(message)) {
+    if (start.length + character.length > NAME_LENGTH) break;
+    start += character;
+  }
+  return `${start}…`;
 }
