@@ -1,13 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Image,
-  ScrollView,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { Image, ScrollView, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { AnalyticsService } from '../analytics/AnalyticsService';
@@ -25,7 +18,7 @@ import { useMyTotalPin, useResults } from './rankingHooks';
 import { runInBackground } from '../lib/runInBackground';
 import type { AppStore } from '../store/appStore';
 import { PagerTabs } from '../ui/PagerTabs';
-import { usePagerSwipe } from '../ui/pagerSwipe';
+import { useTwoPages } from '../ui/useTwoPages';
 
 const cup = require('../../assets/cup.png');
 
@@ -63,19 +56,7 @@ export function BillboardScreen() {
   // The two pages turn by swipe (a mouse drag too, on the web, which then opens no profile)
   // and by the dots under them.
   const store = useStore() as AppStore;
-  const pager = useRef<ScrollView>(null);
-  const [page, setPage] = useState(0);
-  const goToPage = useCallback(
-    (target: number) => {
-      setPage(target);
-      pager.current?.scrollTo({ x: target * width, y: 0, animated: true });
-    },
-    [width],
-  );
-  const swipe = usePagerSwipe(page, goToPage, store);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setPage(Math.round(event.nativeEvent.contentOffset.x / width) > 0 ? 1 : 0);
-  };
+  const { scroll, page, goToPage, swipe, onScroll } = useTwoPages(width, store);
 
   return (
     <View style={styles.screen} testID="billboard-screen">
@@ -99,7 +80,7 @@ export function BillboardScreen() {
         ) : null}
         <View style={styles.pages} {...swipe}>
           <ScrollView
-            ref={pager}
+            ref={scroll}
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}

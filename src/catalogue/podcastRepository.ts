@@ -10,7 +10,12 @@ import {
   updatePodcast as updatePodcastAction,
   updateRecentPodcast as updateRecentPodcastAction,
 } from '../store/podcastSlice';
-import { decodePodcast, ORDER_PROPERTY, PODCAST_COLLECTION, type Podcast } from '../domain/podcast';
+import {
+  decodePodcastDocument,
+  ORDER_PROPERTY,
+  PODCAST_COLLECTION,
+  type Podcast,
+} from '../domain/podcast';
 import { decodeTime } from '../domain/storedTime';
 import { runInBackground } from '../lib/runInBackground';
 
@@ -24,7 +29,7 @@ const NEWEST_COUNT = 4;
 function toPodcasts(documents: DocumentRecord[]): Podcast[] {
   const podcasts: Podcast[] = [];
   for (const document of documents) {
-    const podcast = decodePodcast(document.data, document.id);
+    const podcast = decodePodcastDocument(document);
     if (podcast) podcasts.push(podcast);
   }
   return podcasts;

@@ -97,6 +97,12 @@ export function finiteNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
+/** A moment up to which something was seen (ms since 1970): a finite number above 0, else null. */
+export function seenMoment(value: unknown): number | null {
+  const at = finiteNumber(value);
+  return at !== undefined && at > 0 ? at : null;
+}
+
 export function flag(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
 }

@@ -96,3 +96,13 @@ export function checkMediaFile(
     };
   return { ok: true, contentType: type };
 }
+
+/** `checkMediaFile` for a file's bytes: its first ones read here. */
+export async function checkMediaData(
+  kind: MediaKind,
+  data: Blob,
+  size: number,
+): Promise<ReturnType<typeof checkMediaFile>> {
+  const first = new Uint8Array(await data.slice(0, MEDIA_SNIFF_LENGTH).arrayBuffer());
+  return checkMediaFile(kind, first, size);
+}

@@ -110,3 +110,8 @@ export function decodePodcast(value: unknown, id?: string): Podcast | null {
   const rest: Fields = otherFields(record, KNOWN_FIELDS);
   return { ...rest, ...known };
 }
+
+/** `decodePodcast` for a stored document: its data, under the document's own id. */
+export function decodePodcastDocument(document: { id: string; data: unknown }): Podcast | null {
+  return decodePodcast(document.data, document.id);
+}

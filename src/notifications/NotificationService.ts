@@ -1,5 +1,5 @@
 import type { User } from '../domain/user';
-import { nonEmptyText } from '../domain/decode';
+import { nonEmptyText, seenMoment } from '../domain/decode';
 import { USERS_COLLECTION } from '../domain/userTables';
 import { runInBackground } from '../lib/runInBackground';
 import { platform, type DocumentRecord } from '../platform';
@@ -37,10 +37,7 @@ export async function getGlobalNotifications(
   store.dispatch(getGlobalNotificationsAction(notifications, lastSeen ?? null));
 }
 
-const lastSeenOf = (user: User): number | null =>
-  typeof user.lastSeen === 'number' && Number.isFinite(user.lastSeen) && user.lastSeen > 0
-    ? user.lastSeen
-    : null;
+const lastSeenOf = (user: User): number | null => seenMoment(user.lastSeen);
 
 const later = (a: number | null, b: number | null) =>
   a === null ? b : b === null ? a : Math.max(a, b);

@@ -1,21 +1,15 @@
-import { memo, useCallback, useRef, useState } from 'react';
-import {
-  ScrollView,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo, useState } from 'react';
+import { ScrollView, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { makeStyles } from '../ui/theme/paletteContext';
 import type { Podcast } from '../domain/podcast';
 import type { AppStore } from '../store/appStore';
 import { HintPage } from './HintPage';
-import { usePagerSwipe } from '../ui/pagerSwipe';
+import { PagerTabs } from '../ui/PagerTabs';
 import { PlayerPage } from './PlayerPage';
-import { PressableArea } from '../ui/PressableArea';
 import { ScreenMetrics } from '../ui/ScreenMetrics';
+import { useTwoPages } from '../ui/useTwoPages';
 
 export interface PlayerPagerProps {
   podcast: Podcast;
@@ -51,18 +45,8 @@ const PAGE_LABELS = ['Show player', 'Show hint'];
 function TwoPages({ podcast, hintText }: { podcast: Podcast; hintText: string }) {
   const styles = useStyles();
   const store = useStore() as AppStore;
-  const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(ScreenMetrics.WIDTH);
-  const [page, setPage] = useState(0);
-
-  const goToPage = useCallback(
-    (target: number) => {
-      setPage(target);
-      scroll.current?.scrollTo({ x: target * width, y: 0, animated: true });
-    },
-    [width],
-  );
-  const swipe = usePagerSwipe(page, goToPage, store);
+  const { scroll, page, goToPage, swipe, onScroll } = useTwoPages(width, store);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = Math.round(event.nativeEvent.layout.width);
@@ -71,9 +55,6 @@ function TwoPages({ podcast, hintText }: { podcast: Podcast; hintText: string })
       // Keep the page in view when the window is resized.
       requestAnimationFrame(() => scroll.current?.scrollTo({ x: page * next, animated: false }));
     }
-  };
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setPage(Math.round(event.nativeEvent.contentOffset.x / width) > 0 ? 1 : 0);
   };
 
   return (
@@ -84,38 +65,20 @@ function TwoPages({ podcast, hintText }: { podcast: Podcast; hintText: string })
         pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onScrollEnd}
-        onScroll={onScrollEnd}
+        onMomentumScrollEnd={onScroll}
+        onScroll={onScroll}
         scrollEventThrottle={100}
         style={styles.pages}
       >
         <PlayerPage podcast={podcast} width={width} />
         <HintPage key={hintText} text={hintText} width={width} />
       </ScrollView>
-      <View style={styles.dots} accessibilityRole="tablist">
-        {PAGE_LABELS.map((label, index) => (
-          <PressableArea
-            key={label}
-            onPress={() => goToPage(index)}
-            style={styles.dotArea}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            aria-selected={page === index}
-            testID={`pager-dot-${index}`}
-          >
-            <View style={[styles.dot, page === index && styles.dotOn]} />
-          </PressableArea>
-        ))}
-      </View>
+      <PagerTabs labels={PAGE_LABELS} page={page} onSelect={goToPage} testID="pager-dot" />
     </View>
   );
 }
 
-const useStyles = makeStyles((palette) => ({
+const useStyles = makeStyles(() => ({
   box: { flex: 1 },
   pages: { flex: 1 },
-  dots: { flexDirection: 'row', justifyContent: 'center', paddingBottom: 4 },
-  dotArea: { padding: 6 },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: palette.borderSectionColor },
-  dotOn: { backgroundColor: palette.textColorH2 },
 }));

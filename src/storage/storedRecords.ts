@@ -2,7 +2,14 @@ import { decodePodcast as decodePodcastRecord, type Podcast } from '../domain/po
 import { decodeUser as decodeUserRecord, type User } from '../domain/user';
 import type { DownloadedEpisode } from '../domain/download';
 import type { KeptPosition } from '../domain/track';
-import { asRecord, finiteNumber, MAX_ID_LENGTH, nonEmptyText, type Fields } from '../domain/decode';
+import {
+  asRecord,
+  finiteNumber,
+  MAX_ID_LENGTH,
+  nonEmptyText,
+  seenMoment,
+  type Fields,
+} from '../domain/decode';
 
 /**
  * Decoders for what the phone keeps under its local keys. A stored text can be anything: an
@@ -111,11 +118,6 @@ export interface SeenMarks {
   visitor: number | null;
   learner: { id: string; at: number } | null;
 }
-
-const seenMoment = (value: unknown): number | null => {
-  const at = finiteNumber(value);
-  return at !== undefined && at > 0 ? at : null;
-};
 
 export function decodeSeenMarks(value: unknown): Decoded<SeenMarks> | undefined {
   const record = asRecord(value);

@@ -62,7 +62,9 @@ export function NotificationRow({
   );
 }
 
-const PICTURE = 48;
+/** The side of the circle a row draws its picture in. */
+export const NOTIFICATION_PICTURE_SIZE = 48;
+const PICTURE = NOTIFICATION_PICTURE_SIZE;
 
 const useStyles = makeStyles((palette) => ({
   row: {

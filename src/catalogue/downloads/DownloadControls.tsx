@@ -149,7 +149,7 @@ export function DownloadStatus({ podcast }: { podcast: Podcast }) {
 }
 
 /** "Downloaded", with a tick, on an episode whose file the app keeps; nothing otherwise. */
-export function DownloadedMark({ id, fileSize }: { id: string; fileSize?: unknown }) {
+export function DownloadedMark({ id, fileSize }: { id: string; fileSize?: number }) {
   const view = useEpisodeDownload(id, fileSize);
   const styles = useStyles();
   const palette = usePalette();

@@ -38,8 +38,8 @@ export interface EpisodeDownloadsDeps {
 }
 
 /** A kept file of another size than the episode's file now: staff replaced the audio. */
-export function isStale(view: DownloadView, fileSize: unknown): boolean {
-  return view.status === 'downloaded' && fileSize !== undefined && view.size !== Number(fileSize);
+export function isStale(view: DownloadView, fileSize: number | undefined): boolean {
+  return view.status === 'downloaded' && fileSize !== undefined && view.size !== fileSize;
 }
 
 /** A file name the download folder accepts, one per episode. */

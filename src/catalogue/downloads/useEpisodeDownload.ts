@@ -9,7 +9,7 @@ import { EpisodeDownloads } from './EpisodeDownloads';
  * kept file whose size is not the episode's `fileSize` (staff replaced the audio) counts as
  * none, so it is fetched again.
  */
-export function useEpisodeDownload(id: string | undefined, fileSize?: unknown): DownloadView {
+export function useEpisodeDownload(id: string | undefined, fileSize?: number): DownloadView {
   useEffect(() => {
     runInBackground(() => EpisodeDownloads.restore());
   }, []);

@@ -13,16 +13,18 @@ function openPlayer(uri: string): ListeningPlayer {
     duration: player.duration > 0 ? player.duration : null,
     failure,
   });
-  const subscription = player.addListener('playbackStatusUpdate', () => {
+  const tell = () => {
     const now = state();
     for (const listener of listeners) listener(now);
-  });
+  };
+  const subscription = player.addListener('playbackStatusUpdate', tell);
   return {
     async play() {
       try {
         player.play();
       } catch {
         failure = 'This file cannot be played.';
+        tell();
       }
     },
     pause: () => player.pause(),

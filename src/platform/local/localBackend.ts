@@ -132,8 +132,7 @@ export function createLocalBackend(
   const documents = new LocalDocumentServer();
   const realtime = new LocalRealtimeServer();
   // Uploads wait while the phone is offline or its link is down, as the databases do.
-  let linkCut = false;
-  const files = createLocalFileStorage(() => linkCut);
+  const files = createLocalFileStorage(() => linkIsCut());
   let keepSummary = options.billboardSummary ?? false;
 
   const summarise = () => {
@@ -359,11 +358,14 @@ export function createLocalBackend(
     keyValueStore: asyncStorageKeyValueStore,
   };
 
+  function linkIsCut() {
+    return offline || linkDown || !device.isOnline();
+  }
+
   function applyLink() {
-    const cut = offline || linkDown || !device.isOnline();
+    const cut = linkIsCut();
     documents.setOffline(cut);
     realtime.setOffline(cut);
-    linkCut = cut;
     files.control.wake();
   }
   device.onChange(applyLink);

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Text, View } from 'react-native';
 
-import { kindOfType, MEDIA_SNIFF_LENGTH, sniffMediaType } from '../../domain/mediaFiles';
+import { checkMediaData } from '../../domain/mediaFiles';
 import { readAudioLength } from '../../platform';
 import { useConsoleStyles } from '../kit/consoleStyles';
 import { FileUploadField } from '../kit/FileUploadField';
@@ -9,12 +9,6 @@ import type { UploadedFile } from '../kit/fileUpload';
 import type { ChosenAudio } from './episodeDraft';
 import { clockText } from './hintCheck';
 import { SPACE } from '../../ui/theme/spacing';
-
-async function isAudioFile(data: Blob): Promise<boolean> {
-  const first = new Uint8Array(await data.slice(0, MEDIA_SNIFF_LENGTH).arrayBuffer());
-  const type = sniffMediaType(first);
-  return type !== null && kindOfType(type) === 'audio';
-}
 
 /**
  * The audio file of the episode: chosen in the page, never typed, and uploaded to the
@@ -61,8 +55,8 @@ export function AudioChooser({
         }
         againLabel="Choose another file"
         beforeUpload={async (picked) => {
-          // A file of another type is refused by the upload, with its reason.
-          if (!(await isAudioFile(picked.data))) return;
+          // A file the upload refuses (another type, too large) is left to it and its reason.
+          if (!(await checkMediaData('audio', picked.data, picked.size)).ok) return;
           seconds.current = await readAudioLength(picked.uri);
         }}
         onStarted={(picked) =>

@@ -1,5 +1,5 @@
-import { decodePodcast, PODCAST_COLLECTION, type Podcast } from '../../domain/podcast';
-import { platform, type DocumentRecord, type PlatformServices } from '../../platform';
+import { decodePodcastDocument, PODCAST_COLLECTION, type Podcast } from '../../domain/podcast';
+import { platform, type PlatformServices } from '../../platform';
 import { useLiveCollection, type LiveCollection } from '../kit/useLiveCollection';
 import { runWrite, type WriteOutcome } from '../kit/runWrite';
 import type { EpisodeWrite } from './episodeDraft';
@@ -8,13 +8,9 @@ import type { EpisodeWrite } from './episodeDraft';
 
 type Services = Pick<PlatformServices, 'documentDb' | 'network'>;
 
-function decodeEpisode(document: DocumentRecord): Podcast | null {
-  return decodePodcast(document.data, document.id);
-}
-
 /** Every episode document the app can read, followed as it changes. */
 export function useEpisodes(): LiveCollection<Podcast> {
-  return useLiveCollection(PODCAST_COLLECTION, decodeEpisode);
+  return useLiveCollection(PODCAST_COLLECTION, decodePodcastDocument);
 }
 
 /** Writes a new episode whole, or the changed fields of an edited one. */

@@ -1,18 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Image, Text, View } from 'react-native';
 
-import { checkMediaFile, MEDIA_SNIFF_LENGTH } from '../../domain/mediaFiles';
+import { checkMediaData } from '../../domain/mediaFiles';
 import { cropToSquare, type PickedMedia } from '../../platform';
 import { ConsoleButton } from '../kit/ConsoleButton';
 import { useConsoleStyles } from '../kit/consoleStyles';
 import { SPACE } from '../../ui/theme/spacing';
 import { FileUploadField } from '../kit/FileUploadField';
 import { TextField } from '../kit/TextField';
+import { NOTIFICATION_PICTURE_SIZE } from '../../ui/NotificationRow';
 
 type Picked = Extract<PickedMedia, { kind: 'picked' }>;
 
-/** The list draws a notification's picture in a circle of this size. */
-const LIST_CIRCLE = 48;
 const PREVIEW = 96;
 
 interface Pending {
@@ -51,8 +50,7 @@ export function NotificationPicture({
 
   /** Shows the chosen picture in its circle and waits for staff to take it as it is or squared. */
   const preview = async (picked: Picked): Promise<Picked | void> => {
-    const first = new Uint8Array(await picked.data.slice(0, MEDIA_SNIFF_LENGTH).arrayBuffer());
-    const checked = checkMediaFile('picture', first, picked.size);
+    const checked = await checkMediaData('picture', picked.data, picked.size);
     // The upload says why a file is refused.
     if (!checked.ok) return;
     const { width, height } = await sizeOf(picked.uri);
@@ -110,7 +108,11 @@ export function NotificationPicture({
             />
             <Image
               source={{ uri: pending.address }}
-              style={{ width: LIST_CIRCLE, height: LIST_CIRCLE, borderRadius: LIST_CIRCLE / 2 }}
+              style={{
+                width: NOTIFICATION_PICTURE_SIZE,
+                height: NOTIFICATION_PICTURE_SIZE,
+                borderRadius: NOTIFICATION_PICTURE_SIZE / 2,
+              }}
               resizeMode="cover"
               accessibilityLabel="The picture at the list's own size"
             />

@@ -6,6 +6,7 @@ import {
   draftOfNotification,
   emptyNotification,
   KIND_LABELS,
+  notificationName,
   planNotificationEdit,
   notificationDocument,
   previewRecord,
@@ -239,5 +240,31 @@ describe('editing a sent notification', () => {
       changes: { set: { imgUrl: '/img/other.png' }, remove: [] },
       lines: [{ field: 'Picture address', before: '/img/live.png', after: '/img/other.png' }],
     });
+  });
+});
+
+describe('how staff see a notification named', () => {
+  const FAMILY = '👨‍👩‍👧‍👦'; // 11 UTF-16 code units
+  it.each([
+    ['its title, trimmed', { title: '  Live session ', message: 'Join us.' }, 'Live session'],
+    [
+      'a short message whole',
+      { title: ' ', message: ' Join us on Saturday. ' },
+      'Join us on Saturday.',
+    ],
+    ['a message of exactly 40', { message: 'a'.repeat(40) }, 'a'.repeat(40)],
+    ['the first 40 of a longer one', { message: 'b'.repeat(41) }, `${'b'.repeat(40)}…`],
+    [
+      'an emoji that would be split left out whole',
+      { message: `${'c'.repeat(35)}${FAMILY} and more` },
+      `${'c'.repeat(35)}…`,
+    ],
+    [
+      'a letter and its accents kept together',
+      { message: `${'d'.repeat(39)}e\u0323\u0302 and more` },
+      `${'d'.repeat(39)}…`,
+    ],
+  ])('%s', (_case, notification, name) => {
+    expect(notificationName(notification)).toBe(name);
   });
 });

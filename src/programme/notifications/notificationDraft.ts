@@ -3,9 +3,11 @@ import { decodeNotification, WEEKLY_PODCAST, type Notification } from '../../dom
 import { notificationPush } from '../../domain/notificationPush';
 import type { Podcast } from '../../domain/podcast';
 import { numberAsWritten } from '../../domain/podcastNumber';
+import { graphemes } from '../../lib/text/graphemes';
 import { DbTimestamp, type FieldChanges } from '../../platform';
 import { ROW_MESSAGE_LENGTH } from '../../ui/notificationRowText';
 import { dateText } from '../kit/dateText';
+import type { ReviewLine } from '../kit/WriteReview';
 import { isWebAddress, WEB_ADDRESS_RULE, withoutPassed } from '../fieldChecks';
 
 export type NotificationKind = 'general' | 'weekly';
@@ -192,10 +194,10 @@ export function planNotificationEdit(
   fields: CheckedFields,
   original: Notification,
   initial: CheckedFields | null,
-): { changes: FieldChanges; lines: { field: string; before: string; after: string }[] } | null {
+): { changes: FieldChanges; lines: Required<ReviewLine>[] } | null {
   const set: Record<string, unknown> = {};
   const remove: string[] = [];
-  const lines: { field: string; before: string; after: string }[] = [];
+  const lines: Required<ReviewLine>[] = [];
   for (const { field, label, shown } of EDITED) {
     const after = fields[field];
     if (initial && initial[field] === after) continue;
@@ -209,10 +211,20 @@ export function planNotificationEdit(
   return { changes: { set, remove }, lines };
 }
 
+// How many UTF-16 code units of a message name a notification without a title.
+const NAME_LENGTH = 40;
+
 /** How a notification is named to staff: its title, else the start of its message. */
 export function notificationName(notification: { title?: string; message: string }): string {
   const title = notification.title?.trim();
   if (title) return title;
   const message = notification.message.trim();
-  return message.length > 40 ? `${message.slice(0, 40)}…` : message;
+  if (message.length <= NAME_LENGTH) return message;
+  // Cut between the characters a reader sees: an emoji or an accented letter stays whole.
+  let start = '';
+  for (const character of graphemes(message)) {
+    if (start.length + character.length > NAME_LENGTH) break;
+    start += character;
+  }
+  return `${start}…`;
 }

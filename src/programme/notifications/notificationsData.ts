@@ -3,7 +3,7 @@ import {
   NOTIFICATION_COLLECTION,
   type Notification,
 } from '../../domain/notification';
-import { decodePodcast, PODCAST_COLLECTION, type Podcast } from '../../domain/podcast';
+import { decodePodcastDocument, PODCAST_COLLECTION, type Podcast } from '../../domain/podcast';
 import {
   platform,
   type DocumentRecord,
@@ -22,9 +22,6 @@ type Services = Pick<PlatformServices, 'documentDb' | 'network'>;
 const decodeSent = (document: DocumentRecord): Notification | null =>
   decodeNotification(document.id, document.data);
 
-const decodeAnnounced = (document: DocumentRecord): Podcast | null =>
-  decodePodcast(document.data, document.id);
-
 /** Every notification sent, followed as they change. */
 export function useSentNotifications(): LiveCollection<Notification> {
   return useLiveCollection(NOTIFICATION_COLLECTION, decodeSent);
@@ -32,7 +29,7 @@ export function useSentNotifications(): LiveCollection<Notification> {
 
 /** The episodes a weekly announcement can open. */
 export function useAnnouncedEpisodes(): LiveCollection<Podcast> {
-  return useLiveCollection(PODCAST_COLLECTION, decodeAnnounced);
+  return useLiveCollection(PODCAST_COLLECTION, decodePodcastDocument);
 }
 
 /** Writes the notification, stamped with the moment of the write; the id it was written under. */

@@ -1,5 +1,4 @@
-import { firstDigitRun } from '../../../lib/text/firstDigitRun';
-import { HINT_MARKER } from '../../../domain/hint';
+import { HINT_MARKER, markerTime } from '../../../domain/hint';
 
 /** A time marker as written in the hint: where it stands and the time the player reads in it. */
 export interface WrittenMarker {
@@ -49,7 +48,7 @@ export function hintParts(text: string): HintPart[] {
         index: parts.length,
         from: marker ? bodyStart : bodyStart + lead,
         text: body.trim(),
-        marker: marker ? { ...marker, time: Number(firstDigitRun(marker.written) ?? 0) } : null,
+        marker: marker ? { ...marker, time: markerTime(marker.written) } : null,
       });
     });
     lineStart = lineEnd + 1;
