@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import type { Notification } from '../../domain/notification';
 import { NotificationRow } from '../../ui/NotificationRow';
+import { useWindowAtLeast } from '../../ui/theme/breakpoints';
 import { SPACE } from '../../ui/theme/spacing';
 import { ConsoleButton } from '../kit/ConsoleButton';
 import { useConsoleStyles } from '../kit/consoleStyles';
@@ -33,6 +34,8 @@ export function NotificationList({
   onWithdraw: (notification: Notification) => void;
 }) {
   const styles = useConsoleStyles();
+  // In a narrow window the actions go under the row, which keeps the whole width for its text.
+  const wide = useWindowAtLeast('small');
   return (
     <View style={styles.card} testID="sent-notifications">
       <Text
@@ -55,27 +58,29 @@ export function NotificationList({
         return (
           <View
             key={notification.id}
-            style={[styles.row, { alignItems: 'center', flexWrap: 'nowrap' }]}
+            style={[styles.row, { alignItems: 'center', flexWrap: wide ? 'nowrap' : 'wrap' }]}
             testID={`sent-${notification.id}`}
           >
-            <View style={{ flex: 1, minWidth: 0 }}>
+            <View style={wide ? { flex: 1, minWidth: 0 } : { flexBasis: '100%', minWidth: 0 }}>
               <NotificationRow notification={notification} />
             </View>
-            <ConsoleButton
-              kind="quiet"
-              label="Edit"
-              accessibilityLabel={`Edit “${name}”`}
-              onPress={() => onEdit(notification)}
-              disabled={!canEdit}
-              testID={`sent-edit-${notification.id}`}
-            />
-            <ConsoleButton
-              kind="quiet"
-              label="Withdraw"
-              accessibilityLabel={`Withdraw “${name}”`}
-              onPress={() => onWithdraw(notification)}
-              testID={`sent-withdraw-${notification.id}`}
-            />
+            <View style={{ flexDirection: 'row', marginLeft: 'auto' }}>
+              <ConsoleButton
+                kind="quiet"
+                label="Edit"
+                accessibilityLabel={`Edit “${name}”`}
+                onPress={() => onEdit(notification)}
+                disabled={!canEdit}
+                testID={`sent-edit-${notification.id}`}
+              />
+              <ConsoleButton
+                kind="quiet"
+                label="Withdraw"
+                accessibilityLabel={`Withdraw “${name}”`}
+                onPress={() => onWithdraw(notification)}
+                testID={`sent-withdraw-${notification.id}`}
+              />
+            </View>
           </View>
         );
       })}
