@@ -2,12 +2,15 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import type { Notification } from '../../domain/notification';
-import { NotificationRow } from '../../ui/NotificationRow';
+import { NOTIFICATION_PICTURE_SIZE, NotificationRow } from '../../ui/NotificationRow';
 import { useWindowAtLeast } from '../../ui/theme/breakpoints';
 import { SPACE } from '../../ui/theme/spacing';
 import { ConsoleButton } from '../kit/ConsoleButton';
 import { useConsoleStyles } from '../kit/consoleStyles';
 import { notificationName } from './notificationDraft';
+
+/** Where the row's text starts: its padding, the picture and the gap after it. */
+const TEXT_INSET = 16 + NOTIFICATION_PICTURE_SIZE + 12 - 8;
 
 /**
  * What was sent, newest first, each with its actions; the one being edited is drawn by
@@ -64,7 +67,14 @@ export function NotificationList({
             <View style={wide ? { flex: 1, minWidth: 0 } : { flexBasis: '100%', minWidth: 0 }}>
               <NotificationRow notification={notification} />
             </View>
-            <View style={{ flexDirection: 'row', marginLeft: 'auto' }}>
+            <View
+              style={
+                wide
+                  ? { flexDirection: 'row' }
+                  : // Under the row's text, and apart from the next row, so they read as its own.
+                    { flexDirection: 'row', marginBottom: SPACE.m, marginLeft: TEXT_INSET }
+              }
+            >
               <ConsoleButton
                 kind="quiet"
                 label="Edit"
