@@ -73,6 +73,13 @@ for (const mode of ['light', 'dark'] as const) {
     expect((await playerState(page)).position.position).toBeGreaterThan(chosen - 1);
     expect(await hintOffset(page)).toBeGreaterThan(100); // the drag did not turn the page
 
+    // The keys move it too: Home goes back to the start, and the value text reads the time.
+    await slider.focus();
+    await page.keyboard.press('Home');
+    await expect.poll(async () => (await playerState(page)).position.position).toBeLessThan(3);
+    await expect(slider).toHaveAttribute('aria-valuetext', /^0:0\d of /);
+    expect((await playerState(page)).sliding).toBe(false);
+
     // Swipe to the hint: its marked parts light up as playback reaches them.
     expect(await hintOffset(page)).toBeGreaterThan(100);
     await swipe(page, 'left');

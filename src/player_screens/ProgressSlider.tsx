@@ -1,8 +1,8 @@
-import Slider from '@react-native-community/slider';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Text, View } from 'react-native';
 
 import { makeStyles, usePalette } from '../ui/theme/paletteContext';
+import { PositionSlider } from './PositionSlider';
 import { timeText } from './timeText';
 
 export interface ProgressSliderProps {
@@ -26,27 +26,25 @@ export const ProgressSlider = memo(function ProgressSlider({
   const max = known ? duration : 1;
   const value = known ? Math.min(Math.max(position, 0), duration) : 0;
   // Read out as time, "1:05 of 3:20", rather than as a bare number of seconds.
-  const spoken = `${timeText(value)} of ${timeText(known ? duration : 0)}`;
+  const spoken = useCallback(
+    (at: number) => `${timeText(at)} of ${timeText(known ? duration : 0)}`,
+    [known, duration],
+  );
   return (
     <View style={styles.box} testID="progress-slider">
-      <Slider
+      <PositionSlider
         testID="position-slider"
         style={styles.slider}
-        minimumValue={0}
-        maximumValue={max}
+        max={max}
         value={value}
         disabled={!known}
         onSlidingStart={onSlidingStart}
         onSlidingComplete={onSlidingComplete}
-        minimumTrackTintColor={palette.textColorH1}
-        maximumTrackTintColor={palette.borderSectionColor}
-        thumbTintColor={palette.textColorH1}
-        accessibilityLabel="Playback position"
-        aria-valuemin={0}
-        aria-valuemax={Math.round(max)}
-        aria-valuenow={Math.round(value)}
-        aria-valuetext={spoken}
-        accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value), text: spoken }}
+        trackColor={palette.textColorH1}
+        restColor={palette.borderSectionColor}
+        thumbColor={palette.textColorH1}
+        label="Playback position"
+        valueText={spoken}
       />
       <View style={styles.times}>
         <Text style={styles.time} testID="time-position">
