@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { memo } from 'react';
+import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface PositionSliderProps {
@@ -19,8 +19,11 @@ export interface PositionSliderProps {
   valueText: (value: number) => string;
 }
 
-/** A horizontal slider from 0 to `max`: the platform's own. */
-export const PositionSlider = memo(function PositionSlider({
+/**
+ * A horizontal slider from 0 to `max`: the platform's own. A function that gives the element
+ * rather than a component of its own, so a position tick renders no extra component on phones.
+ */
+export function positionSlider({
   max,
   value,
   trackColor,
@@ -29,7 +32,7 @@ export const PositionSlider = memo(function PositionSlider({
   label,
   valueText,
   ...rest
-}: PositionSliderProps) {
+}: PositionSliderProps): ReactElement {
   const spoken = valueText(value);
   return (
     <Slider
@@ -48,4 +51,4 @@ export const PositionSlider = memo(function PositionSlider({
       accessibilityValue={{ min: 0, max: Math.round(max), now: Math.round(value), text: spoken }}
     />
   );
-});
+}

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { View, type GestureResponderEvent } from 'react-native';
 
 import type { PositionSliderProps } from './PositionSlider';
@@ -21,7 +21,7 @@ interface KeyEvent {
  * read out with its label and value text. A drag or a key press reports its start, then the
  * whole second it ends on; the thumb stays there until `value` moves on.
  */
-export const PositionSlider = memo(function PositionSlider({
+const PositionSlider = memo(function PositionSlider({
   testID,
   style,
   max,
@@ -136,3 +136,8 @@ export const PositionSlider = memo(function PositionSlider({
     </View>
   );
 });
+
+/** The web's slider, drawn with the page's own views. */
+export function positionSlider(props: PositionSliderProps): ReactElement {
+  return <PositionSlider {...props} />;
+}

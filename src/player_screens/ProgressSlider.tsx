@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { Text, View } from 'react-native';
 
 import { makeStyles, usePalette } from '../ui/theme/paletteContext';
-import { PositionSlider } from './PositionSlider';
+import { positionSlider } from './PositionSlider';
 import { timeText } from './timeText';
 
 export interface ProgressSliderProps {
@@ -32,20 +32,20 @@ export const ProgressSlider = memo(function ProgressSlider({
   );
   return (
     <View style={styles.box} testID="progress-slider">
-      <PositionSlider
-        testID="position-slider"
-        style={styles.slider}
-        max={max}
-        value={value}
-        disabled={!known}
-        onSlidingStart={onSlidingStart}
-        onSlidingComplete={onSlidingComplete}
-        trackColor={palette.textColorH1}
-        restColor={palette.borderSectionColor}
-        thumbColor={palette.textColorH1}
-        label="Playback position"
-        valueText={spoken}
-      />
+      {positionSlider({
+        testID: 'position-slider',
+        style: styles.slider,
+        max,
+        value,
+        disabled: !known,
+        onSlidingStart,
+        onSlidingComplete,
+        trackColor: palette.textColorH1,
+        restColor: palette.borderSectionColor,
+        thumbColor: palette.textColorH1,
+        label: 'Playback position',
+        valueText: spoken,
+      })}
       <View style={styles.times}>
         <Text style={styles.time} testID="time-position">
           {timeText(position)}
