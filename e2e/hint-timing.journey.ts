@@ -76,6 +76,22 @@ async function openNewEpisodeWithTalk(page: Page, keyboard: boolean) {
   await expect(page.getByTestId('episode-audio-facts')).toContainText('long-talk.mp3');
 }
 
+/** Pastes the six parts, marks one every two seconds while the audio plays, then pauses. */
+async function markSixPartsWhileListening(page: Page): Promise<number[]> {
+  const hint = page.getByTestId('episode-hint');
+  await hint.fill(PARTS.join('\n'));
+  await page.getByTestId('episode-hint-timing-toggle').click();
+  await page.getByTestId('episode-hint-timing-play').click();
+  for (const at of [0, 2, 4, 6, 8, 10]) {
+    await waitForSecond(page, at);
+    await page.getByTestId('episode-hint-timing-mark').click();
+  }
+  const times = await markers(hint);
+  expect(times).toHaveLength(6);
+  await page.getByTestId('episode-hint-timing-play').click();
+  return times;
+}
+
 test('staff mark, undo and move the parts by keyboard alone while the audio plays', async ({
   page,
 }) => {
@@ -265,17 +281,7 @@ test("parts marked while listening light up in the learners' player at the marke
   await page.getByTestId('episode-source').fill('KIVO Stories');
   await page.getByTestId('episode-narrator').fill('Emma');
   await page.getByTestId('episode-picture').fill('/demo-images/episode-03.png');
-  const hint = page.getByTestId('episode-hint');
-  await hint.fill(PARTS.join('\n'));
-  await page.getByTestId('episode-hint-timing-toggle').click();
-  await page.getByTestId('episode-hint-timing-play').click();
-  for (const at of [0, 2, 4, 6, 8, 10]) {
-    await waitForSecond(page, at);
-    await page.getByTestId('episode-hint-timing-mark').click();
-  }
-  const times = await markers(hint);
-  expect(times).toHaveLength(6);
-  await page.getByTestId('episode-hint-timing-play').click();
+  const times = await markSixPartsWhileListening(page);
   await page.getByTestId('episode-review-open').click();
   await expect(page.getByTestId('episode-review')).toContainText(`[${times[5]}] ${PARTS[5]}`);
   await page.getByTestId('episode-review-confirm').click();
@@ -347,17 +353,7 @@ test("the week's job with no outside tool: upload, mark six parts while listenin
   await upload('episode-audio-choose', TALK);
   await expect(page.getByTestId('episode-audio-upload-done')).toBeVisible();
 
-  const hint = page.getByTestId('episode-hint');
-  await hint.fill(PARTS.join('\n'));
-  await page.getByTestId('episode-hint-timing-toggle').click();
-  await page.getByTestId('episode-hint-timing-play').click();
-  for (const at of [0, 2, 4, 6, 8, 10]) {
-    await waitForSecond(page, at);
-    await page.getByTestId('episode-hint-timing-mark').click();
-  }
-  const times = await markers(hint);
-  expect(times).toHaveLength(6);
-  await page.getByTestId('episode-hint-timing-play').click();
+  const times = await markSixPartsWhileListening(page);
   await page.getByTestId('episode-review-open').click();
   await page.getByTestId('episode-review-confirm').click();
   await expect(page.getByTestId('episodes-done')).toHaveText(`Published “${name}”.`);
