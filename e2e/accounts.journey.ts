@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { showTotalPage } from './support/billboard';
+import { unreadInStore } from './support/notifications';
 
 // The learner's side of the app on the embedded demo backend: sign-in, profile, theme,
 // billboard, another learner's profile, notifications and log-out.
@@ -20,16 +21,6 @@ const billboardViews = (page: Page) =>
       ).__KIVO_BACKEND__
         .analyticsLog()
         .filter((entry) => entry.kind === 'screen_view' && entry.screenName === 'Billboard').length,
-  );
-
-const unreadInStore = (page: Page) =>
-  page.evaluate(
-    () =>
-      (
-        globalThis as unknown as {
-          __KIVO_STORE__: { getState(): { notification: { unSeenNotifications: unknown[] } } };
-        }
-      ).__KIVO_STORE__.getState().notification.unSeenNotifications.length,
   );
 
 async function signIn(page: Page, screenshot?: string) {

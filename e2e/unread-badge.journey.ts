@@ -1,16 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { unreadInStore } from './support/notifications';
 
 // The Notification tab's badge counts what the learner has not been shown: once the list has
 // been in view, the badge is gone, and it stays gone after a reload.
-const unreadInStore = (page: Page) =>
-  page.evaluate(
-    () =>
-      (
-        globalThis as unknown as {
-          __KIVO_STORE__: { getState(): { notification: { unSeenNotifications: unknown[] } } };
-        }
-      ).__KIVO_STORE__.getState().notification.unSeenNotifications.length,
-  );
 
 const badge = (page: Page) => page.getByTestId('notification-badge');
 
