@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath, chromiumArgs } from './e2e/support/chromium';
+import { summaryCookie } from './e2e/support/summaryCookie';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
 
@@ -9,16 +10,6 @@ const port = Number(process.env.E2E_PORT ?? 4317);
 // profile journeys run again with it.
 const FIREBASE_JOURNEYS = ['firebase/**'];
 const SUMMARY_JOURNEYS = /(accounts|hostile|a11y|web|billboard-summary)\.journey\.ts$/;
-const summaryCookie = {
-  name: 'kivo-billboard-summary',
-  value: 'on',
-  domain: '127.0.0.1',
-  path: '/',
-  expires: -1,
-  httpOnly: false,
-  secure: false,
-  sameSite: 'Lax' as const,
-};
 
 export default defineConfig({
   testDir: './e2e',

@@ -5,7 +5,7 @@ import { isFocused, tabTo } from './support/keyboard';
 // The console as staff use it day to day on the demo backend: the keyboard in its groups,
 // what an edit writes, what the review and the form say, and the console beside the
 // learners' app in the same page.
-test.use({ serviceWorkers: 'block', viewport: { width: 1280, height: 900 } });
+test.use({ viewport: { width: 1280, height: 900 } });
 
 const STAFF_UID = 'staff-tram';
 

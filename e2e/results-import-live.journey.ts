@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { showTotalPage } from './support/billboard';
+import { summaryCookie } from './support/summaryCookie';
 
 // The results import as staff use it on a live database with the billboard summary: a second
 // staff member at work between preview and import, the hourly rebuild between import and undo,
@@ -11,23 +12,8 @@ const AN_KEY = 'ankivodotkivonguyen@gmailkivodotkivocom';
 const HANH_KEY = 'hanhkivodotkivomai@gmailkivodotkivocom';
 
 test.use({
-  serviceWorkers: 'block',
   viewport: { width: 1100, height: 900 },
-  storageState: {
-    cookies: [
-      {
-        name: 'kivo-billboard-summary',
-        value: 'on',
-        domain: '127.0.0.1',
-        path: '/',
-        expires: -1,
-        httpOnly: false,
-        secure: false,
-        sameSite: 'Lax',
-      },
-    ],
-    origins: [],
-  },
+  storageState: { cookies: [summaryCookie], origins: [] },
 });
 
 type Backend = { serverValue(p: string): unknown; serverSet(p: string, v: unknown): void };

@@ -15,7 +15,7 @@ const OTHER_AUDIO = path.join(DEMO, 'demo-audio', 'episode-04.mp3');
 const PICTURE = path.join(DEMO, 'demo-images', 'episode-03.png');
 const NAME = 'Podcast 17: The Night Market';
 
-test.use({ serviceWorkers: 'block', viewport: { width: 1280, height: 900 } });
+test.use({ viewport: { width: 1280, height: 900 } });
 
 type Files = {
   paths(): string[];
